@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "com.orvane.tessaro",
+  appName: "Tessaro",
+  webDir: "dist",
+};
+
+export default config;

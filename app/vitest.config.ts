@@ -1,0 +1,19 @@
+import { defineProject } from "vitest/config";
+
+export default defineProject({
+  define: {
+    __TESSARO_SETTINGS__: JSON.stringify({
+      apiBaseUrl: "",
+      ossBaseUrl: "",
+      accessKeyId: "TESTACCESSKEYID000000001",
+      accessKeySecret: "testAccessKeySecret00000000001",
+      adminIds: [],
+      ipEchoUrls: [],
+    }),
+  },
+  test: {
+    name: "app",
+    include: ["src/**/*.test.{ts,tsx}"],
+    environment: "node",
+  },
+});

@@ -1,0 +1,100 @@
+// The deployment's settings: one source for the local server (read at start) and the app (baked in at
+// build time). Every value comes from an environment variable and falls back to a development default.
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** Folder holding the server's SQLite database and stored objects. */
+  dataDir: string;
+  accessKeyId: string;
+  accessKeySecret: string;
+  adminIds: string[];
+  /** Origin allowed by CORS ("*" is fine: the app sends no cookies). */
+  corsOrigin: string;
+  /** Folder of the built app that the server serves at "/". */
+  appDir: string;
+  /** Development and test helpers (seeded demo data, test-only endpoints). */
+  devMode: boolean;
+}
+
+/** What the app's build receives. The key pair signs requests, so it ships inside the app by design. */
+export interface AppSettings {
+  /** API base URL ending in "/"; empty means "/api/" on the page's own origin. */
+  apiBaseUrl: string;
+  /** Object-storage origin; empty means the page's own origin. */
+  ossBaseUrl: string;
+  accessKeyId: string;
+  accessKeySecret: string;
+  adminIds: string[];
+  /** Public IP-echo services, tried in order; relative URLs resolve against the page's origin. */
+  ipEchoUrls: string[];
+}
+
+type Env = Record<string, string | undefined>;
+
+const developmentDefaults = {
+  host: "127.0.0.1",
+  port: 8787,
+  dataDir: "data",
+  accessKeyId: "TSRDEV0ACCESS0KEY0ID0001",
+  accessKeySecret: "tsrDev0Access0Key0Secret000001",
+  adminIds: "ad0000000000000000000000000000a1",
+  corsOrigin: "*",
+  appDir: "app/dist",
+  ipEchoUrls: "/ip,/ip2",
+} as const;
+
+function list(text: string): string[] {
+  return text
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function port(text: string | undefined): number {
+  if (text === undefined || text === "") return developmentDefaults.port;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`TESSARO_PORT is not a port number: ${text}`);
+  }
+  return value;
+}
+
+function keyPair(env: Env): { accessKeyId: string; accessKeySecret: string } {
+  const accessKeyId = env.TESSARO_ACCESS_KEY_ID || developmentDefaults.accessKeyId;
+  const accessKeySecret = env.TESSARO_ACCESS_KEY_SECRET || developmentDefaults.accessKeySecret;
+  if (!/^[A-Za-z0-9]{24}$/.test(accessKeyId)) {
+    throw new Error("TESSARO_ACCESS_KEY_ID must be 24 letters and digits");
+  }
+  if (!/^[A-Za-z0-9]{30}$/.test(accessKeySecret)) {
+    throw new Error("TESSARO_ACCESS_KEY_SECRET must be 30 letters and digits");
+  }
+  return { accessKeyId, accessKeySecret };
+}
+
+function adminIds(env: Env): string[] {
+  return list(env.TESSARO_ADMIN_IDS ?? developmentDefaults.adminIds);
+}
+
+export function serverSettings(env: Env = process.env): ServerSettings {
+  return {
+    host: env.TESSARO_HOST || developmentDefaults.host,
+    port: port(env.TESSARO_PORT),
+    dataDir: env.TESSARO_DATA_DIR || developmentDefaults.dataDir,
+    ...keyPair(env),
+    adminIds: adminIds(env),
+    corsOrigin: env.TESSARO_CORS_ORIGIN || developmentDefaults.corsOrigin,
+    appDir: env.TESSARO_APP_DIR || developmentDefaults.appDir,
+    devMode: env.TESSARO_DEV_MODE !== "0",
+  };
+}
+
+export function appSettings(env: Env = process.env): AppSettings {
+  return {
+    apiBaseUrl: env.TESSARO_API_BASE_URL ?? "",
+    ossBaseUrl: env.TESSARO_OSS_BASE_URL ?? "",
+    ...keyPair(env),
+    adminIds: adminIds(env),
+    ipEchoUrls: list(env.TESSARO_IP_ECHO_URLS ?? developmentDefaults.ipEchoUrls),
+  };
+}
