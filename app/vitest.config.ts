@@ -9,6 +9,8 @@ export default defineProject({
       accessKeySecret: "testAccessKeySecret00000000001",
       adminIds: [],
       ipEchoUrls: [],
+      wechatAppId: "",
+      wechatUniversalLink: "",
     }),
   },
   test: {

@@ -28,6 +28,9 @@ export interface AppSettings {
   adminIds: string[];
   /** Public IP-echo services, tried in order; relative URLs resolve against the page's origin. */
   ipEchoUrls: string[];
+  /** WeChat application id and universal link for sharing; empty leaves sharing unregistered. */
+  wechatAppId: string;
+  wechatUniversalLink: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -96,5 +99,7 @@ export function appSettings(env: Env = process.env): AppSettings {
     ...keyPair(env),
     adminIds: adminIds(env),
     ipEchoUrls: list(env.TESSARO_IP_ECHO_URLS ?? developmentDefaults.ipEchoUrls),
+    wechatAppId: env.TESSARO_WECHAT_APP_ID ?? "",
+    wechatUniversalLink: env.TESSARO_WECHAT_UNIVERSAL_LINK ?? "",
   };
 }

@@ -1,0 +1,14 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { ClApp } from "./cl_app.ts";
+
+describe("ClApp.prepareSound", () => {
+  it.each([
+    ["https://oss.example/voice/a.m4a", "https://oss.example/voice/a.m4a"],
+    ["http://oss.example/voice/a.m4a", "http://oss.example/voice/a.m4a"],
+    ["assets/sounds/match.mp3", `${location.origin}/assets/sounds/match.mp3`],
+    ["/assets/sounds/match.mp3", `${location.origin}/assets/sounds/match.mp3`],
+  ])("plays %s from %s", (source, url) => {
+    expect(ClApp.prepareSound(source)).toBe(url);
+  });
+});

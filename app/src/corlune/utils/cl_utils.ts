@@ -1,0 +1,71 @@
+// Shared helpers: small list, number and random utilities, the device description and the public IP lookup.
+// The hashing, encoding and identifier functions come from ClHashUtils, so ClUtils offers them all.
+import { ipEchoUrls } from "../../config.ts";
+import { locator } from "../services/locator/locator.ts";
+import { ClStorageManager } from "../services/storage/cl_storage_manager.ts";
+import { ClHashUtils } from "./cl_hash_utils.ts";
+
+const ipEchoTimeoutMs = 2000;
+
+export interface ClDeviceInfo {
+  device: string | null;
+  deviceId: string | null;
+}
+
+export class ClUtils extends ClHashUtils {
+  /** The items in order, keeping only the first item for each key. */
+  static distinct<T, K>(items: readonly T[], key: (item: T) => K): T[] {
+    const seen = new Set<K>();
+    return items.filter((item) => {
+      const itemKey = key(item);
+      if (seen.has(itemKey)) return false;
+      seen.add(itemKey);
+      return true;
+    });
+  }
+
+  /** The decimal text of value, left-padded with "0" to two characters unless pad is false. */
+  static padValue(value: number, { pad = true }: { pad?: boolean } = {}): string {
+    const text = String(value);
+    return pad ? text.padStart(2, "0") : text;
+  }
+
+  /** The smallest index i from 0 for which value is below threshold(i). */
+  static calcIndexInRange(value: number, threshold: (index: number) => number): number {
+    let index = 0;
+    while (value >= threshold(index)) index++;
+    return index;
+  }
+
+  /** A random integer from min to max − 1. */
+  static randRange(min: number, max: number): number {
+    return min + Math.floor(Math.random() * (max - min));
+  }
+
+  /** A random real number from min up to, not including, max. */
+  static randRangeDouble(min: number, max: number): number {
+    return min + Math.random() * (max - min);
+  }
+
+  /** The device description that the storage manager read at start: manufacturer+model and Android id. */
+  static getDeviceInfo(): ClDeviceInfo {
+    const storage = locator.get(ClStorageManager);
+    return { device: storage.device, deviceId: storage.deviceId };
+  }
+
+  /**
+   * The phone's public IP address as an IP-echo service answers it (unchanged, possibly with a trailing line
+   * break), or null when every service fails. Services are tried in order; a failing one is skipped.
+   */
+  static async getClientIpEnhanced(): Promise<string | null> {
+    for (const url of ipEchoUrls()) {
+      try {
+        const response = await fetch(url, { signal: AbortSignal.timeout(ipEchoTimeoutMs) });
+        if (response.ok) return await response.text();
+      } catch {
+        // An unreachable or slow service is skipped; the next one may answer.
+      }
+    }
+    return null;
+  }
+}

@@ -1,0 +1,16 @@
+// Builds the storage harness page the way the app is built (same settings, worker format and SQLite
+// handling), served by the browser tests under /__harness/ on the local server's origin.
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+import { appSettings } from "../../settings/settings.ts";
+
+export default defineConfig({
+  root: fileURLToPath(new URL(".", import.meta.url)),
+  base: "/__harness/",
+  define: {
+    __TESSARO_SETTINGS__: JSON.stringify(appSettings()),
+  },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  worker: { format: "es" },
+  build: { target: "es2022", outDir: "dist", emptyOutDir: true },
+});
