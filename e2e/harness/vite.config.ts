@@ -1,4 +1,4 @@
-// Builds the storage harness page the way the app is built (same settings, worker format and SQLite
+// Builds the test harness pages the way the app is built (same settings, worker format and SQLite
 // handling), served by the browser tests under /__harness/ on the local server's origin.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
@@ -12,5 +12,15 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", outDir: "dist", emptyOutDir: true },
+  build: {
+    target: "es2022",
+    outDir: "dist",
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL("./index.html", import.meta.url)),
+        router: fileURLToPath(new URL("./router.html", import.meta.url)),
+      },
+    },
+  },
 });

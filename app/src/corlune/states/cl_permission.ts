@@ -1,20 +1,8 @@
-// Runtime permissions by their platform numbers (the numbers are also stored in "confirmedPermissions").
+// The framework's names for runtime permissions and their statuses: those of the platform's permission layer.
+import { Permission, PermissionStatus } from "../../platform/permissions/permission.ts";
 
-export const ClPermission = {
-  camera: 1,
-  microphone: 7,
-  photos: 9,
-  storage: 15,
-  notification: 17,
-  manageExternalStorage: 22,
-} as const;
-export type ClPermission = (typeof ClPermission)[keyof typeof ClPermission];
+export const ClPermission = Permission;
+export type ClPermission = Permission;
 
-export const ClPermissionStatus = {
-  denied: "denied",
-  granted: "granted",
-  restricted: "restricted",
-  limited: "limited",
-  permanentlyDenied: "permanentlyDenied",
-} as const;
-export type ClPermissionStatus = (typeof ClPermissionStatus)[keyof typeof ClPermissionStatus];
+export const ClPermissionStatus = PermissionStatus;
+export type ClPermissionStatus = PermissionStatus;

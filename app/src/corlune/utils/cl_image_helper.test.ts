@@ -2,21 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ImagePicker } from "../../platform/image_picker/image_picker.ts";
 import { locator } from "../services/locator/locator.ts";
 import { ClAppState } from "../states/cl_app_state.ts";
-import { type ClPermission, ClPermissionStatus } from "../states/cl_permission.ts";
+import { ClPermissionStatus } from "../states/cl_permission.ts";
+import { FixedPermissionAppState } from "../testing/test_states.ts";
 import { ClToast } from "../widgets/cl_toast.ts";
 import { ClImageHelper } from "./cl_image_helper.ts";
 
 const mebibyte = 1_048_576;
 const picture = (name: string, size = 1000) => new File([new Uint8Array(size)], name, { type: "image/png" });
-
-class FakeAppState extends ClAppState {
-  status: ClPermissionStatus = ClPermissionStatus.granted;
-  readonly asked: ClPermission[] = [];
-  async getPermission(permission: ClPermission): Promise<ClPermissionStatus> {
-    this.asked.push(permission);
-    return this.status;
-  }
-}
 
 class FakeToast extends ClToast {
   readonly shown: unknown[] = [];
@@ -38,14 +30,14 @@ function fakePicker(picked: { one?: File | null; many?: File[]; failure?: Error 
   };
 }
 
-let appState: FakeAppState;
+let appState: FixedPermissionAppState;
 let toast: FakeToast;
 const originalPicker = ClImageHelper.imagePicker;
 const originalSaver = ClImageHelper.gallerySaver;
 
 beforeEach(() => {
   locator.reset();
-  appState = new FakeAppState();
+  appState = new FixedPermissionAppState();
   toast = new FakeToast();
   locator.registerSingleton(ClAppState, appState);
   locator.registerSingleton(ClToast, toast);
@@ -84,7 +76,7 @@ describe("ClImageHelper.pickImages", () => {
     ["the permission is refused", ClPermissionStatus.permanentlyDenied, undefined],
     ["picking fails", ClPermissionStatus.granted, new Error("picker crashed")],
   ])("throws 没有相册权限 when %s", async (_case, status, failure) => {
-    appState.status = status;
+    appState.answer = status;
     ClImageHelper.imagePicker = fakePicker({ many: [picture("a.png")], failure });
     await expect(ClImageHelper.pickImages(9)).rejects.toThrow(new Error("没有相册权限"));
   });
@@ -107,7 +99,7 @@ describe("ClImageHelper.pickImage", () => {
     ["gallery", 9, "没有相册权限"],
     ["camera", 1, "没有相机权限"],
   ] as const)("asks for the %s permission and names it when refused", async (source, permission, text) => {
-    appState.status = ClPermissionStatus.denied;
+    appState.answer = ClPermissionStatus.denied;
     ClImageHelper.imagePicker = fakePicker({ one: picture("a.png") });
     await expect(ClImageHelper.pickImage(90, source)).rejects.toThrow(new Error(text));
     expect(appState.asked).toEqual([permission]);
@@ -128,7 +120,7 @@ describe("ClImageHelper.saveImage", () => {
     await expect(ClImageHelper.saveImage(bytes, { name: "hero_1" })).resolves.toEqual({ isSuccess: true });
     expect(saveImage).toHaveBeenCalledWith(bytes, "hero_1");
 
-    appState.status = ClPermissionStatus.denied;
+    appState.answer = ClPermissionStatus.denied;
     await expect(ClImageHelper.saveImage(bytes)).rejects.toThrow(new Error("没有存储权限!"));
     expect(saveImage).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryPreferencesBackend } from "../../../platform/preferences/memory_preferences_backend.ts";
 import { ClUserState } from "../../states/cl_user_state.ts";
+import { TestUserState } from "../../testing/test_states.ts";
 import { locator } from "../locator/locator.ts";
 import { ClSharedPreferencesStore } from "./cl_shared_preferences_store.ts";
 
@@ -14,7 +15,7 @@ async function reopened(): Promise<ClSharedPreferencesStore> {
 }
 
 function signIn(userId: string | null): void {
-  const state = new ClUserState();
+  const state = new TestUserState();
   state.curUserId = userId;
   locator.registerSingleton(ClUserState, state);
 }
