@@ -5,6 +5,7 @@ export default defineProject({
     __TESSARO_SETTINGS__: JSON.stringify({
       apiBaseUrl: "",
       ossBaseUrl: "",
+      messagingUrl: "",
       accessKeyId: "TESTACCESSKEYID000000001",
       accessKeySecret: "testAccessKeySecret00000000001",
       adminIds: [],

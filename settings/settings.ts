@@ -15,6 +15,8 @@ export interface ServerSettings {
   appDir: string;
   /** Development and test helpers (seeded demo data, test-only endpoints). */
   devMode: boolean;
+  /** Largest file object storage accepts, in bytes, whatever an upload policy allows. */
+  uploadMaxBytes: number;
 }
 
 /** What the app's build receives. The key pair signs requests, so it ships inside the app by design. */
@@ -23,6 +25,8 @@ export interface AppSettings {
   apiBaseUrl: string;
   /** Object-storage origin; empty means the page's own origin. */
   ossBaseUrl: string;
+  /** Messaging service WebSocket URL; empty means ws(s)://<page host>/im. */
+  messagingUrl: string;
   accessKeyId: string;
   accessKeySecret: string;
   adminIds: string[];
@@ -45,6 +49,7 @@ const developmentDefaults = {
   corsOrigin: "*",
   appDir: "app/dist",
   ipEchoUrls: "/ip,/ip2",
+  uploadMaxBytes: 20 * 1024 * 1024,
 } as const;
 
 function list(text: string): string[] {
@@ -59,6 +64,15 @@ function port(text: string | undefined): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new Error(`TESSARO_PORT is not a port number: ${text}`);
+  }
+  return value;
+}
+
+function uploadMaxBytes(text: string | undefined): number {
+  if (text === undefined || text === "") return developmentDefaults.uploadMaxBytes;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`TESSARO_UPLOAD_MAX_BYTES is not a positive number of bytes: ${text}`);
   }
   return value;
 }
@@ -89,6 +103,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     corsOrigin: env.TESSARO_CORS_ORIGIN || developmentDefaults.corsOrigin,
     appDir: env.TESSARO_APP_DIR || developmentDefaults.appDir,
     devMode: env.TESSARO_DEV_MODE !== "0",
+    uploadMaxBytes: uploadMaxBytes(env.TESSARO_UPLOAD_MAX_BYTES),
   };
 }
 
@@ -96,6 +111,7 @@ export function appSettings(env: Env = process.env): AppSettings {
   return {
     apiBaseUrl: env.TESSARO_API_BASE_URL ?? "",
     ossBaseUrl: env.TESSARO_OSS_BASE_URL ?? "",
+    messagingUrl: env.TESSARO_MESSAGING_URL ?? "",
     ...keyPair(env),
     adminIds: adminIds(env),
     ipEchoUrls: list(env.TESSARO_IP_ECHO_URLS ?? developmentDefaults.ipEchoUrls),

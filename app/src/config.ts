@@ -19,6 +19,14 @@ export function defaultOssBaseUrl(): string {
   return settings.ossBaseUrl || pageOrigin();
 }
 
+/** The messaging service's WebSocket URL: the setting, or "/im" on the page's own host (wss under https). */
+export function defaultMessagingUrl(): string {
+  if (settings.messagingUrl) return settings.messagingUrl;
+  const url = new URL("/im", pageOrigin());
+  url.protocol = url.protocol === "https:" ? "wss:" : "ws:";
+  return url.toString();
+}
+
 /** The IP-echo services with relative entries resolved against the page's origin. */
 export function ipEchoUrls(): string[] {
   return settings.ipEchoUrls.map((url) => new URL(url, pageOrigin()).toString());

@@ -20,6 +20,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL("./index.html", import.meta.url)),
         router: fileURLToPath(new URL("./router.html", import.meta.url)),
+        oss: fileURLToPath(new URL("./oss.html", import.meta.url)),
       },
     },
   },

@@ -70,4 +70,11 @@ describe("ClUtils", () => {
     vi.stubGlobal("fetch", fetchSpy);
     await expect(ClUtils.getClientIpEnhanced()).resolves.toBe(ip);
   });
+
+  it("encrypt flips every bit of the buffer in place, and a second pass restores it", () => {
+    const bytes = new Uint8Array([0x00, 0xff, 0x0f, 0xa5]);
+    expect(ClUtils.encrypt(bytes)).toBe(bytes);
+    expect([...bytes]).toEqual([0xff, 0x00, 0xf0, 0x5a]);
+    expect([...ClUtils.encrypt(bytes)]).toEqual([0x00, 0xff, 0x0f, 0xa5]);
+  });
 });

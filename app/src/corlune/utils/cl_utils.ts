@@ -47,6 +47,15 @@ export class ClUtils extends ClHashUtils {
     return min + Math.random() * (max - min);
   }
 
+  /**
+   * Inverts every byte of the buffer in place (each bit flipped) and returns the same buffer; applying it
+   * twice restores the bytes. Object storage keeps flagged files this way.
+   */
+  static encrypt(bytes: Uint8Array): Uint8Array {
+    for (let index = 0; index < bytes.length; index++) bytes[index] = ~bytes[index];
+    return bytes;
+  }
+
   /** The device description that the storage manager read at start: manufacturer+model and Android id. */
   static getDeviceInfo(): ClDeviceInfo {
     const storage = locator.get(ClStorageManager);

@@ -6,6 +6,7 @@ import type { LocalFileSystem } from "../../../platform/files/local_file_system.
 import { platformFileSystem } from "../../../platform/files/platform_file_system.ts";
 import { openVersionedSqliteDatabase } from "../../../platform/sqlite/open_versioned_sqlite_database.ts";
 import type { SqliteDatabase, SqliteExecutor } from "../../../platform/sqlite/sqlite_database.ts";
+import { ClCacheManager } from "../cache/cl_cache_manager.ts";
 import { Corlune } from "../native/corlune.ts";
 import type { ClSharedPreferencesStore } from "./cl_shared_preferences_store.ts";
 
@@ -82,11 +83,10 @@ export abstract class ClStorageManager {
     await this.onInit();
   }
 
-  /**
-   * Empties the default image cache. The cache itself arrives with the file cache service (ClCacheManager),
-   * which fills in this step; until then there is no image cache to empty.
-   */
-  protected async clearImageCache(): Promise<void> {}
+  /** Empties the default image cache. */
+  protected async clearImageCache(): Promise<void> {
+    await ClCacheManager.instance.emptyCache();
+  }
 
   /**
    * The local database, opened on the first call and shared by every later one, including calls made while

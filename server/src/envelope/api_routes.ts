@@ -1,0 +1,82 @@
+// POST /api/{service}/{function}: the signature, a JSON-object body, the function's schema and the token in
+// "auth" are checked in that order before the handler runs in its transaction.
+import type { FastifyInstance, preValidationHookHandler } from "fastify";
+import type { ServerSettings } from "../../../settings/settings.ts";
+import type { Database } from "../db/database.ts";
+import { FunctionRunner } from "../functions/function_runner.ts";
+import { ApiError, type ServerFunction } from "../functions/server_function.ts";
+import { type AuthEntry, authenticatedCaller, invalidTokenText } from "./auth_entry.ts";
+import { envelopeBodySchema } from "./envelope_body_schema.ts";
+import { SignatureVerifier } from "./signature_verifier.ts";
+
+export const apiTexts = {
+  malformedBody: "请求格式错误",
+  unknownFunction: "接口不存在",
+} as const;
+
+export interface ApiRoutesOptions {
+  settings: ServerSettings;
+  db: Database;
+  now: () => number;
+  functions: readonly ServerFunction[];
+}
+
+const namePattern = /^[A-Za-z0-9_]+$/;
+const emptyBody = Buffer.alloc(0);
+
+export function isApiPath(url: string): boolean {
+  return url === "/api" || url.startsWith("/api/") || url.startsWith("/api?");
+}
+
+function pathOf(url: string): string {
+  const queryStart = url.indexOf("?");
+  return queryStart === -1 ? url : url.slice(0, queryStart);
+}
+
+export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOptions): void {
+  const { settings, db, now } = options;
+  const verifier = new SignatureVerifier(settings);
+  const runner = new FunctionRunner(db);
+  // Fastify's own parser, which also refuses "__proto__" and "constructor" poisoning.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+
+  const verifyEnvelope: preValidationHookHandler = (request, _reply, done) => {
+    const raw = Buffer.isBuffer(request.body) ? request.body : emptyBody;
+    verifier.verify(
+      { host: request.hostname, path: pathOf(request.url), headers: request.headers, body: raw },
+      now(),
+    );
+    let parsed: unknown;
+    parseJson(request, raw.toString("utf8"), (error, value) => {
+      parsed = error === null ? value : undefined;
+    });
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      throw new ApiError(400, apiTexts.malformedBody);
+    }
+    request.body = parsed;
+    done();
+  };
+
+  for (const fn of options.functions) {
+    if (!namePattern.test(fn.service) || !namePattern.test(fn.name)) {
+      throw new Error(`Server function names are letters, digits and "_": ${fn.service}/${fn.name}`);
+    }
+    app.post(
+      `/api/${fn.service}/${fn.name}`,
+      { schema: { body: envelopeBodySchema(fn.schema) }, preValidation: verifyEnvelope },
+      (request) => {
+        const { auth, ...body } = request.body as { auth: AuthEntry } & Record<string, unknown>;
+        const callTime = now();
+        // A function open to signed-out callers still learns a valid caller (a registration needs one).
+        const callerId = authenticatedCaller(db, auth, callTime);
+        if (fn.auth && callerId === null) throw new ApiError(401, invalidTokenText);
+        return runner.run(fn, { body, callerId, db, now: callTime, settings });
+      },
+    );
+  }
+
+  // Unknown functions are refused only after the signature: unsigned callers learn nothing about the API.
+  app.post("/api/:service/:function", { preValidation: verifyEnvelope }, () => {
+    throw new ApiError(404, apiTexts.unknownFunction);
+  });
+}

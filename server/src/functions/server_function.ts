@@ -1,0 +1,43 @@
+// The contract between the envelope and a server function's handler.
+import type { ServerSettings } from "../../../settings/settings.ts";
+import type { Database } from "../db/database.ts";
+
+export interface FunctionContext {
+  /** The verified, schema-checked body without its "auth" entry (the envelope's concern). */
+  body: Record<string, unknown>;
+  /** The user whose token the envelope verified; null only for functions that need no sign-in. */
+  callerId: string | null;
+  db: Database;
+  /** The server's clock for this request, in milliseconds since the epoch. */
+  now: number;
+  settings: ServerSettings;
+}
+
+export interface ServerFunction {
+  service: string;
+  name: string;
+  /** Whether the call needs a valid token in "auth"; false only for calls made while signed out. */
+  auth: boolean;
+  /**
+   * JSON schema of the body's own keys; the envelope adds "auth". Keys it does not list are ignored, so it
+   * must not set additionalProperties to false.
+   */
+  schema: object;
+  /**
+   * Runs inside one SQLite transaction that commits when it returns and rolls back when it throws. It must
+   * be synchronous: a transaction over better-sqlite3 cannot span an await, so a returned promise is refused
+   * as an internal fault. The result is the reply body (undefined answers {}).
+   */
+  handler(ctx: FunctionContext): unknown;
+}
+
+/** A refusal with its status and the Chinese text the app shows unchanged. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ApiError";
+  }
+}

@@ -1,0 +1,284 @@
+// The messaging service over real WebSocket connections to a real local server.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { verifyToken } from "../auth/token_store.ts";
+import { demoUserIds } from "../db/seed.ts";
+import { startTestServer, type TestServer } from "../testing/test_server.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: the tests read frames as the JSON they are.
+type Frame = Record<string, any>;
+
+/** A test client: answers by seq, events in arrival order, each taken once. */
+class TestSocket {
+  private seq = 0;
+  private readonly answers = new Map<number, (frame: Frame) => void>();
+  private readonly events: Frame[] = [];
+  private readonly eventWaiters: { name: string; resolve: (frame: Frame) => void }[] = [];
+  readonly closed: Promise<void>;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on("message", (data) => this.receive(JSON.parse(data.toString())));
+    this.closed = new Promise((resolve) => socket.once("close", () => resolve()));
+  }
+
+  static async open(server: TestServer): Promise<TestSocket> {
+    const socket = new WebSocket(server.messagingUrl);
+    await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
+    return new TestSocket(socket);
+  }
+
+  request(op: string, fields: Frame = {}): Promise<Frame> {
+    const seq = ++this.seq;
+    this.socket.send(JSON.stringify({ op, seq, ...fields }));
+    return new Promise((resolve) => this.answers.set(seq, resolve));
+  }
+
+  nextEvent(name: string): Promise<Frame> {
+    const index = this.events.findIndex((event) => event.event === name);
+    if (index >= 0) return Promise.resolve(this.events.splice(index, 1)[0]);
+    return new Promise((resolve) => this.eventWaiters.push({ name, resolve }));
+  }
+
+  /** Events not taken yet, once the server has answered everything sent before. */
+  async pendingEvents(): Promise<Frame[]> {
+    await this.request("markAllRead", { convId: demoUserIds.genderThree });
+    return this.events.map((event) => event.event);
+  }
+
+  async close(): Promise<void> {
+    this.socket.close();
+    await this.closed;
+  }
+
+  private receive(frame: Frame): void {
+    if (frame.event === undefined) {
+      this.answers.get(frame.seq)?.(frame);
+      return;
+    }
+    const waiter = this.eventWaiters.findIndex(({ name }) => name === frame.event);
+    if (waiter >= 0) this.eventWaiters.splice(waiter, 1)[0].resolve(frame);
+    else this.events.push(frame);
+  }
+}
+
+let server: TestServer;
+const sockets: TestSocket[] = [];
+const { man: a, woman: b } = demoUserIds;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+// No connection outlives its test, so every test decides who is online.
+afterEach(async () => {
+  await Promise.all(sockets.splice(0).map((socket) => socket.close()));
+});
+afterAll(() => server.close());
+
+async function open(): Promise<TestSocket> {
+  const socket = await TestSocket.open(server);
+  sockets.push(socket);
+  return socket;
+}
+
+async function loggedIn(userId: string, emToken = server.signIn(userId).emToken): Promise<TestSocket> {
+  const socket = await open();
+  const answer = await socket.request("login", { userId, token: emToken });
+  expect(answer.ok).toBe(true);
+  await socket.nextEvent("connected");
+  return socket;
+}
+
+function body(msg: string | null, msgType = "text", msgExtra: Frame | null = {}): Frame {
+  return { type: "text", text: JSON.stringify({ msg, msgType, msgExtra }) };
+}
+
+async function send(socket: TestSocket, to: string, fields: Frame = {}): Promise<Frame> {
+  return socket.request("send", { localMsgId: `local-${Math.random()}`, to, body: body("你好"), ...fields });
+}
+
+async function conversation(socket: TestSocket, convId: string): Promise<Frame> {
+  return (await socket.request("getConversation", { convId })).conversation;
+}
+
+/** Reads the user's conversation with the peer and goes offline again. */
+async function markRead(userId: string, peer: string): Promise<void> {
+  const socket = await loggedIn(userId);
+  await socket.request("markAllRead", { convId: peer });
+  await socket.close();
+}
+
+describe("chat between two users", () => {
+  it("delivers to the receiver, stamps sender and time, and keeps both conversations", async () => {
+    const sender = await loggedIn(a);
+    const receiver = await loggedIn(b);
+    const before = Date.now();
+    const text = JSON.stringify({ msg: "你好", msgType: "text", msgExtra: {}, fromId: b, id: 7 });
+    const answer = await sender.request("send", { localMsgId: "l1", to: b, body: { type: "text", text } });
+
+    expect(answer).toMatchObject({ ok: true, message: { localMsgId: "l1", from: a, to: b, convId: b } });
+    const sent = answer.message;
+    expect(sent.msgId).toEqual(expect.any(String));
+    expect(sent.serverTime).toBeGreaterThanOrEqual(before);
+    expect(await sender.nextEvent("sendResult")).toEqual({
+      event: "sendResult",
+      localMsgId: "l1",
+      success: true,
+      message: sent,
+    });
+    const [received] = (await receiver.nextEvent("messages")).messages;
+    expect(received).toEqual({ ...sent, convId: a, status: "success", onlineOnly: false, server: false });
+    // Keys beyond the three of the body never travel.
+    expect(received.body.text).toBe(JSON.stringify({ msg: "你好", msgType: "text", msgExtra: {} }));
+
+    await send(sender, b);
+    expect(await conversation(receiver, a)).toMatchObject({ convId: a, type: "chat", unreadCount: 2 });
+    const senderSide = await conversation(sender, b);
+    expect(senderSide.unreadCount).toBe(0);
+    expect(senderSide.latestMessage.convId).toBe(b);
+    await receiver.request("markAllRead", { convId: a });
+    expect((await conversation(receiver, a)).unreadCount).toBe(0);
+  });
+
+  it("answers an unknown conversation partner with a refusal", async () => {
+    const socket = await loggedIn(a);
+    const answer = await socket.request("getConversation", { convId: "nobody" });
+    expect(answer).toMatchObject({ ok: false, error: { code: "notFound" } });
+  });
+});
+
+describe("offline receivers", () => {
+  it("keeps copies for an offline receiver and delivers them once, in order, at the next log-in", async () => {
+    await markRead(b, a);
+    const sender = await loggedIn(a);
+    const first = (await send(sender, b, { body: body("一") })).message;
+    const second = (await send(sender, b, { body: body("二") })).message;
+
+    const receiver = await loggedIn(b);
+    const { messages } = await receiver.nextEvent("messages");
+    expect(messages.map((message: Frame) => message.msgId)).toEqual([first.msgId, second.msgId]);
+    expect((await conversation(receiver, a)).unreadCount).toBe(2);
+    await receiver.close();
+
+    const again = await loggedIn(b);
+    expect(await again.pendingEvents()).toEqual([]);
+  });
+
+  it("hands online-only messages to connected receivers only and never stores them", async () => {
+    await markRead(b, a);
+    const sender = await loggedIn(a);
+    expect((await send(sender, b, { onlineOnly: true })).ok).toBe(true);
+
+    const receiver = await loggedIn(b);
+    expect(await receiver.pendingEvents()).toEqual([]);
+    // The transient flag alone makes a message online-only.
+    const transient = body("在线", "text", { transient: true });
+    const answer = await send(sender, b, { body: transient, onlineOnly: false });
+    expect(answer.message.onlineOnly).toBe(true);
+    expect((await receiver.nextEvent("messages")).messages[0].msgId).toBe(answer.message.msgId);
+    expect(await conversation(receiver, a)).toMatchObject({ unreadCount: 0 });
+    expect((await conversation(receiver, a)).latestMessage?.msgId).not.toBe(answer.message.msgId);
+    expect((await receiver.request("recall", { msgId: answer.message.msgId })).ok).toBe(false);
+  });
+});
+
+describe("recall", () => {
+  const recalledText = JSON.stringify({ msg: null, msgType: "recall", msgExtra: null });
+
+  it("rewrites the message for both members and tells the receiver", async () => {
+    const sender = await loggedIn(a);
+    const receiver = await loggedIn(b);
+    const { msgId } = (await send(sender, b)).message;
+    await receiver.nextEvent("messages");
+
+    expect((await receiver.request("recall", { msgId })).error.code).toBe("refused");
+    expect((await sender.request("recall", { msgId })).ok).toBe(true);
+    const { notices } = await receiver.nextEvent("recalled");
+    expect(notices).toEqual([{ recalledMessage: expect.objectContaining({ msgId, from: a, convId: a }) }]);
+    expect(notices[0].recalledMessage.body.text).toBe(recalledText);
+    for (const [socket, peer] of [
+      [sender, b],
+      [receiver, a],
+    ] as const) {
+      expect((await conversation(socket, peer)).latestMessage).toMatchObject({
+        msgId,
+        body: { text: recalledText },
+      });
+    }
+  });
+
+  it("gives an offline receiver the notice alone, never the withdrawn content", async () => {
+    const sender = await loggedIn(a);
+    const { msgId } = (await send(sender, b)).message;
+    await sender.request("recall", { msgId });
+
+    const receiver = await loggedIn(b);
+    const { notices } = await receiver.nextEvent("recalled");
+    expect(notices.map((notice: Frame) => notice.recalledMessage.msgId)).toEqual([msgId]);
+    expect(await receiver.pendingEvents()).toEqual([]);
+  });
+});
+
+describe("who may send what", () => {
+  it("refuses a frame that names another sender, and reports the failed outcome", async () => {
+    const sender = await loggedIn(a);
+    const receiver = await loggedIn(b);
+    const answer = await send(sender, b, { localMsgId: "forged", from: b });
+    expect(answer).toMatchObject({
+      ok: false,
+      error: { code: "refused", message: "不能以他人身份发送消息" },
+    });
+    expect(await sender.nextEvent("sendResult")).toMatchObject({ localMsgId: "forged", success: false });
+    expect(await receiver.pendingEvents()).toEqual([]);
+  });
+
+  it("relays a 'banned' notify from an administrator only", async () => {
+    const administrator = server.settings.adminIds[0];
+    const receiver = await loggedIn(b);
+    const banned = body(null, "notify", { notifyType: "banned", transient: true });
+    const refused = await send(await loggedIn(a), b, { body: banned, onlineOnly: true });
+    expect(refused).toMatchObject({ ok: false, error: { message: "无权发送该通知" } });
+    expect(await receiver.pendingEvents()).toEqual([]);
+
+    const relayed = await send(await loggedIn(administrator), b, { body: banned, onlineOnly: true });
+    expect(relayed.ok).toBe(true);
+    expect((await receiver.nextEvent("messages")).messages[0].from).toBe(administrator);
+  });
+
+  it("refuses every operation before log-in", async () => {
+    const socket = await open();
+    expect(await send(socket, b)).toMatchObject({ ok: false, error: { code: "auth" } });
+  });
+});
+
+describe("messaging tokens", () => {
+  it.each([
+    ["an unknown token", () => ({ userId: a, token: "0".repeat(32) })],
+    ["another user's token", () => ({ userId: a, token: server.signIn(b).emToken })],
+    ["an API token", () => ({ userId: a, token: server.signIn(a).token })],
+  ])("refuses %s and closes the socket", async (_case, credentials) => {
+    const socket = await open();
+    const answer = await socket.request("login", credentials());
+    expect(answer).toMatchObject({ ok: false, error: { code: "auth", message: "token已失效" } });
+    expect(await socket.nextEvent("disconnected")).toEqual({ event: "disconnected", reason: "auth" });
+    await socket.closed;
+  });
+
+  it("log-out revokes both tokens of that sign-in and ends its other connections", async () => {
+    const signIn = server.signIn(a);
+    const other = server.signIn(a);
+    const leaving = await loggedIn(a, signIn.emToken);
+    const sameSignIn = await loggedIn(a, signIn.emToken);
+    const otherSignIn = await loggedIn(a, other.emToken);
+
+    expect((await leaving.request("logout")).ok).toBe(true);
+    await leaving.closed;
+    expect(await sameSignIn.nextEvent("disconnected")).toEqual({ event: "disconnected", reason: "revoked" });
+    await sameSignIn.closed;
+    expect(verifyToken(server.db, a, signIn.token, Date.now())).toBe(false);
+    const again = await open();
+    expect((await again.request("login", { userId: a, token: signIn.emToken })).ok).toBe(false);
+
+    expect(verifyToken(server.db, a, other.token, Date.now())).toBe(true);
+    expect((await conversation(otherSignIn, b)).convId).toBe(b);
+  });
+});

@@ -1,0 +1,62 @@
+// Object storage at the root of the server's origin, as the app's bucket: browser-style form uploads to "/"
+// and read-only objects at "/<directory>/<name>". Nothing is ever listed, replaced or deleted.
+import { join } from "node:path";
+import type { FastifyPluginAsync, RouteHandlerMethod } from "fastify";
+import type { ServerSettings } from "../../../settings/settings.ts";
+import { ApiError } from "../functions/server_function.ts";
+import { inRepository } from "../repository_paths.ts";
+import { objectContentType } from "./object_content_type.ts";
+import { objectDirectories, parseObjectKey } from "./object_key.ts";
+import { ObjectStore } from "./object_store.ts";
+import { storageTexts } from "./storage_texts.ts";
+import { readUploadForm } from "./upload_form.ts";
+import { checkUploadPolicy, verifyUploadSignature } from "./upload_policy.ts";
+
+export interface ObjectStorageOptions {
+  settings: ServerSettings;
+  now: () => number;
+}
+
+/** Room for the form's text fields and part headers around the file itself. */
+const formOverheadBytes = 64 * 1024;
+
+// Objects are users' bytes served on the app's own origin: never sniffed into something else, and never
+// given the origin's powers should one be opened as a page.
+const objectHeaders = {
+  "x-content-type-options": "nosniff",
+  "content-security-policy": "default-src 'none'; sandbox",
+};
+
+const notFound: RouteHandlerMethod = () => {
+  throw new ApiError(404, storageTexts.notFound);
+};
+
+export const objectStorage: FastifyPluginAsync<ObjectStorageOptions> = async (app, { settings, now }) => {
+  const store = new ObjectStore(join(inRepository(settings.dataDir), "objects"));
+
+  app.post("/", { bodyLimit: settings.uploadMaxBytes + formOverheadBytes }, async (request, reply) => {
+    const form = await readUploadForm(request.headers["content-type"], request.body);
+    verifyUploadSignature(form, settings);
+    checkUploadPolicy(form.policy, form.file.length, now());
+    if (form.file.length > settings.uploadMaxBytes) throw new ApiError(413, storageTexts.tooLarge);
+    const key = parseObjectKey(form.key);
+    if (key === null) throw new ApiError(400, storageTexts.badKey);
+    if (form.fileName !== key.name) throw new ApiError(400, storageTexts.fileNameMismatch);
+    // A retry after a lost reply sends the same bytes again and succeeds; other bytes never replace one.
+    if ((await store.put(key, form.file)) === "conflict") throw new ApiError(400, storageTexts.keyTaken);
+    return reply.type("text/plain; charset=utf-8").send("");
+  });
+
+  for (const directory of objectDirectories) {
+    // The directory itself answers 404 like any missing object: the bucket is never listed.
+    app.get(`/${directory}`, notFound);
+    // The resize query ("?x-oss-process=image/resize,...") is accepted and the original picture served: the
+    // server has no image library, and scrambled pictures could not be resized anyway.
+    app.get<{ Params: { "*": string } }>(`/${directory}/*`, async (request, reply) => {
+      const key = parseObjectKey(`${directory}/${request.params["*"]}`);
+      const object = key === null ? null : await store.get(key);
+      if (key === null || object === null) throw new ApiError(404, storageTexts.notFound);
+      return reply.headers(objectHeaders).type(objectContentType(key.name)).send(object);
+    });
+  }
+};
