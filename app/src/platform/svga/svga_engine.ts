@@ -1,0 +1,22 @@
+// Plays SVGA animations on a canvas with the SVGA web player; the downloaded file is parsed, never run.
+import { Parser, Player } from "svga";
+
+export interface SvgaEngine {
+  /** Starts playing the file on the canvas; the returned function stops and frees the animation. */
+  play(canvas: HTMLCanvasElement, url: string): Promise<() => void>;
+}
+
+export const svgaEngine: SvgaEngine = {
+  async play(canvas, url) {
+    const parser = new Parser();
+    try {
+      const video = await parser.load(url);
+      const player = new Player(canvas);
+      await player.mount(video);
+      player.start();
+      return () => player.destroy();
+    } finally {
+      parser.destroy();
+    }
+  },
+};

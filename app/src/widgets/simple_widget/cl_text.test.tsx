@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClText, clLinkTarget } from "./cl_text.tsx";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe("clLinkTarget", () => {
+  it.each([
+    ["www.example.com/a?b=1", "http://www.example.com/a?b=1"],
+    ["https://example.com/x", "https://example.com/x"],
+    ["HTTPS://Example.com", "HTTPS://Example.com"],
+    ["Http://example.com", "Http://example.com"],
+    ["httpfoo.com", "http://httpfoo.com"],
+    ["javascript:void.com", null],
+    ["data:text.html", null],
+  ])("%s opens %s", (address, expected) => {
+    const target = clLinkTarget(address);
+    expect(target === null ? null : new URL(target).href).toBe(
+      expected === null ? null : new URL(expected).href,
+    );
+  });
+});
+
+describe("ClText", () => {
+  let container: HTMLElement;
+  let root: Root;
+
+  beforeEach(() => {
+    container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container);
+  });
+
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+    vi.restoreAllMocks();
+  });
+
+  function render(text: string): void {
+    act(() => root.render(<ClText text={text} />));
+  }
+
+  it("opens an address written without a scheme with http:// in front, and gives the new page no opener", () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    render("去 example.cn/a 看看 @小明 好");
+    const link = container.querySelector("a") as HTMLAnchorElement;
+    expect(link.textContent).toBe("example.cn/a");
+    act(() => link.click());
+    expect(open).toHaveBeenCalledWith("http://example.cn/a", "_blank", "noopener,noreferrer");
+    expect(container.querySelectorAll("a")).toHaveLength(1);
+    expect(container.textContent).toBe("去 example.cn/a 看看 @小明 好");
+  });
+
+  it("draws a match that is no web address as a link that opens nothing", () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    render("javascript:alert.com");
+    const link = container.querySelector("a") as HTMLAnchorElement;
+    expect(link.getAttribute("href")).toBeNull();
+    act(() => link.click());
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("gives an empty text view for an empty text", () => {
+    render("");
+    expect(container.textContent).toBe("");
+    expect(container.children).toHaveLength(1);
+  });
+});
