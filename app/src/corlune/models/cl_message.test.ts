@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { platformFileSystem } from "../../platform/files/platform_file_system.ts";
+import { ClCacheManager } from "../services/cache/cl_cache_manager.ts";
+import { ClCachedNetworkImageProvider } from "../services/cache/cl_cached_network_image_provider.ts";
 import { ClMessageClearEvent } from "../services/event/cl_message_clear_event.ts";
 import { locator } from "../services/locator/locator.ts";
 import { ClStorageManager } from "../services/storage/cl_storage_manager.ts";
+import { ClAliyunOss } from "../utils/aliyun_helper/cl_aliyun_oss.ts";
 import { ClMessage } from "./cl_message.ts";
 import { registerModelServices } from "./test_model_services.ts";
 
@@ -58,6 +62,56 @@ describe("a message read from a map", () => {
     expect(a.equalTo(a)).toBe(true);
     expect(a.equalTo(message({ msgId: "m2", id: 2 }))).toBe(false);
     expect(message().equalTo(message())).toBe(false);
+  });
+});
+
+describe("the attached file", () => {
+  const filePath = "/documents/voice/chat_0011_0.aac";
+
+  beforeEach(() => {
+    ClAliyunOss.endPoint = "https://oss.example";
+  });
+
+  afterEach(() => {
+    ClAliyunOss.endPoint = "";
+  });
+
+  it.each([
+    [
+      "a stored key over the local copy",
+      "voice",
+      { fileKey: "k_0.aac" },
+      "https://oss.example/voice/k_0.aac",
+    ],
+    ["a scrambled key", "image", { fileKey: "k_1.png" }, "https://oss.example/encrypt_image/k_1.png"],
+    ["the local copy without a key", "voice", {}, filePath],
+    ["the local copy when the peer's key climbs out", "voice", { fileKey: "../api/x" }, filePath],
+    ["the local copy when the peer's key is escaped", "voice", { fileKey: "%2e%2e" }, filePath],
+    ["the local copy when the peer's type is a path", "a/b", { fileKey: "k_0.png" }, filePath],
+  ])("is found at %s", (_case, msgType, msgExtra, uri) => {
+    expect(message({ msgType, msgExtra, attribute: { filePath } }).resolveFileUri).toBe(uri);
+  });
+
+  it("is nowhere without a key or a local copy", async () => {
+    expect(message({ msgType: "image" }).resolveFileUri).toBe("");
+    expect(await message({ msgType: "image" }).resolveImage()).toBeNull();
+  });
+
+  it("is shown from the default cache when stored, from the local bytes otherwise", async () => {
+    const stored = await message({ msgType: "image", msgExtra: { fileKey: "k_0.png" } }).resolveImage();
+    expect(stored).toEqual(
+      new ClCachedNetworkImageProvider("https://oss.example/image/k_0.png", ClCacheManager.instance),
+    );
+
+    const files = platformFileSystem();
+    await files.makeDirectory("/documents/image");
+    await files.writeBytes("/documents/image/p.png", new Uint8Array([1, 2, 3]));
+    const local = await message({
+      msgType: "image",
+      attribute: { filePath: "/documents/image/p.png" },
+    }).resolveImage();
+    expect(local).toBeInstanceOf(Blob);
+    expect([...new Uint8Array(await (local as Blob).arrayBuffer())]).toEqual([1, 2, 3]);
   });
 });
 

@@ -1,7 +1,11 @@
 // One chat message as this device keeps it, in the local table message. The app's message type extends it;
 // the chat manager builds every instance through the app's factory.
+import { platformFileSystem } from "../../platform/files/platform_file_system.ts";
+import { ClCacheManager } from "../services/cache/cl_cache_manager.ts";
+import type { ClCachedNetworkImageProvider } from "../services/cache/cl_cached_network_image_provider.ts";
 import { ClMessageClearEvent } from "../services/event/cl_message_clear_event.ts";
 import type { JsonMap } from "../services/request/cl_request_manager.ts";
+import { ClAliyunOss } from "../utils/aliyun_helper/cl_aliyun_oss.ts";
 import { currentUserId } from "./cl_current_user_id.ts";
 import { messageTable } from "./cl_local_tables.ts";
 import { readInt, readMap, readText } from "./cl_map_reader.ts";
@@ -17,6 +21,17 @@ const previews: ReadonlyMap<string, string> = new Map([
   ["notify", "[通知]"],
   ["recall", "[已撤回]"],
 ]);
+
+/**
+ * A single name a storage URL may end in. The key and the type come from the peer, so a "/", a dot segment
+ * or an escape (URLs read "%2e%2e" as "..") could otherwise point the URL anywhere on the storage origin.
+ */
+const plainName = /^(?!\.\.?$)[^/\\?#%]+$/;
+
+function storedName(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  return typeof value === "string" && plainName.test(value) ? value : null;
+}
 
 export class ClMessage {
   /** Row id in table message; null until inserted. */
@@ -72,6 +87,31 @@ export class ClMessage {
   get des(): string {
     if (this.msgType === "text") return this.msg ?? "";
     return previews.get(this.msgType) ?? "";
+  }
+
+  /**
+   * Where the attached file is: the storage URL of its key in the directory named after the type, else the
+   * local copy's path, else "".
+   */
+  get resolveFileUri(): string {
+    const fileKey = storedName(this.msgExtra, "fileKey");
+    if (fileKey !== null && plainName.test(this.msgType))
+      return ClAliyunOss.getFileUrl(this.msgType, fileKey);
+    const filePath = this.attribute.filePath;
+    return typeof filePath === "string" ? filePath : "";
+  }
+
+  /**
+   * The attached picture: the stored picture through the default file cache, else the local copy's bytes,
+   * else null. Reading the local copy is why this is asynchronous.
+   */
+  async resolveImage(): Promise<ClCachedNetworkImageProvider | Blob | null> {
+    const fileKey = storedName(this.msgExtra, "fileKey");
+    if (fileKey !== null) return ClCacheManager.provider(ClAliyunOss.getImageUrl(fileKey));
+    const filePath = this.attribute.filePath;
+    if (typeof filePath !== "string") return null;
+    const bytes = await platformFileSystem().readBytes(filePath);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>]);
   }
 
   /** The same message: equal service ids, equal row ids, or the very same object. */

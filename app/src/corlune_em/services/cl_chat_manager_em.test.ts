@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TestChatState } from "../../corlune/models/test_model_services.ts";
+import { ClClientDisconnectedEvent } from "../../corlune/services/event/cl_client_disconnected_event.ts";
+import { ClClientResumingEvent } from "../../corlune/services/event/cl_client_resuming_event.ts";
+import type { TestAppState } from "../../corlune/testing/test_states.ts";
+import type { FakeMessagingClient } from "../../platform/messaging/fake_messaging_client.ts";
+import {
+  type MessagingMessage,
+  type MessagingStatus,
+  newTextMessage,
+} from "../../platform/messaging/messaging_client.ts";
+import { MessagingError } from "../../platform/messaging/messaging_error.ts";
+import { encodeChatBody } from "./cl_chat_wire_format.ts";
+import { type TestChatManager, TestConversation, testAppKey } from "./test_chat_manager.ts";
+import {
+  drainBackgroundWork,
+  type HeardMessageEvent,
+  me,
+  messageRows,
+  peer,
+  recordMessageEvents,
+  registerChatServices,
+} from "./test_chat_services.ts";
+
+let client: FakeMessagingClient;
+let manager: TestChatManager;
+let chatState: TestChatState;
+let appState: TestAppState;
+let heard: HeardMessageEvent[];
+
+beforeEach(async () => {
+  ({ client, manager, chatState, appState } = await registerChatServices());
+  heard = recordMessageEvents();
+});
+
+afterEach(async () => {
+  await drainBackgroundWork();
+  vi.restoreAllMocks();
+});
+
+const text = (msg: string) => encodeChatBody(msg, "text", {});
+
+/** A message as the service hands it over, with the given changes. */
+const serviceMessage = (more: Partial<MessagingMessage> = {}): MessagingMessage => ({
+  ...newTextMessage(peer, me, text("hi")),
+  msgId: "server-1",
+  convId: peer,
+  serverTime: 1_700_000_000_000,
+  status: "success",
+  ...more,
+});
+
+describe("converting a service message", () => {
+  it("takes sender, time, ids and status from the service and only the three wire keys from the body", () => {
+    const body = JSON.stringify({
+      id: 99,
+      ownerId: "someone",
+      fromId: "someone",
+      timestamp: 1,
+      attribute: { saveConv: false, fakeSend: true },
+      msg: "hi",
+      msgType: "image",
+      msgExtra: { fileKey: "a.png" },
+    });
+
+    const message = manager.protectedConvertMessage(serviceMessage({ body: { type: "text", text: body } }));
+
+    expect(message).toMatchObject({
+      id: null,
+      ownerId: me,
+      msgId: "server-1",
+      convId: peer,
+      fromId: peer,
+      timestamp: 1_700_000_000_000,
+      status: 3,
+      receiptTimestamp: null,
+      attribute: {},
+      msg: "hi",
+      msgType: "image",
+      msgExtra: { fileKey: "a.png" },
+    });
+  });
+
+  it.each([
+    ["not JSON", "hi"],
+    ["not an object", "[1]"],
+    ["of the wrong types", '{"msg": 5, "msgType": 7, "msgExtra": [1]}'],
+  ])("reads a body %s as a text message without text", (_case, body) => {
+    const message = manager.protectedConvertMessage(serviceMessage({ body: { type: "text", text: body } }));
+    expect(message).toMatchObject({ msg: null, msgType: "text", msgExtra: {} });
+  });
+
+  it.each([
+    ["created", 1],
+    ["inProgress", 2],
+    ["success", 3],
+    ["failed", 0],
+    ["delivered", 1],
+  ])("maps the status %s to %i", (status, code) => {
+    const message = manager.protectedConvertMessage(serviceMessage({ status: status as MessagingStatus }));
+    expect(message?.status).toBe(code);
+  });
+
+  it("uses the local id while the service has none, and stamps the receipt of an acknowledged delivery", () => {
+    vi.spyOn(Date, "now").mockReturnValue(42);
+    const message = manager.protectedConvertMessage(
+      serviceMessage({ msgId: null, localMsgId: "local-1", hasDeliverAck: true }),
+    );
+    expect([message?.msgId, message?.receiptTimestamp]).toEqual(["local-1", 42]);
+  });
+});
+
+describe("getConversation", () => {
+  it("converts the service's one-to-one conversation", async () => {
+    const latest = client.peerMessage(peer, text("hi"));
+
+    const conversation = await manager.getConversation(peer);
+
+    expect(conversation).toBeInstanceOf(TestConversation);
+    expect(conversation).toMatchObject({
+      ownerId: me,
+      convId: peer,
+      name: "chat",
+      creator: me,
+      members: [me, peer],
+      unreadMessagesCount: 1,
+      lastMessage: { msgId: latest.msgId, msg: "hi" },
+      lastMessageAt: latest.serverTime,
+    });
+    expect(await manager.getConversation("quiet")).toMatchObject({ lastMessage: null, lastMessageAt: null });
+  });
+
+  it('throws "未查询到会话" when the service knows no such peer', async () => {
+    client.unknownPeers.add(peer);
+    await expect(manager.getConversation(peer)).rejects.toThrow("未查询到会话");
+  });
+});
+
+describe("receiving", () => {
+  it("copies the service's count and last message, then stores and announces the message as new", async () => {
+    // A stale local count: the service's number replaces it, nothing is added to it.
+    const local = new TestConversation({
+      ownerId: me,
+      convId: peer,
+      members: [me, peer],
+      unreadMessagesCount: 5,
+    });
+    chatState.updateConversation(local);
+    const received = client.peerMessage(peer, text("在吗"));
+
+    client.deliver(received);
+
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    const [{ message, isNew }] = heard;
+    expect(isNew).toBe(true);
+    expect(message).toMatchObject({ id: 1, msgId: received.msgId, fromId: peer, msg: "在吗", status: 3 });
+    expect(local.unreadMessagesCount).toBe(1);
+    expect(local.lastMessage).toMatchObject({ msgId: received.msgId });
+    expect(local.lastMessage).not.toBe(message);
+    expect(local.lastMessageAt).toBe(received.serverTime);
+    expect(await messageRows()).toMatchObject([{ ownerId: me, convId: peer, msgId: received.msgId }]);
+  });
+
+  it("keeps the service's conversation when there is none locally", async () => {
+    client.deliver(client.peerMessage(peer, text("hi")));
+
+    await vi.waitFor(() => expect(chatState.list).toHaveLength(1));
+    expect(chatState.list[0]).toMatchObject({ convId: peer, unreadMessagesCount: 1 });
+  });
+
+  it("still stores and announces a message whose conversation the service cannot give", async () => {
+    client.unknownPeers.add(peer);
+    client.deliver(client.peerMessage(peer, text("hi")));
+
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    expect(await messageRows()).toHaveLength(1);
+    expect(chatState.list).toEqual([]);
+  });
+
+  it("routes a notify to the app state without asking the service or storing it", async () => {
+    const addNotify = vi.spyOn(appState, "addNotify").mockResolvedValue();
+    const update = vi.spyOn(manager, "updateUnreadMessagesCount");
+    const notify = encodeChatBody(null, "notify", { notifyType: "visitor", transient: true });
+
+    client.deliver(client.peerMessage(peer, notify, { onlineOnly: true }));
+
+    await vi.waitFor(() => expect(addNotify).toHaveBeenCalledWith(peer, "visitor"));
+    expect([update.mock.calls, heard, await messageRows()]).toEqual([[], [], []]);
+  });
+
+  it("handles the messages of a batch concurrently", async () => {
+    let release = () => {};
+    const update = manager.updateUnreadMessagesCount.bind(manager);
+    vi.spyOn(manager, "updateUnreadMessagesCount").mockImplementation(async (convId) => {
+      if (convId === "slow") await new Promise<void>((resolve) => (release = resolve));
+      await update(convId);
+    });
+
+    client.deliver(client.peerMessage("slow", text("first")), client.peerMessage(peer, text("second")));
+
+    await vi.waitFor(() => expect(heard.map(({ message }) => message.msg)).toEqual(["second"]));
+    release();
+    await vi.waitFor(() => expect(heard.map(({ message }) => message.msg)).toEqual(["second", "first"]));
+  });
+
+  it("handles each message once after a second initialisation and log-in", async () => {
+    await manager.init();
+    await manager.login(me, "second token");
+
+    client.deliver(client.peerMessage(peer, text("once")));
+
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([heard.length, (await messageRows()).length]).toEqual([1, 1]);
+    expect(client.options).toEqual({ appKey: testAppKey, extSettings: {} });
+  });
+
+  it("rewrites the stored copy of a message its sender recalled, and the last message with it", async () => {
+    const received = client.peerMessage(peer, text("说错了"));
+    client.deliver(received);
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+
+    client.peerRecalls(received);
+
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    expect(heard[1]).toMatchObject({ isNew: false, message: { msgId: received.msgId, msgType: "recall" } });
+    expect(await messageRows()).toMatchObject([
+      { id: 1, msgId: received.msgId, msgType: "recall", msg: null },
+    ]);
+    expect((chatState.list[0] as TestConversation).lastMessage?.msgType).toBe("recall");
+  });
+});
+
+describe("send outcomes", () => {
+  it("are reported under the id the send started with", async () => {
+    const outcome = vi.spyOn(manager, "protectedOnMessageEvent");
+
+    await manager.protectedSendMessage(peer, "hi", "text", {});
+
+    const [sent] = client.sent;
+    await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith(sent.localMsgId, sent));
+  });
+
+  it("give the stored message of that id the service's id and status", async () => {
+    const stored = await manager.saveMessage(
+      manager.messageFactory({ ownerId: me, convId: peer, fromId: me, msgId: "local-1", status: 2 }),
+      true,
+    );
+
+    await manager.protectedOnMessageEvent("local-1", serviceMessage({ msgId: "server-9", status: "failed" }));
+
+    await vi.waitFor(async () =>
+      expect(await messageRows()).toMatchObject([{ id: stored.id, msgId: "server-9", status: 0 }]),
+    );
+    await manager.protectedOnMessageEvent("unknown", serviceMessage());
+    expect(await messageRows()).toHaveLength(1);
+  });
+});
+
+describe("the session", () => {
+  it("logs in and out with the client and passes a refusal through", async () => {
+    expect([client.userId, client.token]).toEqual([me, "messaging token"]);
+    await manager.close();
+    expect(client.userId).toBeNull();
+
+    client.loginRefusal = new MessagingError("auth", "令牌无效");
+    await expect(manager.login(me, "bad")).rejects.toThrow("令牌无效");
+  });
+
+  it("announces the connection going and coming back", async () => {
+    const seen: string[] = [];
+    new ClClientDisconnectedEvent().listen(() => seen.push("disconnected"));
+    new ClClientResumingEvent().listen(() => seen.push("resuming"));
+
+    client.disconnect("network");
+    client.reconnect();
+
+    await vi.waitFor(() => expect(seen).toEqual(["disconnected", "resuming"]));
+  });
+
+  it("marks a conversation read at the service when it is read", async () => {
+    const conversation = new TestConversation({ ownerId: me, convId: peer, unreadMessagesCount: 2 });
+    await conversation.save();
+
+    await conversation.read();
+
+    await vi.waitFor(() => expect(client.markedRead).toEqual([peer]));
+  });
+});

@@ -1,0 +1,238 @@
+// The chat manager bound to the messaging service through its client: initialising and logging in, the
+// conversion of the service's messages and conversations into the app's records, sending, recalling,
+// marking read, and keeping each local conversation's unread count and last message equal to the service's.
+import { currentUserId } from "../../corlune/models/cl_current_user_id.ts";
+import type { ClMessage } from "../../corlune/models/cl_message.ts";
+import { ClMessageStatus } from "../../corlune/models/cl_message_status.ts";
+import {
+  ClChatManager,
+  type ClChatManagerConversation,
+} from "../../corlune/services/chat/cl_chat_manager.ts";
+import type { JsonMap } from "../../corlune/services/request/cl_request_manager.ts";
+import type {
+  MessagingClient,
+  MessagingConversation,
+  MessagingMessage,
+  MessagingOptions,
+  MessagingRecallNotice,
+  MessagingStatus,
+} from "../../platform/messaging/messaging_client.ts";
+import type { ClChatReadBinding } from "./cl_chat_read_binding.ts";
+import { decodeChatBody, encodeChatBody } from "./cl_chat_wire_format.ts";
+
+export const conversationNotFoundText = "未查询到会话";
+
+const statusCodes: ReadonlyMap<MessagingStatus, number> = new Map([
+  ["created", ClMessageStatus.created],
+  ["inProgress", ClMessageStatus.sending],
+  ["success", ClMessageStatus.sent],
+  ["failed", ClMessageStatus.failed],
+]);
+
+/** The local status code of a service status; one the binding does not know reads as created. */
+export function messageStatusOf(status: MessagingStatus): number {
+  return statusCodes.get(status) ?? ClMessageStatus.created;
+}
+
+export interface ClChatManagerEmConfig {
+  /** The messaging service's application key, a setting of the deployment; it also names the handlers. */
+  appKey: string;
+  /** Makes the process's one messaging client; called on first use. */
+  createClient: () => MessagingClient;
+}
+
+export abstract class ClChatManagerEm<
+    C extends ClChatManagerConversation = ClChatManagerConversation,
+    M extends ClMessage = ClMessage,
+  >
+  extends ClChatManager<C, M>
+  implements ClChatReadBinding
+{
+  private readonly appKey: string;
+  private readonly createClient: () => MessagingClient;
+  private messagingClient: MessagingClient | null = null;
+
+  constructor({ appKey, createClient }: ClChatManagerEmConfig) {
+    super();
+    this.appKey = appKey;
+    this.createClient = createClient;
+  }
+
+  /** The stored message whose service id is msgId; null when there is none (the app's message query). */
+  abstract queryMessage(msgId: string): Promise<M | null>;
+
+  /** The client's options: the application key and the extra settings; the app adds its push keys. */
+  get options(): MessagingOptions {
+    return { appKey: this.appKey, extSettings: this.extSettings };
+  }
+
+  /** Extra settings handed to the client inside the options. */
+  get extSettings(): Record<string, string> {
+    return {};
+  }
+
+  /**
+   * Initialises the client and registers the connection, chat and outcome handlers under the application
+   * key, so that initialising again (every sign-in does) replaces them instead of adding a second set.
+   */
+  async init(): Promise<void> {
+    const client = this.client;
+    await client.init(this.options);
+    await client.startCallbacks();
+    client.addConnectionHandler(this.appKey, {
+      onConnected: () => this.onClientResuming(),
+      // A refused token is reported as a disconnect too.
+      onDisconnected: () => this.onClientDisconnected(),
+    });
+    client.addChatHandler(this.appKey, {
+      onMessagesReceived: (messages) => this.protectedOnMessagesReceived(messages),
+      onMessagesRecalled: (notices) => this.protectedOnMessagesRecalledInfo(notices),
+    });
+    const onOutcome = (msgId: string, message: MessagingMessage) =>
+      void this.protectedOnMessageEvent(msgId, message);
+    client.addMessageOutcomeHandler(this.appKey, { onSuccess: onOutcome, onError: onOutcome });
+  }
+
+  /** Logs in with the messaging token of the server's sign-in reply; the service's refusal passes through. */
+  async login(userId: string, token: string): Promise<void> {
+    await this.client.login(userId, token);
+  }
+
+  /** Logs out at the service, which ends the sign-in; used on sign-out. */
+  async close(): Promise<void> {
+    await this.client.logout();
+  }
+
+  /** The service's one-to-one conversation (created there when missing), converted. */
+  async getConversation(convId: string): Promise<C> {
+    return this.protectedConvertConversation(await this.protectedGetConversation(convId));
+  }
+
+  async protectedGetConversation(convId: string): Promise<MessagingConversation> {
+    const conversation = await this.client.getConversation(convId);
+    if (conversation === null) throw new Error(conversationNotFoundText);
+    return conversation;
+  }
+
+  async protectedConvertConversation(conversation: MessagingConversation): Promise<C> {
+    const userId = currentUserId();
+    const lastMessage = this.protectedConvertMessage(conversation.latestMessage);
+    return this.conversationFactory({
+      ownerId: userId,
+      convId: conversation.convId,
+      name: "chat",
+      creator: userId,
+      members: conversation.type === "chat" ? [userId ?? "", conversation.convId] : [],
+      unreadMessagesCount: conversation.unreadCount,
+      lastMessage,
+      lastMessageAt: conversation.latestMessage?.serverTime ?? null,
+    });
+  }
+
+  /** The app's message for a service message. Sender, time, ids and status always come from the service. */
+  protectedConvertMessage(message: MessagingMessage | null): M | null {
+    if (message === null) return null;
+    const { body } = message;
+    return this.messageFactory({
+      ...(body?.type === "text" && typeof body.text === "string" ? decodeChatBody(body.text) : {}),
+      ownerId: currentUserId(),
+      msgId: message.msgId ?? message.localMsgId,
+      convId: message.convId,
+      fromId: message.from,
+      timestamp: message.serverTime,
+      status: messageStatusOf(message.status),
+      receiptTimestamp: message.hasDeliverAck ? Date.now() : null,
+    });
+  }
+
+  /** Sends the wire body as a text message to convId, online only when the message is transient. */
+  override async protectedSendMessage(
+    convId: string,
+    msg: string | null,
+    msgType: string,
+    msgExtra: JsonMap | null,
+  ): Promise<M> {
+    const text = encodeChatBody(msg, msgType, msgExtra);
+    const message = this.client.createTextMessage(convId, text);
+    const sent = await this.protectedSend(message, msgExtra?.transient === true);
+    return this.protectedConvertMessage(sent) as M;
+  }
+
+  protectedSend(message: MessagingMessage, onlineOnly: boolean): Promise<MessagingMessage> {
+    message.onlineOnly = onlineOnly;
+    return this.client.send(message);
+  }
+
+  /** Marks every message of the service's conversation read. */
+  async convRead(convId: string): Promise<void> {
+    await this.protectedGetConversation(convId);
+    await this.client.markAllRead(convId);
+  }
+
+  override async convRecall(msgId: string): Promise<void> {
+    await this.client.recall(msgId);
+  }
+
+  /**
+   * Copies the service's unread count, last message and its time into the local conversation (the service's
+   * converted one when there is none locally) and saves it. The only place where the unread count grows.
+   */
+  async updateUnreadMessagesCount(convId: string): Promise<void> {
+    const remote = await this.getConversation(convId);
+    const local = (await this.chatState.queryConversation(convId)) ?? remote;
+    local.unreadMessagesCount = remote.unreadMessagesCount;
+    local.lastMessage = remote.lastMessage;
+    local.lastMessageAt = remote.lastMessageAt;
+    this.saveConversation(local);
+  }
+
+  /**
+   * A received message copies the service's conversation first (unless transient), then is stored or routed.
+   * When the copy fails the message is still stored and announced: the next copy corrects the count.
+   */
+  override async onMessageReceived(message: M): Promise<void> {
+    if (!message.transient) {
+      try {
+        await this.updateUnreadMessagesCount(message.convId);
+      } catch {
+        // Kept: dropping the message would lose it for good, while the count heals on the next message.
+      }
+    }
+    super.onMessageReceived(message);
+  }
+
+  /** Each message of a batch is handled at once, waiting only for its own conversation copy. */
+  protectedOnMessagesReceived(messages: MessagingMessage[]): void {
+    for (const received of messages) {
+      const message = this.protectedConvertMessage(received);
+      if (message !== null) void this.onMessageReceived(message);
+    }
+  }
+
+  /** The sender recalled: the stored copy with that service id is rewritten as a recall. */
+  protectedOnMessagesRecalledInfo(notices: MessagingRecallNotice[]): void {
+    for (const notice of notices) {
+      const message = this.protectedConvertMessage(notice.recalledMessage ?? null);
+      if (message === null) continue;
+      message.msgType = "recall";
+      void this.saveMessage(message);
+    }
+  }
+
+  /**
+   * The outcome of a send, under the id the send started with: the stored message of that id takes the
+   * service's id and status. A message not stored here (a transient one) is ignored.
+   */
+  async protectedOnMessageEvent(msgId: string, sent: MessagingMessage): Promise<void> {
+    const message = await this.queryMessage(msgId);
+    if (message === null) return;
+    message.msgId = sent.msgId ?? sent.localMsgId;
+    message.status = messageStatusOf(sent.status);
+    void this.saveMessage(message);
+  }
+
+  private get client(): MessagingClient {
+    this.messagingClient ??= this.createClient();
+    return this.messagingClient;
+  }
+}
