@@ -24,7 +24,12 @@ export default defineConfig({
     locale: "zh-CN",
     launchOptions: {
       executablePath: chromium,
-      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
     },
   },
   webServer: {

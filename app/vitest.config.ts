@@ -6,6 +6,7 @@ export default defineProject({
       apiBaseUrl: "",
       ossBaseUrl: "",
       messagingUrl: "",
+      messagingAppKey: "tessaro-test",
       accessKeyId: "TESTACCESSKEYID000000001",
       accessKeySecret: "testAccessKeySecret00000000001",
       adminIds: [],

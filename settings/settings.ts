@@ -27,6 +27,8 @@ export interface AppSettings {
   ossBaseUrl: string;
   /** Messaging service WebSocket URL; empty means ws(s)://<page host>/im. */
   messagingUrl: string;
+  /** The messaging application key the client initialises with. */
+  messagingAppKey: string;
   accessKeyId: string;
   accessKeySecret: string;
   adminIds: string[];
@@ -112,6 +114,7 @@ export function appSettings(env: Env = process.env): AppSettings {
     apiBaseUrl: env.TESSARO_API_BASE_URL ?? "",
     ossBaseUrl: env.TESSARO_OSS_BASE_URL ?? "",
     messagingUrl: env.TESSARO_MESSAGING_URL ?? "",
+    messagingAppKey: env.TESSARO_MESSAGING_APP_KEY || "tessaro-dev",
     ...keyPair(env),
     adminIds: adminIds(env),
     ipEchoUrls: list(env.TESSARO_IP_ECHO_URLS ?? developmentDefaults.ipEchoUrls),

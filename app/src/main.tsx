@@ -1,41 +1,37 @@
-// The program's entry: registers the framework's services, then starts the root view once the screen has
-// a size.
+// The program's entry: the deployment's keys, the orientation, the services, then the root view once the
+// screen reports a size.
 import { createRoot } from "react-dom/client";
-import { defaultApiBaseUrl, settings } from "./config.ts";
-import { ClEventBus } from "./corlune/services/event/cl_event_bus.ts";
-import { locator } from "./corlune/services/locator/locator.ts";
-import { ClRequestManager } from "./corlune/services/request/cl_request_manager.ts";
-import { HttpClient } from "./corlune/services/request/http_client.ts";
+import { settings } from "./config.ts";
 import { ClAliyunCredentials } from "./corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
-import { clScreenAdaptation } from "./corlune/utils/cl_screen_adaptation.ts";
 import { WechatHelper } from "./corlune/utils/wechat_helper.ts";
 import { MainApp } from "./main_app.tsx";
+import { configureServices } from "./services/configure_services.ts";
 
-const connectTimeoutMs = 10_000;
+const screenPollMs = 10;
 
-function configureServices(): void {
-  locator.registerSingleton(ClEventBus, new ClEventBus());
-  const client = new HttpClient(connectTimeoutMs);
-  client.baseUrl = defaultApiBaseUrl();
-  locator.registerSingleton(ClRequestManager, new ClRequestManager(client));
+/** Portrait up only. Browsers outside full screen refuse the lock; the Android build fixes it in its manifest. */
+function lockPortrait(): void {
+  const orientation = screen.orientation as
+    | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
+    | undefined;
+  orientation?.lock?.("portrait-primary").catch(() => undefined);
 }
 
 /** Holds the first frame back until the platform reports a non-empty screen, testing every 10 ms. */
-async function screenSize(): Promise<{ width: number; height: number }> {
+async function screenHasSize(): Promise<void> {
   while (window.innerWidth === 0 || window.innerHeight === 0) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, screenPollMs));
   }
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   ClAliyunCredentials.accessKeyId = settings.accessKeyId;
   ClAliyunCredentials.accessKeySecret = settings.accessKeySecret;
   WechatHelper.appId = settings.wechatAppId;
   WechatHelper.universalLink = settings.wechatUniversalLink;
+  lockPortrait();
   configureServices();
-  const { width, height } = await screenSize();
-  clScreenAdaptation.setScreenSize(width, height);
+  await screenHasSize();
   const root = document.getElementById("root");
   if (root === null) throw new Error("the page has no #root element");
   // Not under StrictMode: its double start would start and dispose the screens' kept view models twice.

@@ -22,6 +22,7 @@ export default defineConfig({
         router: fileURLToPath(new URL("./router.html", import.meta.url)),
         oss: fileURLToPath(new URL("./oss.html", import.meta.url)),
         kit: fileURLToPath(new URL("./kit.html", import.meta.url)),
+        shell: fileURLToPath(new URL("./shell.html", import.meta.url)),
         chat: fileURLToPath(new URL("./chat.html", import.meta.url)),
         chat_input: fileURLToPath(new URL("./chat_input.html", import.meta.url)),
       },

@@ -1,5 +1,5 @@
 // The local server's whole HTTP surface: the signed server functions under /api/, CORS, the IP echo, the
-// messaging service's WebSocket at /im and the built app.
+// messaging service's WebSocket at /im, the built app and, in development, the SMS-code peek for tests.
 import Fastify, { type FastifyInstance } from "fastify";
 import type { ServerSettings } from "../../settings/settings.ts";
 import type { Database } from "./db/database.ts";
@@ -7,6 +7,7 @@ import { registerApiRoutes } from "./envelope/api_routes.ts";
 import type { ServerFunction } from "./functions/server_function.ts";
 import { registerAppFiles } from "./http/app_files.ts";
 import { registerCors } from "./http/cors.ts";
+import { registerDevSmsPeek } from "./http/dev_sms_peek.ts";
 import { registerErrorReplies } from "./http/error_replies.ts";
 import { registerIpEcho } from "./http/ip_echo.ts";
 import { registerMessaging } from "./messaging/messaging_service.ts";
@@ -48,6 +49,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerCors(app, settings.corsOrigin);
   registerErrorReplies(app);
   registerIpEcho(app);
+  if (settings.devMode) registerDevSmsPeek(app, db);
   registerApiRoutes(app, {
     settings,
     db,

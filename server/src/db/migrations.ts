@@ -78,4 +78,47 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX imOfflineQueue_userId ON imOfflineQueue (userId);
   `,
+  `
+  CREATE TABLE smsCodes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    template TEXT NOT NULL,
+    deviceId TEXT,
+    codeHash TEXT NOT NULL,
+    issuedAt INTEGER NOT NULL,
+    failedAttempts INTEGER NOT NULL DEFAULT 0,
+    usedAt INTEGER
+  );
+  CREATE INDEX smsCodes_phone_issuedAt ON smsCodes (phone, issuedAt);
+  CREATE INDEX smsCodes_deviceId_issuedAt ON smsCodes (deviceId, issuedAt);
+
+  CREATE TABLE feedbacks (
+    id TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    createdAt INTEGER NOT NULL
+  );
+
+  CREATE TABLE reports (
+    id TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    otherId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content TEXT NOT NULL,
+    image TEXT NOT NULL,
+    type TEXT,
+    extra TEXT NOT NULL,
+    createdAt INTEGER NOT NULL
+  );
+  CREATE INDEX reports_userId_createdAt ON reports (userId, createdAt);
+
+  CREATE TABLE uploads (
+    fileName TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    recordedAt INTEGER NOT NULL,
+    stored INTEGER NOT NULL
+  );
+
+  ALTER TABLE users ADD COLUMN vipExpiredAt INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN reviewed INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -1,6 +1,7 @@
 // Which messages a user may send to another: the message types a peer may make, the notify side channel and
 // the records a message may carry. Everything else (system lines other than praise, commands, recalls, post
 // cards) is made by the server or by the app locally, never by a peer.
+import { administratorNotifyTypes, peerNotifyTypes } from "../notify/notify_types.ts";
 import { isPlainObject, type MessageBody } from "./message_body.ts";
 
 export interface OutgoingMessage {
@@ -19,19 +20,6 @@ const peerMessageTypes = new Set([
   "log2",
   "system",
   "notify",
-]);
-// These would let any peer sign another user out or impersonate the moderators.
-const administratorNotifyTypes = new Set(["banned", "silent", "fileBanned", "notification"]);
-const peerNotifyTypes = new Set([
-  "visitor",
-  "kua",
-  "notification_answer_like",
-  "timeline",
-  "timelineFriend",
-  "notification_forum",
-  "anyuMatched",
-  "friendlist_changed",
-  "blockedlist_changed",
 ]);
 
 export const refusalTexts = {

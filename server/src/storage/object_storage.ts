@@ -31,8 +31,13 @@ const notFound: RouteHandlerMethod = () => {
   throw new ApiError(404, storageTexts.notFound);
 };
 
+/** The stored objects of the deployment, under the data folder. */
+export function objectStoreOf(settings: ServerSettings): ObjectStore {
+  return new ObjectStore(join(inRepository(settings.dataDir), "objects"));
+}
+
 export const objectStorage: FastifyPluginAsync<ObjectStorageOptions> = async (app, { settings, now }) => {
-  const store = new ObjectStore(join(inRepository(settings.dataDir), "objects"));
+  const store = objectStoreOf(settings);
 
   app.post("/", { bodyLimit: settings.uploadMaxBytes + formOverheadBytes }, async (request, reply) => {
     const form = await readUploadForm(request.headers["content-type"], request.body);

@@ -1,6 +1,7 @@
 // Stored objects on disk under the data folder: one file per key, at "<root>/<directory>/<name>". Keys are
 // never overwritten; a second upload to a key is accepted only when its bytes are the ones already stored.
 import { randomUUID } from "node:crypto";
+import { existsSync } from "node:fs";
 import { link, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join, resolve, sep } from "node:path";
 import type { ObjectKey } from "./object_key.ts";
@@ -50,6 +51,11 @@ export class ObjectStore {
       if (isErrorCode(error, "ENOENT")) return null;
       throw error;
     }
+  }
+
+  /** Whether an object is stored under the key; synchronous, for the server functions' transactions. */
+  has(key: ObjectKey): boolean {
+    return existsSync(this.pathOf(key));
   }
 
   private pathOf(key: ObjectKey): string {

@@ -1,0 +1,98 @@
+import type { ReactElement } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ClUser } from "../corlune/models/cl_user.ts";
+import { locator } from "../corlune/services/locator/locator.ts";
+import { ClUnknownRoutePage } from "../corlune/services/router/cl_unknown_route_page.tsx";
+import { ClUserState } from "../corlune/states/cl_user_state.ts";
+import { ClNavigatorState } from "../corlune/widgets/navigator/cl_navigator_state.ts";
+import type { ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
+import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
+import { RoutePlaceholderPage, type RoutePlaceholderPageProps } from "../pages/route_placeholder_page.tsx";
+import { UserState } from "../states/user_state.ts";
+import { RouterManager } from "./router_manager.tsx";
+
+const router = new RouterManager();
+let userState: UserState;
+
+beforeEach(() => {
+  locator.reset();
+  userState = new UserState();
+  locator.registerSingleton(ClUserState, userState);
+});
+
+function pageOf(settings: ClRouteSettings): ReactElement<RoutePlaceholderPageProps> {
+  const route = router.generateRoute(settings);
+  expect(route).toBeInstanceOf(ClMaterialRoute);
+  return route.buildPage() as ReactElement<RoutePlaceholderPageProps>;
+}
+
+describe("the route table", () => {
+  it.each<[string, unknown, string, Record<string, unknown>]>([
+    ["splash", undefined, "SplashPage", {}],
+    ["/", undefined, "TabNavigator", {}],
+    ["visitorList", undefined, "VisitorListPage", { title: "" }],
+    ["releasePage", {}, "ReleasePage", { channel: "driftBottle" }],
+    ["releasePage", { channel: "soundBottle" }, "ReleasePage", { channel: "soundBottle" }],
+    ["userProfile", { userId: "u1" }, "UserProfilePage", { userId: "u1", isPreview: false }],
+    ["notification", null, "NotificationPage", { title: "通知", queryInclude: null, queryExclude: null }],
+    ["anyuLogList", {}, "AnyuLogListPage", { style: 1, otherId: null }],
+    ["mobileLoginNewPage", {}, "MobileLoginNewPage", { title: "手机号", isRegister: false }],
+    [
+      "textViewerPage",
+      { title: "协议", content: "正文" },
+      "TextViewerPage",
+      { title: "协议", content: "正文", children: [] },
+    ],
+    ["driftBottleDetailsPage", { articleId: "a1" }, "DetailsPage", { article: null, articleId: "a1" }],
+    [
+      "extendedImagePage",
+      { image: "assets/images/a.png" },
+      "ExtendedImagePage",
+      { image: "assets/images/a.png", prefix: "avatar" },
+    ],
+    // These two pages keep the whole map; their view model and steps read the keys.
+    ["chat", { name: "小雨", extra: 1 }, "ChatPage", { arguments: { name: "小雨", extra: 1 } }],
+    ["dindingPhonePage", undefined, "DindingPhonePage", { arguments: {} }],
+  ])("builds %s from %j as %s with %j", (name, args, page, props) => {
+    expect(pageOf({ name, arguments: args }).props).toEqual({ page, route: name, props });
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ["userProfile", undefined, /"userId" as a text/],
+    ["userProfile", { userId: 7 }, /"userId" as a text/],
+    ["problemDetailsPage", {}, /"forum" as an object/],
+    ["report", { userId: "u1" }, /"captureKey" as an object/],
+    ["setUpWordsPage", { type: "1" }, /"type" as an integer/],
+    ["visitorList", ["title"], /must be a map/],
+    ["visitorList", "title", /must be a map/],
+  ])("refuses %s with %j", (name, args, failure) => {
+    expect(() => router.generateRoute({ name, arguments: args })).toThrow(failure);
+  });
+
+  it("gives the signed-in user of the moment to pages whose user defaults to the current one", () => {
+    const user = new ClUser({ userId: "me" });
+    userState.setCurUser(user);
+    expect(pageOf({ name: "answerPage" }).props.props).toEqual({ user, isHomepage: false });
+    userState.setCurUser(null);
+    expect(pageOf({ name: "myInterestTagsPage" }).props.props).toEqual({ user: null });
+  });
+
+  it.each(["nosuch", "constructor", "__proto__", "Splash"])(
+    "leaves the unknown name %s to the framework's page",
+    (name) => {
+      const page = router.generateRoute({ name }).buildPage() as ReactElement;
+      expect(page.type).toBe(ClUnknownRoutePage);
+      expect(page.type).not.toBe(RoutePlaceholderPage);
+    },
+  );
+
+  it("fails the push of a route without its required argument", async () => {
+    const navigator = new ClNavigatorState(router.generateRoute({ name: "splash" }), (settings) =>
+      router.generateRoute(settings),
+    );
+    navigator.attach([router]);
+    await expect(router.pushNamed("kuaList")).rejects.toThrow(/"otherId" as a text/);
+    expect(navigator.routes).toHaveLength(1);
+    navigator.dispose();
+  });
+});

@@ -1,0 +1,216 @@
+// The app's route table: every named page of the app with its arguments and their defaults. Any code
+// pushes a page by its name and an argument map, on the navigator or through `ClRouterManager`. A name the
+// table does not know gets the framework's "No route defined for" page; a route whose page is not built yet
+// shows the placeholder page with the page's name until that page lands here.
+import { createElement, type ReactNode } from "react";
+import { locator } from "../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
+import { ClUserState } from "../corlune/states/cl_user_state.ts";
+import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
+import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
+import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
+import { RouteArguments } from "./route_arguments.ts";
+
+/** What the routes that yield a result complete with; every other route's result is untyped. */
+export interface RouteResults {
+  /** The chosen personality types. */
+  userLeixings: string[];
+  /** The chosen Anyu entry. */
+  anyuLogList: object;
+}
+
+type PageBuilder = (args: RouteArguments) => ReactNode;
+
+/** The page a route will show, with the arguments it will take, until it is built. */
+function pending(
+  page: string,
+  props: (args: RouteArguments) => Readonly<Record<string, unknown>> = () => ({}),
+) {
+  return (args: RouteArguments): ReactNode =>
+    createElement(RoutePlaceholderPage, { page, route: args.route, props: props(args) });
+}
+
+/** The signed-in user, looked up when the route is built (not when the table was made). */
+function currentUser(): object | null {
+  return locator.get(ClUserState).curUser;
+}
+
+const textViewerArguments = (a: RouteArguments) => ({
+  title: a.requiredText("title"),
+  content: a.requiredText("content"),
+  children: a.list("children") ?? [],
+});
+
+const notificationTitle = (a: RouteArguments) => ({ title: a.text("title", "通知") });
+
+// In the order in which names are compared (all names are distinct, so the first equal name wins).
+const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder>([
+  ["splash", pending("SplashPage")],
+  ["/", pending("TabNavigator")],
+  ["signin", pending("SigninPage")],
+  ["settings", pending("SettingsPage")],
+  [
+    "userProfile",
+    pending("UserProfilePage", (a) => ({
+      userId: a.requiredText("userId"),
+      isPreview: a.flag("isPreview", false),
+    })),
+  ],
+  ["userLeixings", pending("UserLeixingsPage", (a) => ({ current: a.textList("current") ?? [] }))],
+  ["editProfile", pending("EditProfilePage")],
+  ["improveProfile", pending("ImproveProfilePage")],
+  [
+    "report",
+    pending("ReportPage", (a) => ({
+      userId: a.requiredText("userId"),
+      captureKey: a.requiredObject("captureKey"),
+      type: a.text("type"),
+      extra: a.map("extra"),
+    })),
+  ],
+  ["textViewer", pending("TextViewerPage", textViewerArguments)],
+  ["appUrlsSettings", pending("AppUrlsSettingsPage")],
+  ["admin", pending("AdminPage")],
+  ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
+  // The chat view model reads "conversation", "name" (""), "anonymous" (false) and "log" itself.
+  ["chat", pending("ChatPage", (a) => ({ arguments: a.whole }))],
+  ["chatProfile", pending("ChatProfilePage", (a) => ({ chatModel: a.requiredObject("chatModel") }))],
+  ["forumTimeline", pending("ForumTimelinePage")],
+  ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
+  [
+    "forumTimelineArticle",
+    pending("ForumTimelineArticlePage", (a) => ({
+      articleId: a.text("articleId"),
+      article: a.object("article"),
+    })),
+  ],
+  [
+    "notification",
+    pending("NotificationPage", (a) => ({
+      ...notificationTitle(a),
+      queryInclude: a.textList("queryInclude"),
+      queryExclude: a.textList("queryExclude"),
+    })),
+  ],
+  ["notificationForum", pending("NotificationForumPage", notificationTitle)],
+  ["notificationTimeline", pending("NotificationTimelinePage", notificationTitle)],
+  ["anyuSettings", pending("AnyuSettingsPage")],
+  [
+    "anyuLogList",
+    pending("AnyuLogListPage", (a) => ({ style: a.integer("style", 1), otherId: a.text("otherId") })),
+  ],
+  ["anyuGuide", pending("AnyuGuidePage")],
+  ["anyuMatch", pending("AnyuMatchPage")],
+  ["xihuan", pending("XihuanPage")],
+  ["kuaList", pending("KuaListPage", (a) => ({ otherId: a.requiredText("otherId") }))],
+  ["userXiYinHelp", pending("UserXiYinHelpPage")],
+  ["userHpHelp", pending("UserHpHelpPage")],
+  ["visitorList", pending("VisitorListPage", (a) => ({ title: a.text("title", "") }))],
+  ["mobileLoginPage", pending("MobileLoginPage")],
+  // The sign-up steps read "field" ("icon"), "isAlone" (false), "pickMode" (false) and "values" themselves.
+  ["dindingPhonePage", pending("DindingPhonePage", (a) => ({ arguments: a.whole }))],
+  ["setupPage", pending("SetupPage")],
+  ["personalDataPage", pending("PersonalDataPage")],
+  ["matchingWordsPage", pending("MatchingWordsPage")],
+  ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
+  ["privacySettingsPage", pending("PrivacySettingsPage")],
+  ["textViewerPage", pending("TextViewerPage", textViewerArguments)],
+  ["rechargePage", pending("RechargePage")],
+  [
+    "markdown",
+    pending("MarkdownPage", (a) => ({
+      title: a.text("title", ""),
+      text: a.text("text"),
+      url: a.text("url"),
+      selectable: a.flag("selectable", false),
+    })),
+  ],
+  ["improveInformationRewardPage", pending("ImproveInformationRewardPage")],
+  [
+    "mobileLoginNewPage",
+    pending("MobileLoginNewPage", (a) => ({
+      title: a.text("title", "手机号"),
+      isRegister: a.flag("isRegister", false),
+    })),
+  ],
+  ["bindingHandsetPage", pending("BindingHandsetPage")],
+  ["blacklistPage", pending("BlacklistPage")],
+  ["funTestingPage", pending("FunTestingPage")],
+  ["articleHistoryPage", pending("ArticleHistoryPage")],
+  ["createInterestTagsPage", pending("CreateInterestTagsPage")],
+  ["addInterestTagsPage", pending("AddInterestTagsPage")],
+  [
+    "sousuoInterestTagsPage",
+    pending("SousuoInterestTagsPage", (a) => ({
+      tags: a.textList("tags") ?? [],
+      onTapSelectTag: a.callback("onTapSelectTag"),
+    })),
+  ],
+  ["myInterestTagsPage", pending("MyInterestTagsPage", (a) => ({ user: a.object("user") ?? currentUser() }))],
+  ["vipNewPage", pending("VipNewPage")],
+  ["createProblemPage", pending("CreateProblemPage")],
+  [
+    "problemListPage",
+    pending("ProblemListPage", (a) => ({
+      comments: a.list("comments") ?? [],
+      isTitle: a.flag("isTitle", true),
+    })),
+  ],
+  [
+    "problemDetailsPage",
+    pending("ProblemDetailsPage", (a) => ({
+      forum: a.requiredObject("forum"),
+      isAnswer: a.flag("isAnswer", false),
+    })),
+  ],
+  [
+    "answerPage",
+    pending("AnswerPage", (a) => ({
+      user: a.object("user") ?? currentUser(),
+      isHomepage: a.flag("isHomepage", false),
+    })),
+  ],
+  [
+    "extendedImagePage",
+    pending("ExtendedImagePage", (a) => ({
+      image: a.requiredImageSource("image"),
+      prefix: a.text("prefix", "avatar"),
+    })),
+  ],
+  ["teenagersPage", pending("TeenagersPage")],
+  [
+    "answerDetailsPage",
+    pending("AnswerDetailsPage", (a) => ({
+      comment: a.object("comment"),
+      commentId: a.text("commentId", ""),
+    })),
+  ],
+  ["notificationAnswerLikePage", pending("NotificationAnswerLikePage", notificationTitle)],
+  ["releasePage", pending("ReleasePage", (a) => ({ channel: a.text("channel", "driftBottle") }))],
+  [
+    "driftBottleDetailsPage",
+    pending("DetailsPage", (a) => ({ article: a.object("article"), articleId: a.text("articleId") })),
+  ],
+  [
+    "replysPage",
+    pending("ReplysPage", (a) => ({
+      commentId: a.text("commentId"),
+      articleId: a.text("articleId"),
+      article: a.object("article"),
+      isArticle: a.flag("isArticle", true),
+    })),
+  ],
+  ["myDriftBottlePage", pending("MyDriftBottlePage")],
+]);
+
+export class RouterManager extends ClRouterManager {
+  /**
+   * The route of a name of the table: the page built from the arguments, in a route that carries neither the
+   * name nor the arguments. A bad argument map throws, so the push that asked for it fails with that error.
+   */
+  override generateRoute(settings: ClRouteSettings): ClRoute {
+    const build = routeTable.get(settings.name);
+    if (build === undefined) return super.generateRoute(settings);
+    return new ClMaterialRoute(build(RouteArguments.of(settings)));
+  }
+}

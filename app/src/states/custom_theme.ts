@@ -1,0 +1,71 @@
+// The app's theme record: ten colours fixed at construction, dark at index 0 and light at index 1. The
+// accent is computed on every read so that it can follow the user's theme-colour dress-up; until the
+// dress-up descriptions are in place it is the built-in accent of dress-up 0.
+import type { ClColor } from "../corlune/states/cl_color.ts";
+import { ClColorSwatch } from "../corlune/states/cl_color_swatch.ts";
+import { ClTheme } from "../corlune/states/cl_theme.ts";
+import type { ClThemeColors } from "../corlune/states/cl_theme_colors.ts";
+
+const builtInPrimary: ClColor = 0xffffbe00;
+const builtInSwatch = new ClColorSwatch();
+builtInSwatch.reset(builtInPrimary);
+
+export class CustomTheme extends ClTheme implements ClThemeColors {
+  constructor(
+    /** Page, dialog and bottom-sheet backgrounds. */
+    readonly backgroundColor: ClColor,
+    /** Filled boxes: input fields, item cells. */
+    readonly fillColor: ClColor,
+    /** The colour opposite to the background. */
+    readonly contrastColor: ClColor,
+    readonly arrowColor: ClColor,
+    readonly separatorColor: ClColor,
+    readonly mutedColor: ClColor,
+    readonly cardColor: ClColor,
+    readonly panelColor: ClColor,
+    /** App-bar titles and icons, dialog titles. */
+    readonly titleColor: ClColor,
+    /** Body text and icons, dialog content. */
+    readonly textColor: ClColor,
+  ) {
+    super(backgroundColor, separatorColor);
+  }
+
+  static dark(): CustomTheme {
+    return new CustomTheme(
+      0xff000000,
+      0xff101010,
+      0xffffffff,
+      0xffc8c8c8,
+      0xff2a2a2a,
+      0xff5d5958,
+      0xff131313,
+      0xff121212,
+      0xffffffff,
+      0xfffafafa,
+    );
+  }
+
+  static light(): CustomTheme {
+    return new CustomTheme(
+      0xffffffff,
+      0xfff7f7f7,
+      0xff000000,
+      0xffc5c5c7,
+      0xffeeeeee,
+      0xffbbbbbb,
+      0xffd5d5d5,
+      0xfff9f9f9,
+      0xff191919,
+      0xff333333,
+    );
+  }
+
+  get primary500(): ClColor {
+    return builtInPrimary;
+  }
+
+  get primary300(): ClColor {
+    return builtInSwatch.get(300) ?? builtInPrimary;
+  }
+}
