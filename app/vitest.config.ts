@@ -19,5 +19,6 @@ export default defineProject({
     name: "app",
     include: ["src/**/*.test.{ts,tsx}"],
     environment: "node",
+    setupFiles: ["src/corlune/testing/vitest_setup.ts"],
   },
 });

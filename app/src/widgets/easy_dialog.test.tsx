@@ -14,8 +14,6 @@ import { AppState } from "../states/app_state.ts";
 import { UserState } from "../states/user_state.ts";
 import { EasyDialog, imageBanText } from "./easy_dialog.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const now = new Date(2026, 2, 1, 12, 0, 0).getTime();
 let root: Root;
 let userState: UserState;

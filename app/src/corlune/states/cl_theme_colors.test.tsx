@@ -9,8 +9,6 @@ import { ClDefaultTheme } from "./cl_default_theme.ts";
 import { useClThemeColors } from "./cl_theme_colors.ts";
 import type { ClThemeData } from "./cl_theme_data.ts";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class LightTheme extends ClDefaultTheme {
   override readonly backgroundColor = 0xffffffff;
   override readonly titleColor = 0xff191919;

@@ -5,8 +5,6 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { ClToast } from "./cl_toast.ts";
 import { ClOverlayHost } from "./overlay/cl_overlay_host.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class SilentToast extends ClToast {
   showError(): void {}
 }

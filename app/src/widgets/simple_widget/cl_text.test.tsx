@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountTestRoot, type TestRoot } from "../../corlune/testing/react_test_root.ts";
 import { ClText, clLinkTarget } from "./cl_text.tsx";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe("clLinkTarget", () => {
   it.each([
@@ -24,28 +22,25 @@ describe("clLinkTarget", () => {
 });
 
 describe("ClText", () => {
-  let container: HTMLElement;
-  let root: Root;
+  let view: TestRoot;
 
   beforeEach(() => {
-    container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
+    view = mountTestRoot();
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
+    view.unmount();
     vi.restoreAllMocks();
   });
 
-  function render(text: string): void {
-    act(() => root.render(<ClText text={text} />));
+  function render(text: string): HTMLElement {
+    view.render(<ClText text={text} />);
+    return view.container;
   }
 
   it("opens an address written without a scheme with http:// in front, and gives the new page no opener", () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    render("去 example.cn/a 看看 @小明 好");
+    const container = render("去 example.cn/a 看看 @小明 好");
     const link = container.querySelector("a") as HTMLAnchorElement;
     expect(link.textContent).toBe("example.cn/a");
     act(() => link.click());
@@ -56,7 +51,7 @@ describe("ClText", () => {
 
   it("draws a match that is no web address as a link that opens nothing", () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
-    render("javascript:alert.com");
+    const container = render("javascript:alert.com");
     const link = container.querySelector("a") as HTMLAnchorElement;
     expect(link.getAttribute("href")).toBeNull();
     act(() => link.click());
@@ -64,7 +59,7 @@ describe("ClText", () => {
   });
 
   it("gives an empty text view for an empty text", () => {
-    render("");
+    const container = render("");
     expect(container.textContent).toBe("");
     expect(container.children).toHaveLength(1);
   });

@@ -10,8 +10,6 @@ import { ClMaterialRoute } from "../../widgets/page_route/cl_material_route.ts";
 import { pageTransitionMs } from "../../widgets/page_route/cl_page_route.ts";
 import { ClRouterManager } from "./cl_router_manager.ts";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let innerContext: ClBuildContext | null = null;
 
 function InnerPage({ label }: { label: string }): ReactNode {

@@ -8,8 +8,6 @@ import { clOverlay, clOverlayAnimationMs } from "../overlay/cl_overlay.ts";
 import { ClOverlayHost } from "../overlay/cl_overlay_host.tsx";
 import { ClEasyDialog } from "./cl_easy_dialog.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class PlainDialog extends ClEasyDialog {
   readonly dialogBackgroundColor = "white";
   readonly dialogTitleColor = "black";

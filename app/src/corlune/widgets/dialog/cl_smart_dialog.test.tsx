@@ -6,8 +6,6 @@ import { clOverlay, clOverlayAnimationMs } from "../overlay/cl_overlay.ts";
 import { ClOverlayHost } from "../overlay/cl_overlay_host.tsx";
 import { ClSmartDialog } from "./cl_smart_dialog.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** A visual viewport whose height the test sets, as the keyboard would. */
 class FakeViewport extends EventTarget {
   height = window.innerHeight;

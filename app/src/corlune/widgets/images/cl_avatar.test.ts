@@ -63,7 +63,6 @@ describe("ClAvatar's tap", () => {
     ["without onTap", 1, {}],
     ["without onTap, with preventDefault", 0, { preventDefault: true }],
   ])("%s counts %i taps", (_, taps, props) => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     OwnTap.taps = 0;
     const container = document.createElement("div");
     const root = createRoot(container);

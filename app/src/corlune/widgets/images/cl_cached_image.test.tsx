@@ -6,8 +6,6 @@ import { ClCacheManager } from "../../services/cache/cl_cache_manager.ts";
 import type { ClCachedFile } from "../../services/cache/cl_cached_file.ts";
 import { ClCachedImage } from "./cl_cached_image.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLElement;
 let root: Root;
 let arrive: (url: string) => void;

@@ -8,8 +8,6 @@ import { ClKeepAlive } from "./cl_keep_alive.tsx";
 import { useClModel } from "./cl_model_scope.ts";
 import { ClProvider } from "./cl_provider.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 class ScreenModel extends ClViewState {
   static built: ScreenModel[] = [];
   initCalls = 0;

@@ -5,8 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { ClRefreshController } from "./cl_refresh_controller.ts";
 import { ClRefreshList } from "./cl_refresh_list.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /** happy-dom lays nothing out: every element reports this geometry. */
 const layout = { scrollHeight: 5000, clientHeight: 600 };
 for (const key of ["scrollHeight", "clientHeight"] as const) {

@@ -7,8 +7,6 @@ import { type ClIdentifiedUser, ClUserState } from "../../states/cl_user_state.t
 import { TestUserState } from "../../testing/test_states.ts";
 import { ClUserConsumer } from "./cl_user_consumer.tsx";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let users: TestUserState;
 
 beforeEach(() => {
