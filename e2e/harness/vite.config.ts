@@ -25,6 +25,7 @@ export default defineConfig({
         shell: fileURLToPath(new URL("./shell.html", import.meta.url)),
         chat: fileURLToPath(new URL("./chat.html", import.meta.url)),
         chat_input: fileURLToPath(new URL("./chat_input.html", import.meta.url)),
+        chat_page: fileURLToPath(new URL("./chat_page.html", import.meta.url)),
       },
     },
   },

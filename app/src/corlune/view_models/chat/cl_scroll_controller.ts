@@ -1,0 +1,79 @@
+// The scroll position of a list that a view model moves: the list's scroll container attaches itself, and
+// `animateTo` glides it to an offset (its scrollTop) frame by frame. Offset 0 is the start of the list, where
+// a chat shows its newest message, whether the container lays its rows out forwards or in reverse (a reversed
+// container counts the positions away from its start below zero).
+import { ClTicker } from "../../widgets/provider/cl_ticker.ts";
+
+/** The "ease" timing curve, cubic-bezier(0.25, 0.1, 0.25, 1): a gentle start, a quick middle, a long finish. */
+export function clEase(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x1 = 0.25;
+  const y1 = 0.1;
+  const x2 = 0.25;
+  const y2 = 1;
+  const bezier = (s: number, p1: number, p2: number) =>
+    3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  // The curve's x grows monotonically with s, so halving the interval finds the s of time t.
+  let low = 0;
+  let high = 1;
+  let s = t;
+  for (let step = 0; step < 30; step++) {
+    s = (low + high) / 2;
+    if (bezier(s, x1, x2) < t) low = s;
+    else high = s;
+  }
+  return bezier(s, y1, y2);
+}
+
+export class ClScrollController {
+  private element: HTMLElement | null = null;
+  private run: { ticker: ClTicker; done: () => void } | null = null;
+
+  /** The list's ref callback: the scroll container, or null when it goes away. */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.stop();
+    this.element = element;
+  };
+
+  /** The list's scroll position; 0 while no list is attached. */
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  /**
+   * Glides to the offset over the duration along the curve; settles when it arrives, at once without a list,
+   * and when a newer animation or the controller's disposal takes over.
+   */
+  animateTo(
+    offset: number,
+    { durationMs, curve }: { durationMs: number; curve: (t: number) => number },
+  ): Promise<void> {
+    this.stop();
+    const element = this.element;
+    if (element === null) return Promise.resolve();
+    const from = element.scrollTop;
+    return new Promise((resolve) => {
+      const ticker = new ClTicker((elapsedMs) => {
+        const progress = Math.min(1, elapsedMs / durationMs);
+        element.scrollTop = from + (offset - from) * curve(progress);
+        if (progress === 1) this.stop();
+      });
+      this.run = { ticker, done: resolve };
+      ticker.start();
+    });
+  }
+
+  dispose(): void {
+    this.stop();
+    this.element = null;
+  }
+
+  private stop(): void {
+    const run = this.run;
+    if (run === null) return;
+    this.run = null;
+    run.ticker.stop();
+    run.done();
+  }
+}
