@@ -25,6 +25,8 @@ export interface AppSettings {
   apiBaseUrl: string;
   /** Object-storage origin; empty means the page's own origin. */
   ossBaseUrl: string;
+  /** Base URL of the word-list bucket; empty means "/wordlists" on the page's own origin. */
+  wordListBaseUrl: string;
   /** Messaging service WebSocket URL; empty means ws(s)://<page host>/im. */
   messagingUrl: string;
   /** The messaging application key the client initialises with. */
@@ -113,6 +115,7 @@ export function appSettings(env: Env = process.env): AppSettings {
   return {
     apiBaseUrl: env.TESSARO_API_BASE_URL ?? "",
     ossBaseUrl: env.TESSARO_OSS_BASE_URL ?? "",
+    wordListBaseUrl: env.TESSARO_WORD_LIST_BASE_URL ?? "",
     messagingUrl: env.TESSARO_MESSAGING_URL ?? "",
     messagingAppKey: env.TESSARO_MESSAGING_APP_KEY || "tessaro-dev",
     ...keyPair(env),

@@ -19,6 +19,11 @@ export function defaultOssBaseUrl(): string {
   return settings.ossBaseUrl || pageOrigin();
 }
 
+/** The word-list bucket's base URL: the setting, or "/wordlists" on the page's own origin. */
+export function defaultWordListBaseUrl(): string {
+  return settings.wordListBaseUrl || `${pageOrigin()}/wordlists`;
+}
+
 /** The messaging service's WebSocket URL: the setting, or "/im" on the page's own host (wss under https). */
 export function defaultMessagingUrl(): string {
   if (settings.messagingUrl) return settings.messagingUrl;

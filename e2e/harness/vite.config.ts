@@ -26,6 +26,7 @@ export default defineConfig({
         chat: fileURLToPath(new URL("./chat.html", import.meta.url)),
         chat_input: fileURLToPath(new URL("./chat_input.html", import.meta.url)),
         chat_page: fileURLToPath(new URL("./chat_page.html", import.meta.url)),
+        tab_navigator: fileURLToPath(new URL("./tab_navigator.html", import.meta.url)),
       },
     },
   },

@@ -1,5 +1,5 @@
-// The local server's whole HTTP surface: the signed server functions under /api/, CORS, the IP echo, the
-// messaging service's WebSocket at /im, the built app and, in development, the SMS-code peek for tests.
+// The local server's whole HTTP surface: the signed server functions under /api/, CORS, the IP echo, the word
+// lists, the messaging service's WebSocket at /im, the built app and, in development, the SMS-code peek for tests.
 import Fastify, { type FastifyInstance } from "fastify";
 import type { ServerSettings } from "../../settings/settings.ts";
 import type { Database } from "./db/database.ts";
@@ -10,6 +10,7 @@ import { registerCors } from "./http/cors.ts";
 import { registerDevSmsPeek } from "./http/dev_sms_peek.ts";
 import { registerErrorReplies } from "./http/error_replies.ts";
 import { registerIpEcho } from "./http/ip_echo.ts";
+import { registerWordLists } from "./http/word_lists.ts";
 import { registerMessaging } from "./messaging/messaging_service.ts";
 import { allFunctions } from "./services/all_functions.ts";
 import { objectStorage } from "./storage/object_storage.ts";
@@ -49,6 +50,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerCors(app, settings.corsOrigin);
   registerErrorReplies(app);
   registerIpEcho(app);
+  registerWordLists(app);
   if (settings.devMode) registerDevSmsPeek(app, db);
   registerApiRoutes(app, {
     settings,

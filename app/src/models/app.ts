@@ -3,18 +3,25 @@
 // and the root view's focus and screen set-up. Failures of the server and of storage reach the caller as
 // they are.
 import { ClApp } from "../corlune/cl_app.ts";
+import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
 import { ClLocatorManager } from "../corlune/services/locator/cl_locator_manager.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts";
 import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager.ts";
+import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import { ClAliyunOss } from "../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { ClDateHelper } from "../corlune/utils/cl_date_helper.ts";
 import { clScreenAdaptation } from "../corlune/utils/cl_screen_adaptation.ts";
+import { ClToast } from "../corlune/widgets/cl_toast.ts";
 import { baseName } from "../platform/files/file_paths.ts";
+import type { ChatManager } from "../services/chat_manager.ts";
 import { parseRichText } from "./app_rich_text.ts";
 
 const dayMs = 86_400_000;
+const takeActionDictKey = "takeActionDict";
+const alreadyDoneWord = "已经";
+const likeSentText = "你的点赞已送出";
 
 function invoke(functionName: string, params: JsonMap): Promise<JsonMap> {
   return ClLocatorManager.requestManager.invokeFunction("app", functionName, params);
@@ -62,8 +69,47 @@ export class App extends ClApp {
     return invoke("report", { userId, otherId, content, image, type, extra });
   }
 
+  /** Every item description ("packageRows") and dress-up description ("dressUpRows"). */
+  static queryDesList(): Promise<JsonMap> {
+    return invoke("queryDesList", {});
+  }
+
   static sendNotify(userId: string | null, otherId: string, notifyType: string): Promise<JsonMap> {
     return invoke("sendNotify", { userId, otherId, notifyType });
+  }
+
+  /**
+   * A one-off action on another user: 2 praise (with its text), 3 thumbs-up. A refusal saying it was
+   * "已经" done counts as done; either way the action is recorded on this phone for the signed-in user.
+   */
+  static async takeAction(
+    otherId: string,
+    type: 2 | 3,
+    { content = null }: { content?: string | null } = {},
+  ) {
+    try {
+      const reply = await invoke("takeAction", { type, otherId, content });
+      locator.get(ClUserState).updateStateUser(reply.other as JsonMap | undefined);
+      const chatManager = locator.get(ClChatManager) as ChatManager;
+      if (type === 2) {
+        chatManager.sendNotify(otherId, "kua").catch(() => undefined);
+        chatManager.sendSystem(otherId).catch(() => undefined);
+      } else {
+        chatManager.sendNotify(otherId, "notification_answer_like").catch(() => undefined);
+        locator.get(ClToast).onShowCustomText(likeSentText);
+      }
+    } catch (error) {
+      if (!(error instanceof Error && error.message.includes(alreadyDoneWord))) throw error;
+    }
+    const preferences = locator.get(ClStorageManager).preferences;
+    const done = { ...preferences.getJson(takeActionDictKey), [`${type},${otherId}`]: true };
+    preferences.setJson(takeActionDictKey, done).catch(() => undefined);
+    locator.get(ClAppState).notifyListeners();
+  }
+
+  static isActionDone(type: number, otherId: string): boolean {
+    const done = locator.get(ClStorageManager).preferences.getJson(takeActionDictKey);
+    return done[`${type},${otherId}`] === true;
   }
 
   /**

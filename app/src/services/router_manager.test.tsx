@@ -1,13 +1,15 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ClUser } from "../corlune/models/cl_user.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClUnknownRoutePage } from "../corlune/services/router/cl_unknown_route_page.tsx";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import { ClNavigatorState } from "../corlune/widgets/navigator/cl_navigator_state.ts";
 import type { ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
+import { User } from "../models/user.ts";
 import { RoutePlaceholderPage, type RoutePlaceholderPageProps } from "../pages/route_placeholder_page.tsx";
+import { SplashPage } from "../pages/splash/splash_page.tsx";
+import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
 import { UserState } from "../states/user_state.ts";
 import { RouterManager } from "./router_manager.tsx";
 
@@ -28,8 +30,6 @@ function pageOf(settings: ClRouteSettings): ReactElement<RoutePlaceholderPagePro
 
 describe("the route table", () => {
   it.each<[string, unknown, string, Record<string, unknown>]>([
-    ["splash", undefined, "SplashPage", {}],
-    ["/", undefined, "TabNavigator", {}],
     ["visitorList", undefined, "VisitorListPage", { title: "" }],
     ["releasePage", {}, "ReleasePage", { channel: "driftBottle" }],
     ["releasePage", { channel: "soundBottle" }, "ReleasePage", { channel: "soundBottle" }],
@@ -57,6 +57,14 @@ describe("the route table", () => {
     expect(pageOf({ name, arguments: args }).props).toEqual({ page, route: name, props });
   });
 
+  it("builds the splash route as the real splash page", () => {
+    expect(pageOf({ name: "splash" }).type).toBe(SplashPage);
+  });
+
+  it("builds / as the tab navigator", () => {
+    expect(pageOf({ name: "/" }).type).toBe(TabNavigator);
+  });
+
   it.each<[string, unknown, RegExp]>([
     ["userProfile", undefined, /"userId" as a text/],
     ["userProfile", { userId: 7 }, /"userId" as a text/],
@@ -70,7 +78,7 @@ describe("the route table", () => {
   });
 
   it("gives the signed-in user of the moment to pages whose user defaults to the current one", () => {
-    const user = new ClUser({ userId: "me" });
+    const user = new User({ userId: "me", createdAt: 0 });
     userState.setCurUser(user);
     expect(pageOf({ name: "answerPage" }).props.props).toEqual({ user, isHomepage: false });
     userState.setCurUser(null);

@@ -9,6 +9,8 @@ import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
+import { SplashPage } from "../pages/splash/splash_page.tsx";
+import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
 import { RouteArguments } from "./route_arguments.ts";
 
 /** What the routes that yield a result complete with; every other route's result is untyped. */
@@ -45,8 +47,8 @@ const notificationTitle = (a: RouteArguments) => ({ title: a.text("title", "é€šç
 
 // In the order in which names are compared (all names are distinct, so the first equal name wins).
 const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder>([
-  ["splash", pending("SplashPage")],
-  ["/", pending("TabNavigator")],
+  ["splash", () => createElement(SplashPage)],
+  ["/", () => createElement(TabNavigator)],
   ["signin", pending("SigninPage")],
   ["settings", pending("SettingsPage")],
   [

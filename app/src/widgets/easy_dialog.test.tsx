@@ -2,7 +2,6 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ClUser } from "../corlune/models/cl_user.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
@@ -10,6 +9,7 @@ import { ClDateHelper } from "../corlune/utils/cl_date_helper.ts";
 import { ClImageHelper } from "../corlune/utils/cl_image_helper.ts";
 import { clOverlay, clOverlayAnimationMs } from "../corlune/widgets/overlay/cl_overlay.ts";
 import { ClOverlayHost } from "../corlune/widgets/overlay/cl_overlay_host.tsx";
+import { User } from "../models/user.ts";
 import { AppState } from "../states/app_state.ts";
 import { UserState } from "../states/user_state.ts";
 import { EasyDialog, imageBanText } from "./easy_dialog.tsx";
@@ -46,7 +46,7 @@ function tap(label: string): void {
 
 describe("EasyDialog.pickImages under an image ban", () => {
   function signInBannedUntil(end: number): void {
-    userState.setCurUser(Object.assign(new ClUser({ userId: "me" }), { fileBannedUnitl: end }));
+    userState.setCurUser(Object.assign(new User({ userId: "me", createdAt: 0 }), { fileBannedUnitl: end }));
   }
 
   it("picks when the ban ends exactly now", async () => {

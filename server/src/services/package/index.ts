@@ -1,0 +1,5 @@
+// The functions of the service "package".
+import type { ServerFunction } from "../../functions/server_function.ts";
+import { queryAll } from "./query_all.ts";
+
+export const packageFunctions: readonly ServerFunction[] = [queryAll];

@@ -1,0 +1,147 @@
+// user/signin: open to signed-out callers. By the stored token, by phone and password, or by an SMS code
+// (which registers an unknown phone). A sign-in issues the API token, the messaging token (inside "user")
+// and a sign-in log id. "isRegister" lets an administrator create an account with a password.
+import { randomBytes } from "node:crypto";
+import { issueEmToken, issueToken, verifyToken } from "../../auth/token_store.ts";
+import type { Database } from "../../db/database.ts";
+import { invalidTokenText } from "../../envelope/auth_entry.ts";
+import { ApiError, type FunctionContext, type ServerFunction } from "../../functions/server_function.ts";
+import { consumeSmsCode } from "../../sms/sms_code_store.ts";
+import { admitSignIn } from "../../users/account_state.ts";
+import { recordFailure, tooManyFailures } from "../../users/failed_attempts.ts";
+import { hashPassword, passwordMatches } from "../../users/password_hash.ts";
+import {
+  createUser,
+  findUser,
+  findUserByPhone,
+  ownUserRecord,
+  updateUserColumns,
+} from "../../users/user_store.ts";
+
+export const signinTexts = {
+  wrongPassword: "手机号或密码错误",
+  wrongCode: "验证码错误或已过期",
+  tooManyTries: "尝试次数过多,请稍后再试",
+  notAllowed: "无权创建账号",
+  phoneInUse: "该手机号已注册",
+  unsupported: "暂不支持该登录方式",
+} as const;
+
+interface SigninBody {
+  type: "token" | "phone" | "captcha" | "jverify";
+  username: string;
+  password: string | null;
+  captcha: string | null;
+  deviceId: string | null;
+  tzo: number | null;
+  isRegister: boolean | null;
+  ip: string | null;
+}
+
+const phonePattern = "^[0-9]{5,20}$";
+
+function byToken(ctx: FunctionContext, body: SigninBody): string {
+  const token = body.password;
+  const row = findUser(ctx.db, body.username);
+  if (row === undefined || token === null || !verifyToken(ctx.db, body.username, token, ctx.now)) {
+    throw new ApiError(401, invalidTokenText);
+  }
+  return row.id;
+}
+
+function byPassword(ctx: FunctionContext, body: SigninBody): string {
+  const subject = `signin:${body.username}`;
+  if (tooManyFailures(ctx.db, subject, ctx.now)) throw new ApiError(429, signinTexts.tooManyTries);
+  const row = findUserByPhone(ctx.db, body.username);
+  if (row === undefined || body.password === null || !passwordMatches(body.password, row.passwordHash)) {
+    recordFailure(ctx.db, subject, ctx.now);
+    throw new ApiError(400, signinTexts.wrongPassword);
+  }
+  return row.id;
+}
+
+function byCode(ctx: FunctionContext, body: SigninBody): string {
+  if (body.captcha === null || !consumeSmsCode(ctx.db, body.username, "登录", body.captcha, ctx.now)) {
+    throw new ApiError(400, signinTexts.wrongCode);
+  }
+  return findUserByPhone(ctx.db, body.username)?.id ?? createUser(ctx.db, body.username, null, ctx.now);
+}
+
+function register(ctx: FunctionContext, body: SigninBody): Record<string, never> {
+  if (ctx.callerId === null || !ctx.settings.adminIds.includes(ctx.callerId)) {
+    throw new ApiError(403, signinTexts.notAllowed);
+  }
+  if (body.type !== "phone" || body.password === null) throw new ApiError(400, signinTexts.unsupported);
+  if (findUserByPhone(ctx.db, body.username) !== undefined) throw new ApiError(400, signinTexts.phoneInUse);
+  createUser(ctx.db, body.username, hashPassword(body.password), ctx.now);
+  return {};
+}
+
+function startSession(db: Database, userId: string, body: SigninBody, now: number) {
+  const row = findUser(db, userId);
+  if (row === undefined) throw new ApiError(401, invalidTokenText);
+  admitSignIn(db, row, now);
+  const token = body.type === "token" && body.password !== null ? body.password : issueToken(db, userId, now);
+  const emToken = issueEmToken(db, token);
+  const logId = randomBytes(16).toString("hex");
+  db.prepare("INSERT INTO signinLogs (id, userId, deviceId, ip, createdAt) VALUES (?, ?, ?, ?, ?)").run(
+    logId,
+    userId,
+    body.deviceId,
+    body.ip,
+    now,
+  );
+  updateUserColumns(
+    db,
+    userId,
+    { signinCount: row.signinCount + 1, onlineAt: now, ...(body.tzo === null ? {} : { tzo: body.tzo }) },
+    now,
+  );
+  return { token, logId, user: { ...ownUserRecord(db, userId), emToken } };
+}
+
+export const signin: ServerFunction = {
+  service: "user",
+  name: "signin",
+  auth: false,
+  schema: {
+    type: "object",
+    required: ["type", "username"],
+    properties: {
+      type: { enum: ["token", "phone", "captcha", "jverify"] },
+      username: { type: "string", minLength: 1, maxLength: 128 },
+      password: { type: ["string", "null"], maxLength: 128 },
+      captcha: { type: ["string", "null"], maxLength: 16 },
+      device: { type: ["string", "null"], maxLength: 256 },
+      deviceId: { type: ["string", "null"], maxLength: 128 },
+      plat: { type: ["string", "null"], maxLength: 32 },
+      tzo: { type: ["integer", "null"], minimum: -14, maximum: 14 },
+      isRegister: { type: ["boolean", "null"] },
+      oaid: { type: ["string", "null"], maxLength: 128 },
+      ip: { type: ["string", "null"], maxLength: 64 },
+    },
+  },
+  handler: (ctx) => {
+    const body = {
+      password: null,
+      captcha: null,
+      deviceId: null,
+      tzo: null,
+      isRegister: false,
+      ip: null,
+      ...ctx.body,
+    } as SigninBody;
+    if (body.type !== "token" && !new RegExp(phonePattern).test(body.username)) {
+      throw new ApiError(400, signinTexts.wrongPassword);
+    }
+    if (body.isRegister === true) return register(ctx, body);
+    if (body.type === "jverify") throw new ApiError(400, signinTexts.unsupported);
+    const userId =
+      body.type === "token"
+        ? byToken(ctx, body)
+        : body.type === "phone"
+          ? byPassword(ctx, body)
+          : byCode(ctx, body);
+    return startSession(ctx.db, userId, body, ctx.now);
+  },
+};
