@@ -3,22 +3,13 @@
 // offline delivery, online-only notifies and a second sign-in in the same page.
 import type { Browser, Page } from "@playwright/test";
 import { demoUserIds } from "../server/src/db/seed.ts";
-import { startTestServer, type TestServer } from "../server/src/testing/test_server.ts";
 // Brings in the type of window.chatHarness.
 import type {} from "./harness/chat_harness.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
+import { openHarnessPage } from "./support/harness.ts";
+import { openDevice as openOwnServerDevice, useOwnServer } from "./support/own_server.ts";
 
-let server: TestServer;
-
-test.beforeAll(async () => {
-  assertHarnessBuilt();
-  server = await startTestServer();
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const ownServer = useOwnServer();
 
 interface ChatPage {
   page: Page;
@@ -28,12 +19,7 @@ interface ChatPage {
 
 /** A fresh device (its own storage) with the chat harness open on the test's server. */
 async function openDevice(browser: Browser): Promise<ChatPage> {
-  // The harness document comes from the test's routing, not from the loopback server, so Chromium counts the
-  // page as public and would block its WebSocket to 127.0.0.1 without this grant.
-  const context = await browser.newContext({ baseURL: server.origin, permissions: ["local-network-access"] });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on("pageerror", (error) => errors.push(error));
+  const { context, page, errors } = await openOwnServerDevice(browser, ownServer());
   await openHarnessPage(page, "chat.html");
   await page.waitForFunction(() => window.chatHarness !== undefined);
   await page.evaluate(() => window.chatHarness.ready);
@@ -41,7 +27,7 @@ async function openDevice(browser: Browser): Promise<ChatPage> {
 }
 
 async function signIn({ page }: ChatPage, userId: string): Promise<void> {
-  const { emToken } = server.signIn(userId);
+  const { emToken } = ownServer().signIn(userId);
   await page.evaluate(([id, token]) => window.chatHarness.signIn(id, token), [userId, emToken]);
 }
 

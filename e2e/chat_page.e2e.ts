@@ -3,22 +3,13 @@
 // single message subscription after the messaging connection dropped and came back.
 import type { Browser, Page, WebSocketRoute } from "@playwright/test";
 import { demoUserIds } from "../server/src/db/seed.ts";
-import { startTestServer, type TestServer } from "../server/src/testing/test_server.ts";
 // Brings in the types of window.chatHarness and window.chatPage.
 import type {} from "./harness/chat_page_harness.tsx";
 import { expect, test } from "./support/fixtures.ts";
-import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
+import { openHarnessPage } from "./support/harness.ts";
+import { openDevice as openOwnServerDevice, useOwnServer } from "./support/own_server.ts";
 
-let server: TestServer;
-
-test.beforeAll(async () => {
-  assertHarnessBuilt();
-  server = await startTestServer();
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const ownServer = useOwnServer();
 
 interface Device {
   userId: string;
@@ -31,12 +22,7 @@ interface Device {
 
 /** A fresh device (its own storage) with the chat page open on the test's server, signed in as userId. */
 async function openDevice(browser: Browser, userId: string): Promise<Device> {
-  // The page comes from the test's routing, not from the loopback server, so Chromium counts it as public
-  // and would block its WebSocket to 127.0.0.1 without this grant.
-  const context = await browser.newContext({ baseURL: server.origin, permissions: ["local-network-access"] });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on("pageerror", (error) => errors.push(error));
+  const { context, page, errors } = await openOwnServerDevice(browser, ownServer());
   // The messaging socket runs through the test, which can drop it as a failing network would.
   const sockets: WebSocketRoute[] = [];
   await page.routeWebSocket(/\/im$/, (socket) => {
@@ -45,7 +31,7 @@ async function openDevice(browser: Browser, userId: string): Promise<Device> {
   });
   await openHarnessPage(page, "chat_page.html");
   await expect(page.getByText("未打开聊天")).toBeVisible();
-  const { emToken } = server.signIn(userId);
+  const { emToken } = ownServer().signIn(userId);
   await page.evaluate(([id, token]) => window.chatHarness.signIn(id, token), [userId, emToken]);
   return { userId, page, errors, sockets, close: () => context.close() };
 }

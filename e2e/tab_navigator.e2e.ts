@@ -3,32 +3,22 @@
 import type { Browser, Page } from "@playwright/test";
 import { demoUserIds } from "../server/src/db/seed.ts";
 import { addNotifyCount } from "../server/src/notify/notify_store.ts";
-import { startTestServer, type TestServer } from "../server/src/testing/test_server.ts";
 // Brings in the type of window.tabHarness.
 import type {} from "./harness/tab_navigator_harness.tsx";
 import { expect, test } from "./support/fixtures.ts";
-import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
+import { openHarnessPage } from "./support/harness.ts";
+import { openDevice, useOwnServer } from "./support/own_server.ts";
 
-let server: TestServer;
-
-test.beforeAll(async () => {
-  assertHarnessBuilt();
-  server = await startTestServer();
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const ownServer = useOwnServer();
 
 /** A fresh device with the app on the test's server, signed in as userId and showing "/". */
 async function openSignedIn(browser: Browser, userId: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: server.origin });
-  const page = await context.newPage();
+  const { page } = await openDevice(browser, ownServer());
   await openHarnessPage(page, "tab_navigator.html");
   await page.evaluate(() => window.tabHarness.ready);
   // Signed out, the splash page's automatic sign-in ends on the sign-in page; signing in leaves it for "/".
   await expect(page.getByRole("heading", { name: "SigninPage" })).toBeVisible();
-  const token = server.issueToken(userId);
+  const token = ownServer().issueToken(userId);
   await page.evaluate(([id, t]) => window.tabHarness.signIn(id, t), [userId, token]);
   return page;
 }
@@ -60,7 +50,7 @@ test("shows the five tabs in order and a count of three unread messages", async 
 test("shows a dot for a single unread visitor and redraws the icons in the other theme", async ({
   browser,
 }) => {
-  addNotifyCount(server.db, demoUserIds.woman, "visitor", demoUserIds.man);
+  addNotifyCount(ownServer().db, demoUserIds.woman, "visitor", demoUserIds.man);
   const page = await openSignedIn(browser, demoUserIds.woman);
   await expect(messagesBadge(page)).toHaveCount(1);
   await expect(messagesBadge(page)).toHaveText("");

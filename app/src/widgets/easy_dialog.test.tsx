@@ -1,21 +1,20 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
+import { mountOverlayHost } from "../corlune/testing/overlay_test_host.tsx";
 import { ClDateHelper } from "../corlune/utils/cl_date_helper.ts";
 import { ClImageHelper } from "../corlune/utils/cl_image_helper.ts";
-import { clOverlay, clOverlayAnimationMs } from "../corlune/widgets/overlay/cl_overlay.ts";
-import { ClOverlayHost } from "../corlune/widgets/overlay/cl_overlay_host.tsx";
+import { clOverlayAnimationMs } from "../corlune/widgets/overlay/cl_overlay.ts";
 import { User } from "../models/user.ts";
 import { AppState } from "../states/app_state.ts";
 import { UserState } from "../states/user_state.ts";
 import { EasyDialog, imageBanText } from "./easy_dialog.tsx";
 
 const now = new Date(2026, 2, 1, 12, 0, 0).getTime();
-let root: Root;
+let unmountOverlayHost: () => void;
 let userState: UserState;
 
 beforeEach(() => {
@@ -24,16 +23,11 @@ beforeEach(() => {
   locator.registerSingleton(ClAppState, new AppState());
   userState = new UserState();
   locator.registerSingleton(ClUserState, userState);
-  root = createRoot(document.body.appendChild(document.createElement("div")));
-  act(() => root.render(<ClOverlayHost />));
+  unmountOverlayHost = mountOverlayHost();
 });
 
 afterEach(() => {
-  act(() => {
-    for (const entry of clOverlay.entries) entry.close();
-    vi.runAllTimers();
-  });
-  act(() => root.unmount());
+  unmountOverlayHost();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

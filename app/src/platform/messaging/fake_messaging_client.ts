@@ -3,26 +3,21 @@
 // promise has settled, as with the real client.
 import { bytesToHex, randomBytes } from "@noble/hashes/utils.js";
 import {
-  type MessagingChatHandler,
   type MessagingClient,
-  type MessagingConnectionHandler,
   type MessagingConversation,
   type MessagingDisconnectReason,
   type MessagingMessage,
-  type MessagingOptions,
-  type MessagingOutcomeHandler,
   newTextMessage,
 } from "./messaging_client.ts";
+import { MessagingClientBase } from "./messaging_client_base.ts";
 import { localErrorCodes, MessagingError, messagingErrorTexts } from "./messaging_error.ts";
-import { MessagingHandlers } from "./messaging_handlers.ts";
 
 interface ConversationState {
   unreadCount: number;
   latestMessage: MessagingMessage | null;
 }
 
-export class FakeMessagingClient implements MessagingClient {
-  options: MessagingOptions | null = null;
+export class FakeMessagingClient extends MessagingClientBase implements MessagingClient {
   /** The logged-in user, and the token given at log-in. */
   userId: string | null = null;
   token: string | null = null;
@@ -37,34 +32,11 @@ export class FakeMessagingClient implements MessagingClient {
   readonly unknownPeers = new Set<string>();
   /** When set, log-in is refused with it (and reported as an "auth" disconnect for code "auth"). */
   loginRefusal: MessagingError | null = null;
-  private readonly handlers = new MessagingHandlers();
   private readonly conversations = new Map<string, ConversationState>();
   private readonly sendRefusals: MessagingError[] = [];
 
-  async init(options: MessagingOptions): Promise<void> {
-    this.options = { ...options };
-  }
-
-  async startCallbacks(): Promise<void> {
-    this.handlers.start();
-  }
-
-  addConnectionHandler(identifier: string, handler: MessagingConnectionHandler): void {
-    this.handlers.connection.set(identifier, handler);
-  }
-
-  addChatHandler(identifier: string, handler: MessagingChatHandler): void {
-    this.handlers.chat.set(identifier, handler);
-  }
-
-  addMessageOutcomeHandler(identifier: string, handler: MessagingOutcomeHandler): void {
-    this.handlers.outcome.set(identifier, handler);
-  }
-
   async login(userId: string, token: string): Promise<void> {
-    if (this.options === null) {
-      throw new MessagingError(localErrorCodes.notInitialised, messagingErrorTexts.notInitialised);
-    }
+    this.requireInitialised();
     if (this.loginRefusal !== null) {
       if (this.loginRefusal.code === "auth") this.handlers.disconnected("auth");
       throw this.loginRefusal;

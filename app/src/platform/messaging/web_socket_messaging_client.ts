@@ -1,19 +1,15 @@
 // The messaging client over the local server's messaging service (JSON frames on a WebSocket). After a drop
 // it reconnects with growing pauses and logs in again with the same token, until log-out or a refusal.
 import {
-  type MessagingChatHandler,
   type MessagingClient,
-  type MessagingConnectionHandler,
   type MessagingConversation,
   type MessagingMessage,
-  type MessagingOptions,
-  type MessagingOutcomeHandler,
   type MessagingRecallNotice,
   newTextMessage,
 } from "./messaging_client.ts";
+import { MessagingClientBase } from "./messaging_client_base.ts";
 import { type Frame, MessagingConnection, type MessagingSocketConstructor } from "./messaging_connection.ts";
 import { localErrorCodes, MessagingError, messagingErrorTexts } from "./messaging_error.ts";
-import { MessagingHandlers } from "./messaging_handlers.ts";
 
 export interface WebSocketMessagingClientConfig {
   /** The service's address, ws(s)://…/im. */
@@ -31,13 +27,11 @@ interface Session {
   token: string;
 }
 
-export class WebSocketMessagingClient implements MessagingClient {
+export class WebSocketMessagingClient extends MessagingClientBase implements MessagingClient {
   private readonly url: string;
   private readonly Socket: MessagingSocketConstructor;
   private readonly requestTimeoutMs: number;
   private readonly reconnectDelay: { initialMs: number; maxMs: number };
-  private readonly handlers = new MessagingHandlers();
-  private options: MessagingOptions | null = null;
   /** The logged-in user to stay connected as; null once logged out or refused. */
   private session: Session | null = null;
   /** The connection being opened or in use; `loggedIn` once the service has accepted the log-in on it. */
@@ -49,36 +43,15 @@ export class WebSocketMessagingClient implements MessagingClient {
   private readonly sending = new Map<string, MessagingMessage>();
 
   constructor(config: WebSocketMessagingClientConfig) {
+    super();
     this.url = config.url;
     this.Socket = config.WebSocket ?? globalThis.WebSocket;
     this.requestTimeoutMs = config.requestTimeoutMs ?? 15_000;
     this.reconnectDelay = config.reconnectDelay ?? { initialMs: 1000, maxMs: 30_000 };
   }
 
-  async init(options: MessagingOptions): Promise<void> {
-    this.options = { ...options };
-  }
-
-  async startCallbacks(): Promise<void> {
-    this.handlers.start();
-  }
-
-  addConnectionHandler(identifier: string, handler: MessagingConnectionHandler): void {
-    this.handlers.connection.set(identifier, handler);
-  }
-
-  addChatHandler(identifier: string, handler: MessagingChatHandler): void {
-    this.handlers.chat.set(identifier, handler);
-  }
-
-  addMessageOutcomeHandler(identifier: string, handler: MessagingOutcomeHandler): void {
-    this.handlers.outcome.set(identifier, handler);
-  }
-
   async login(userId: string, token: string): Promise<void> {
-    if (this.options === null) {
-      throw new MessagingError(localErrorCodes.notInitialised, messagingErrorTexts.notInitialised);
-    }
+    this.requireInitialised();
     this.endSession();
     try {
       await this.connect(userId, token);

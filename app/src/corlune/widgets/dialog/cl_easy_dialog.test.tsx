@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from "react";
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountOverlayHost } from "../../testing/overlay_test_host.tsx";
 import { ClImageHelper } from "../../utils/cl_image_helper.ts";
-import { clOverlay, clOverlayAnimationMs } from "../overlay/cl_overlay.ts";
-import { ClOverlayHost } from "../overlay/cl_overlay_host.tsx";
+import { clOverlayAnimationMs } from "../overlay/cl_overlay.ts";
 import { ClEasyDialog } from "./cl_easy_dialog.tsx";
 
 class PlainDialog extends ClEasyDialog {
@@ -24,20 +23,15 @@ class PlainDialog extends ClEasyDialog {
   }
 }
 
-let root: Root;
+let unmountOverlayHost: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = createRoot(document.body.appendChild(document.createElement("div")));
-  act(() => root.render(<ClOverlayHost />));
+  unmountOverlayHost = mountOverlayHost();
 });
 
 afterEach(() => {
-  act(() => {
-    for (const entry of clOverlay.entries) entry.close();
-    vi.runAllTimers();
-  });
-  act(() => root.unmount());
+  unmountOverlayHost();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { clOverlay, clOverlayAnimationMs } from "../overlay/cl_overlay.ts";
-import { ClOverlayHost } from "../overlay/cl_overlay_host.tsx";
+import { mountOverlayHost } from "../../testing/overlay_test_host.tsx";
+import { clOverlayAnimationMs } from "../overlay/cl_overlay.ts";
 import { ClSmartDialog } from "./cl_smart_dialog.tsx";
 
 /** A visual viewport whose height the test sets, as the keyboard would. */
@@ -16,23 +15,18 @@ class FakeViewport extends EventTarget {
   }
 }
 
-let root: Root;
+let unmountOverlayHost: () => void;
 let viewport: FakeViewport;
 
 beforeEach(() => {
   vi.useFakeTimers();
   viewport = new FakeViewport();
   vi.stubGlobal("visualViewport", viewport);
-  root = createRoot(document.body.appendChild(document.createElement("div")));
-  act(() => root.render(<ClOverlayHost />));
+  unmountOverlayHost = mountOverlayHost();
 });
 
 afterEach(() => {
-  act(() => {
-    for (const entry of clOverlay.entries) entry.close();
-    vi.runAllTimers();
-  });
-  act(() => root.unmount());
+  unmountOverlayHost();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
