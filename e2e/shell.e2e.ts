@@ -9,7 +9,8 @@ test.beforeAll(assertHarnessBuilt);
 
 test.beforeEach(async ({ page }) => {
   await openHarnessPage(page, "shell.html");
-  await expect(page.getByRole("heading", { name: "SplashPage" })).toBeVisible();
+  // Nobody is signed in: the splash hands over to the sign-in route.
+  await expect(page.getByRole("heading", { name: "SigninPage" })).toBeVisible();
 });
 
 const pushNamed = (page: Page, name: string, args?: unknown) =>
@@ -81,6 +82,6 @@ test("a tap outside a text field takes its focus", async ({ page }) => {
     input.focus();
   });
   await expect(page.getByLabel("昵称")).toBeFocused();
-  await page.getByRole("heading", { name: "SplashPage" }).click();
+  await page.getByRole("heading", { name: "SigninPage" }).click();
   await expect(page.getByLabel("昵称")).not.toBeFocused();
 });

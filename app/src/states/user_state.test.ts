@@ -6,9 +6,11 @@ import { verifyToken } from "../../../server/src/auth/token_store.ts";
 import { demoUserIds } from "../../../server/src/db/seed.ts";
 import { invalidTokenText } from "../../../server/src/envelope/auth_entry.ts";
 import type { TestServer } from "../../../server/src/testing/test_server.ts";
+import { hashPassword } from "../../../server/src/users/password_hash.ts";
 import { settings } from "../config.ts";
 import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
+import { ClHashUtils } from "../corlune/utils/cl_hash_utils.ts";
 import { User } from "../models/user.ts";
 import { ChatManager } from "../services/chat_manager.ts";
 import { registerAppServices, startAppTestServer } from "../testing/app_test_services.ts";
@@ -85,6 +87,19 @@ describe("UserState.autoSignin", () => {
     await expect(userState.autoSignin()).rejects.toThrow(invalidTokenText);
     await User.signout();
     await expect(userState.autoSignin()).rejects.toThrow(/^$/);
+  });
+});
+
+describe("UserState.signin", () => {
+  it("signs in by phone with the MD5 of the typed password, which the server checks against its hash", async () => {
+    const hash = hashPassword(ClHashUtils.md5("secret1"));
+    server.db.prepare("UPDATE users SET passwordHash = ? WHERE id = ?").run(hash, woman);
+    expect(await userState.signin("phone", "13800000003", { password: "secret1" })).toBe("/");
+    expect(userState.curUserId).toBe(woman);
+    expect(User.getToken()).toMatchObject({ userId: woman });
+    await expect(userState.signin("phone", "13800000003", { password: "wrong" })).rejects.toThrow(
+      "手机号或密码错误",
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 // Runs a handler inside one transaction, so a call changes everything or nothing.
 import type { Database } from "../db/database.ts";
-import type { FunctionContext, ServerFunction } from "./server_function.ts";
+import { ApiError, type FunctionContext, type ServerFunction } from "./server_function.ts";
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === "function";
@@ -14,15 +14,24 @@ export class FunctionRunner {
   }
 
   run(fn: ServerFunction, ctx: FunctionContext): unknown {
-    return this.inTransaction(() => {
-      const result = fn.handler(ctx);
+    const outcome = this.inTransaction(() => {
+      let result: unknown;
+      try {
+        result = fn.handler(ctx);
+      } catch (error) {
+        // Committed with the writes made so far, then thrown after the transaction.
+        if (error instanceof ApiError && error.keepsChanges) return { kept: error };
+        throw error;
+      }
       if (isThenable(result)) {
         // Its work after the first await would escape the transaction; fail loudly, and keep its eventual
         // rejection from taking the process down.
         result.then(undefined, () => undefined);
         throw new Error(`${fn.service}/${fn.name} returned a promise; handlers must be synchronous`);
       }
-      return result ?? {};
-    });
+      return { result: result ?? {} };
+    }) as { kept: ApiError } | { result: unknown };
+    if ("kept" in outcome) throw outcome.kept;
+    return outcome.result;
   }
 }

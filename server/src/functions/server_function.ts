@@ -33,11 +33,17 @@ export interface ServerFunction {
 
 /** A refusal with its status and the Chinese text the app shows unchanged. */
 export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
+  readonly status: number;
+  /**
+   * A refusal that keeps what the handler wrote before it, such as a counted wrong attempt; any other
+   * refusal rolls the call back.
+   */
+  readonly keepsChanges: boolean;
+
+  constructor(status: number, message: string, { keepsChanges = false }: { keepsChanges?: boolean } = {}) {
     super(message);
     this.name = "ApiError";
+    this.status = status;
+    this.keepsChanges = keepsChanges;
   }
 }

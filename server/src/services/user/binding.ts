@@ -27,7 +27,8 @@ export const binding: ServerFunction = {
     const holder = findUserByPhone(ctx.db, phone);
     if (holder !== undefined && holder.id !== callerId) throw new ApiError(400, bindingTexts.phoneTaken);
     if (!consumeSmsCode(ctx.db, phone, "RegisterCode", ctx.body.captcha as string, ctx.now)) {
-      throw new ApiError(400, signinTexts.wrongCode);
+      // A wrong code counts toward voiding the code, so the refusal keeps that count.
+      throw new ApiError(400, signinTexts.wrongCode, { keepsChanges: true });
     }
     updateUserColumns(ctx.db, callerId, { phone }, ctx.now);
     return { user: ownUserRecord(ctx.db, callerId) };

@@ -86,6 +86,19 @@ describe("user/signin", () => {
     expect((again.body.user as { userId: string }).userId).toBe(userId);
   });
 
+  it("voids an SMS code after five wrong tries through the API, so the right code no longer signs in", async () => {
+    const phone = "13911110009";
+    const code = issueSmsCode(server.db, { phone, template: "登录", deviceId: null }, Date.now()) as string;
+    const wrong = code === "000000" ? "111111" : "000000";
+    for (let tries = 0; tries < 5; tries++) {
+      expect((await signin({ type: "captcha", username: phone, captcha: wrong })).status).toBe(400);
+    }
+    expect(await signin({ type: "captcha", username: phone, captcha: code })).toEqual({
+      status: 400,
+      body: { errorMessage: signinTexts.wrongCode },
+    });
+  });
+
   it("lets only an administrator create a password account, which then signs in by phone", async () => {
     const phone = "13911110002";
     const register = { type: "phone", username: phone, password: md5, isRegister: true };

@@ -62,7 +62,8 @@ function byPassword(ctx: FunctionContext, body: SigninBody): string {
 
 function byCode(ctx: FunctionContext, body: SigninBody): string {
   if (body.captcha === null || !consumeSmsCode(ctx.db, body.username, "登录", body.captcha, ctx.now)) {
-    throw new ApiError(400, signinTexts.wrongCode);
+    // A wrong code counts toward voiding the code, so the refusal keeps that count.
+    throw new ApiError(400, signinTexts.wrongCode, { keepsChanges: true });
   }
   return findUserByPhone(ctx.db, body.username)?.id ?? createUser(ctx.db, body.username, null, ctx.now);
 }
