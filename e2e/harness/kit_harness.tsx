@@ -42,24 +42,7 @@ import { ClUserConsumer } from "../../app/src/corlune/widgets/user_consumer/cl_u
 import { ClImagesPickerPage } from "../../app/src/widgets/simple_widget/cl_images_picker_page.tsx";
 import { ClText } from "../../app/src/widgets/simple_widget/cl_text.tsx";
 import { ClWeekGearPickerDialog } from "../../app/src/widgets/simple_widget/cl_week_gear_picker_dialog.tsx";
-
-class HarnessDialog extends ClEasyDialog {
-  readonly dialogBackgroundColor = "#ffffff";
-  readonly dialogTitleColor = "#000000";
-  readonly dialogContentColor = "#333333";
-  readonly sheetActionSeparatorColor = "#eeeeee";
-  buildContent(text: string): ReactNode {
-    return <p>{text}</p>;
-  }
-  buildAction(text: string): ReactNode {
-    return <span style={{ display: "block", padding: "8px 24px" }}>{text}</span>;
-  }
-  buildDialog(column: ReactNode): ReactNode {
-    return (
-      <div style={{ margin: "0 16px", padding: 16, borderRadius: 10, background: "#ffffff" }}>{column}</div>
-    );
-  }
-}
+import { HarnessDialog } from "./harness_dialog.tsx";
 
 class HarnessToast extends ClToast {
   showError(error: unknown): void {

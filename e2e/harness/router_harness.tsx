@@ -3,29 +3,11 @@
 import { type FormEvent, type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ClRouterManager } from "../../app/src/corlune/services/router/cl_router_manager.ts";
-import { ClEasyDialog } from "../../app/src/corlune/widgets/dialog/cl_easy_dialog.tsx";
 import { ClNavigator } from "../../app/src/corlune/widgets/navigator/cl_navigator.tsx";
 import type { ClRoute, ClRouteSettings } from "../../app/src/corlune/widgets/navigator/cl_route.ts";
 import { ClOverlayHost } from "../../app/src/corlune/widgets/overlay/cl_overlay_host.tsx";
 import { ClMaterialRoute } from "../../app/src/corlune/widgets/page_route/cl_material_route.ts";
-
-class HarnessDialog extends ClEasyDialog {
-  readonly dialogBackgroundColor = "#ffffff";
-  readonly dialogTitleColor = "#000000";
-  readonly dialogContentColor = "#333333";
-  readonly sheetActionSeparatorColor = "#eeeeee";
-  buildContent(text: string): ReactNode {
-    return <p>{text}</p>;
-  }
-  buildAction(text: string): ReactNode {
-    return <span style={{ display: "block", padding: "8px 24px" }}>{text}</span>;
-  }
-  buildDialog(column: ReactNode): ReactNode {
-    return (
-      <div style={{ margin: "0 16px", padding: 16, borderRadius: 10, background: "#ffffff" }}>{column}</div>
-    );
-  }
-}
+import { HarnessDialog } from "./harness_dialog.tsx";
 
 class HarnessRouter extends ClRouterManager {
   override generateRoute(settings: ClRouteSettings): ClRoute {
