@@ -1,7 +1,7 @@
-// Local notifications shown at once (never scheduled). In a browser they are the Notification API's; on the
-// phone they need the local-notifications plugin, which is not part of the app yet, so there nothing is shown
-// and initialisation answers null.
+// Local notifications shown at once (never scheduled): the Notification API's in a browser, the
+// local-notifications plugin's on the phone.
 import { Capacitor } from "@capacitor/core";
+import { LocalNotifications as NativeNotifications } from "@capacitor/local-notifications";
 
 export interface LocalNotification {
   /** A new notification with the same id replaces the earlier one. */
@@ -33,15 +33,25 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 }
 
-/** Stands in on the phone until the local-notifications plugin is installed. */
-class MissingNativeLocalNotifications implements LocalNotifications {
+/** The phone's notifications, on a channel made once per channel id. */
+export class DeviceLocalNotifications implements LocalNotifications {
+  private readonly channels = new Set<string>();
+
   async initialize(): Promise<boolean | null> {
-    return null;
+    return (await NativeNotifications.checkPermissions()).display === "granted";
   }
 
-  async show(): Promise<void> {}
+  async show({ id, title, body, channelId, channelName, payload }: LocalNotification): Promise<void> {
+    if (!this.channels.has(channelId)) {
+      await NativeNotifications.createChannel({ id: channelId, name: channelName, importance: 4 });
+      this.channels.add(channelId);
+    }
+    await NativeNotifications.schedule({
+      notifications: [{ id, title, body, channelId, extra: { payload } }],
+    });
+  }
 }
 
 export function platformLocalNotifications(): LocalNotifications {
-  return Capacitor.isNativePlatform() ? new MissingNativeLocalNotifications() : new WebLocalNotifications();
+  return Capacitor.isNativePlatform() ? new DeviceLocalNotifications() : new WebLocalNotifications();
 }
