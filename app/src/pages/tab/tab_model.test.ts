@@ -7,6 +7,7 @@ import { HttpClient } from "../../corlune/services/request/http_client.ts";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/app_lifecycle/app_lifecycle.ts";
 import { AppResumedEvent, BottomTabEvent } from "../../services/event_manager.ts";
 import { type AppTestServices, registerAppServicesWith } from "../../testing/app_test_services.ts";
+import { VipNewVM } from "../explore/vip_new_vm.ts";
 import { chatNotification, TabModel } from "./tab_model.ts";
 
 const userId = "de000000000000000000000000000001";
@@ -76,8 +77,11 @@ afterEach(() => {
 
 describe("start work", () => {
   it("runs the 30, 120 and 180 s work without their timer steps, and the once-per-navigator work", async () => {
+    VipNewVM.viptq = [];
     await startModel();
     expect(services.appState.tabModel).toBe(model);
+    // The membership tables are rebuilt for the user who signed in (no gender: both tables whole).
+    expect([VipNewVM.viptq.length, VipNewVM.sviptq.length]).toEqual([4, 9]);
     // The settings sync reads the local database first.
     await vi.waitFor(() => expect(requests.calls).toContain("app/sync"));
     expect(requests.take()).toEqual([

@@ -6,10 +6,10 @@ import type { ClMessage } from "../../corlune/models/cl_message.ts";
 import { ClClientDisconnectedEvent } from "../../corlune/services/event/cl_client_disconnected_event.ts";
 import { ClClientResumingEvent } from "../../corlune/services/event/cl_client_resuming_event.ts";
 import { ClMessageEvent } from "../../corlune/services/event/cl_message_event.ts";
-import { ClLocatorManager } from "../../corlune/services/locator/cl_locator_manager.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClAppState } from "../../corlune/states/cl_app_state.ts";
+import { ClChatState } from "../../corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import { ClDateHelper } from "../../corlune/utils/cl_date_helper.ts";
 import { WechatHelper } from "../../corlune/utils/wechat_helper.ts";
@@ -26,10 +26,12 @@ import { AppResumedEvent, BottomTabEvent } from "../../services/event_manager.ts
 import { AnyuState } from "../../states/anyu_state.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { appUserOperations } from "../../states/app_user_operations.ts";
+import type { ChatState } from "../../states/chat_state.ts";
 import { PackageState } from "../../states/package_state.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { AppUpgradeDialog } from "../../widgets/simple_widget/app_upgrade_dialog.tsx";
 import { AnyuMatchPageVM } from "../anyu/anyu_match_page_vm.ts";
+import { VipNewVM } from "../explore/vip_new_vm.ts";
 import { updateLocation, updateOnline } from "./user_presence.ts";
 
 /** One of the model's periodic timers; a run without one is the direct run at start. */
@@ -93,6 +95,7 @@ export class TabModel extends ClViewState {
   }
 
   override async initData(): Promise<void> {
+    VipNewVM.setViptq();
     this.appState.tabModel = this;
     this.stopObservingLifecycle = this.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     this.intervals = [
@@ -200,9 +203,7 @@ export class TabModel extends ClViewState {
     const newDay = ClDateHelper.startOfToday().getTime() !== this.pausedDayStart || !sameDay(now, pausedAt);
     start(() => this.appState.checkNotificationPermission());
     this.onMinuteTimer2(this.minuteTimer2);
-    start(() =>
-      (ClLocatorManager.chatState as { updateCollapsedDict?: () => Promise<void> }).updateCollapsedDict?.(),
-    );
+    start(() => (locator.get(ClChatState) as ChatState).updateCollapsedDict());
     if (newDay) {
       const user = locator.get(ClUserState).curUser as { onlineAt?: number } | null;
       if (user !== null) user.onlineAt = now;
