@@ -15,6 +15,11 @@ export interface CallerAuth {
 
 export const signedOut: CallerAuth = { userId: null, token: null };
 
+/** Each user signed in with a fresh token, by user id. */
+export function signedIn(server: TestServer, userIds: readonly string[]): Record<string, CallerAuth> {
+  return Object.fromEntries(userIds.map((userId) => [userId, { userId, token: server.issueToken(userId) }]));
+}
+
 /** Calls "service/function" as the caller; the reply body is decoded from JSON. */
 export async function signedCall(
   server: TestServer,

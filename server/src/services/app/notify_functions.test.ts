@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
-import { signRequest } from "../../envelope/acs3_signature.ts";
 import { addNotifyCount, type NotifyCountRow } from "../../notify/notify_store.ts";
+import { signedCall } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { notCallerText } from "./acting_user.ts";
 
@@ -16,23 +16,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.db.exec("DELETE FROM notifyCounts"));
 
-/** A signed call of the app, as the caller, with the body's keys followed by "auth". */
-async function call(
-  fn: string,
-  caller: string,
-  params: Record<string, unknown>,
-): Promise<{ status: number; body: { rows?: unknown } }> {
-  const url = new URL(`app/${fn}`, server.apiBaseUrl);
-  const body = JSON.stringify({ ...params, auth: { userId: caller, token: tokens[caller], version: 2 } });
-  const { accessKeyId, accessKeySecret } = server.settings;
-  const headers = signRequest({ accessKeyId, accessKeySecret, host: url.hostname, path: url.pathname, body });
-  const reply = await fetch(url, {
-    method: "POST",
-    headers: { ...headers, "content-type": "application/json" },
-    body,
-  });
-  return { status: reply.status, body: (await reply.json()) as { rows?: unknown } };
-}
+/** A signed call of the app's service "app", as the caller. */
+const call = (fn: string, caller: string, params: Record<string, unknown>) =>
+  signedCall(server, `app/${fn}`, params, { userId: caller, token: tokens[caller] ?? null });
 
 const queryRows = async (caller: string) =>
   (await call("queryNotifyList", caller, { userId: caller })).body.rows as NotifyCountRow[];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
-import { type CallerAuth, signedCall } from "../../testing/signed_call.ts";
+import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { notCallerText } from "./acting_user.ts";
 import { relationTexts } from "./relation_texts.ts";
@@ -14,12 +14,7 @@ let adminId: string;
 beforeAll(async () => {
   server = await startTestServer();
   adminId = server.settings.adminIds[0] as string;
-  as = Object.fromEntries(
-    [man, woman, genderThree, adminId].map((userId) => [
-      userId,
-      { userId, token: server.issueToken(userId) },
-    ]),
-  );
+  as = signedIn(server, [man, woman, genderThree, adminId]);
 });
 afterAll(() => server.close());
 beforeEach(() =>

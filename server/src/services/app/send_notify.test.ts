@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
 import { listNotifyCounts } from "../../notify/notify_store.ts";
-import { type CallerAuth, signedCall } from "../../testing/signed_call.ts";
+import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { notCallerText } from "./acting_user.ts";
 import { sendNotifyTexts } from "./send_notify.ts";
@@ -14,9 +14,7 @@ let adminId: string;
 beforeAll(async () => {
   server = await startTestServer();
   adminId = server.settings.adminIds[0];
-  as = Object.fromEntries(
-    [man, woman, adminId].map((userId) => [userId, { userId, token: server.issueToken(userId) }]),
-  );
+  as = signedIn(server, [man, woman, adminId]);
 });
 afterAll(() => server.close());
 beforeEach(() => server.db.exec("DELETE FROM notifyCounts"));

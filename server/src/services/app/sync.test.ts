@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
-import { signRequest } from "../../envelope/acs3_signature.ts";
 import { errorTexts } from "../../http/error_replies.ts";
+import { signedCall } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import {
   listUserConfigRows,
@@ -33,21 +33,8 @@ const row = (userId: string, id: string, more: Partial<UserConfigRow> = {}): Use
 });
 
 /** A signed app/sync call of the caller, through the whole envelope. */
-async function sync(
-  caller: string,
-  syncingMap: unknown,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const url = new URL("app/sync", server.apiBaseUrl);
-  const body = JSON.stringify({ syncingMap, auth: { userId: caller, token: tokens[caller], version: 2 } });
-  const { accessKeyId, accessKeySecret } = server.settings;
-  const headers = signRequest({ accessKeyId, accessKeySecret, host: url.hostname, path: url.pathname, body });
-  const reply = await fetch(url, {
-    method: "POST",
-    headers: { ...headers, "content-type": "application/json" },
-    body,
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+const sync = (caller: string, syncingMap: unknown) =>
+  signedCall(server, "app/sync", { syncingMap }, { userId: caller, token: tokens[caller] ?? null });
 
 const stored = (userId: string) =>
   listUserConfigRows(server.db, userId, null).map((r) => [r.id, r.groupKey, r.extra]);

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
 import { objectStoreOf } from "../../storage/object_storage.ts";
-import { type CallerAuth, signedCall } from "../../testing/signed_call.ts";
+import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { feedbackTexts } from "./feedback.ts";
 import { reportTexts } from "./report.ts";
@@ -21,9 +21,7 @@ let as: Record<string, CallerAuth>;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "tessaro-records-"));
   server = await startTestServer({ settings: { dataDir } });
-  as = Object.fromEntries(
-    [man, woman].map((userId) => [userId, { userId, token: server.issueToken(userId) }]),
-  );
+  as = signedIn(server, [man, woman]);
   await objectStoreOf(server.settings).put(
     { directory: "encrypt_image", name: screenshot },
     Buffer.from([1]),

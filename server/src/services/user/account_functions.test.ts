@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
 import { issueSmsCode } from "../../sms/sms_code_store.ts";
-import { type CallerAuth, signedCall } from "../../testing/signed_call.ts";
+import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { notCallerText } from "../app/acting_user.ts";
 import { bindingTexts } from "./binding.ts";
@@ -13,9 +13,7 @@ let as: Record<string, CallerAuth>;
 
 beforeAll(async () => {
   server = await startTestServer();
-  as = Object.fromEntries(
-    [man, woman, withoutPhone].map((userId) => [userId, { userId, token: server.issueToken(userId) }]),
-  );
+  as = signedIn(server, [man, woman, withoutPhone]);
 });
 afterAll(() => server.close());
 

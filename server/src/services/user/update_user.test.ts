@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
 import { errorTexts } from "../../http/error_replies.ts";
-import { type CallerAuth, signedCall } from "../../testing/signed_call.ts";
+import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { notCallerText } from "../app/acting_user.ts";
 import { teenagersTexts } from "./teenagers_pattern.ts";
@@ -15,12 +15,7 @@ let adminId: string;
 beforeAll(async () => {
   server = await startTestServer();
   adminId = server.settings.adminIds[0] as string;
-  as = Object.fromEntries(
-    [man, woman, withoutGender, adminId].map((userId) => [
-      userId,
-      { userId, token: server.issueToken(userId) },
-    ]),
-  );
+  as = signedIn(server, [man, woman, withoutGender, adminId]);
 });
 afterAll(() => server.close());
 
