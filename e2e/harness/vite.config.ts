@@ -14,7 +14,7 @@ export default defineConfig({
   worker: { format: "es" },
   build: {
     target: "es2022",
-    outDir: "dist",
+    outDir: process.env.TESSARO_HARNESS_DIR || "dist",
     emptyOutDir: true,
     rolldownOptions: {
       input: {

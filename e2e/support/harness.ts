@@ -5,7 +5,10 @@ import { resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 
-const harnessDir = fileURLToPath(new URL("../harness/dist/", import.meta.url));
+// TESSARO_HARNESS_DIR lets parallel runs build and serve their own copy of the pages.
+const harnessDir = process.env.TESSARO_HARNESS_DIR
+  ? resolve(process.env.TESSARO_HARNESS_DIR)
+  : fileURLToPath(new URL("../harness/dist/", import.meta.url));
 const harnessPrefix = "/__harness/";
 
 export function assertHarnessBuilt(): void {
