@@ -13,6 +13,8 @@ export default defineProject({
       ipEchoUrls: [],
       wechatAppId: "",
       wechatUniversalLink: "",
+      umengAndroidAppKey: "00000000000000000000a0d1",
+      umengIosAppKey: "00000000000000000000105a",
     }),
   },
   test: {

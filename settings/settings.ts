@@ -39,6 +39,10 @@ export interface AppSettings {
   /** WeChat application id and universal link for sharing; empty leaves sharing unregistered. */
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** Umeng application keys (24 hexadecimal digits) of the analytics SDK, one per platform; the share
+   * SDK uses the Android one. */
+  umengAndroidAppKey: string;
+  umengIosAppKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -54,6 +58,8 @@ const developmentDefaults = {
   appDir: "app/dist",
   ipEchoUrls: "/ip,/ip2",
   uploadMaxBytes: 20 * 1024 * 1024,
+  umengAndroidAppKey: "00000000000000000000a0d1",
+  umengIosAppKey: "00000000000000000000105a",
 } as const;
 
 function list(text: string): string[] {
@@ -93,6 +99,12 @@ function keyPair(env: Env): { accessKeyId: string; accessKeySecret: string } {
   return { accessKeyId, accessKeySecret };
 }
 
+function umengAppKey(env: Env, name: string, fallback: string): string {
+  const key = env[name] || fallback;
+  if (!/^[0-9a-f]{24}$/i.test(key)) throw new Error(`${name} must be 24 hexadecimal digits`);
+  return key;
+}
+
 function adminIds(env: Env): string[] {
   return list(env.TESSARO_ADMIN_IDS ?? developmentDefaults.adminIds);
 }
@@ -123,5 +135,11 @@ export function appSettings(env: Env = process.env): AppSettings {
     ipEchoUrls: list(env.TESSARO_IP_ECHO_URLS ?? developmentDefaults.ipEchoUrls),
     wechatAppId: env.TESSARO_WECHAT_APP_ID ?? "",
     wechatUniversalLink: env.TESSARO_WECHAT_UNIVERSAL_LINK ?? "",
+    umengAndroidAppKey: umengAppKey(
+      env,
+      "TESSARO_UMENG_ANDROID_APP_KEY",
+      developmentDefaults.umengAndroidAppKey,
+    ),
+    umengIosAppKey: umengAppKey(env, "TESSARO_UMENG_IOS_APP_KEY", developmentDefaults.umengIosAppKey),
   };
 }

@@ -1,9 +1,11 @@
 // The tab navigator's periodic work on fake timers, against a request road that records each server call.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settings } from "../../config.ts";
 import { ClMessage } from "../../corlune/models/cl_message.ts";
 import { ClMessageEvent } from "../../corlune/services/event/cl_message_event.ts";
 import { ClRequestManager, type JsonMap } from "../../corlune/services/request/cl_request_manager.ts";
 import { HttpClient } from "../../corlune/services/request/http_client.ts";
+import { umengAnalyticsConfiguration } from "../../platform/analytics/umeng_analytics.ts";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/app_lifecycle/app_lifecycle.ts";
 import { AppResumedEvent, BottomTabEvent } from "../../services/event_manager.ts";
 import { type AppTestServices, registerAppServicesWith } from "../../testing/app_test_services.ts";
@@ -96,6 +98,8 @@ describe("start work", () => {
       "pay/queryVipList",
       "pay/queryVipList",
     ]);
+    // The analytics SDK takes the Android key off iOS and an empty channel.
+    expect(umengAnalyticsConfiguration()).toEqual({ appKey: settings.umengAndroidAppKey, channel: "" });
   });
 
   it("stops every timer when disposed", async () => {

@@ -2,6 +2,7 @@
 // timers), the start-up work of each navigator, what happens when the app goes to the background and comes
 // back, and local notifications for chat messages that arrive while it is away. Every step runs on its own:
 // a failed request skips what follows it within that step and nothing else.
+import { settings } from "../../config.ts";
 import type { ClMessage } from "../../corlune/models/cl_message.ts";
 import { ClClientDisconnectedEvent } from "../../corlune/services/event/cl_client_disconnected_event.ts";
 import { ClClientResumingEvent } from "../../corlune/services/event/cl_client_resuming_event.ts";
@@ -17,6 +18,7 @@ import { ClViewState } from "../../corlune/view_models/cl_view_state.ts";
 import { ClToast } from "../../corlune/widgets/cl_toast.ts";
 import { App } from "../../models/app.ts";
 import { Task } from "../../models/task.ts";
+import { initUmengAnalytics } from "../../platform/analytics/umeng_analytics.ts";
 import {
   type AppLifecycle,
   type AppLifecycleState,
@@ -176,6 +178,7 @@ export class TabModel extends ClViewState {
   /** Once per navigator, so again after every sign-in. */
   onOnce(): void {
     start(() => WechatHelper.init());
+    start(() => initUmengAnalytics(settings.umengAndroidAppKey, settings.umengIosAppKey, ""));
     start(() => appUserOperations().initConfigs());
     start(() => locator.get(PackageState).initData());
     start(() => this.appState.checkNotificationPermission());
