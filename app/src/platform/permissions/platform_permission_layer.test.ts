@@ -27,7 +27,7 @@ function environment({
     notification:
       notification === null || notification === undefined
         ? undefined
-        : { permission: notification, requestPermission: async () => "granted" },
+        : { permission: async () => notification, requestPermission: async () => "granted" },
     deviceInfo: async () => ({ platform: "web" }),
   };
 }

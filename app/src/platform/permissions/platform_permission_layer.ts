@@ -1,10 +1,16 @@
 // The permission layer of the platform the app runs on. The app is a web page, in the phone's WebView or in
 // a browser, so statuses come from the web platform, told honestly where it can tell: camera and microphone
 // through the Permissions API and getUserMedia (in the WebView, Capacitor turns that request into the
-// Android one), notifications through the Notification API. Pictures and files need no permission on the
+// Android one), notifications through the Notification API in a browser and through the local-notifications
+// plugin on the phone, whose WebView has no Notification API. Pictures and files need no permission on the
 // web: the page only reads what the user picks in the system chooser and saves through downloads. The API
 // level comes from the device description on Android.
+import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
+import {
+  LocalNotifications,
+  type PermissionStatus as PluginPermissionStatus,
+} from "@capacitor/local-notifications";
 import { Permission, PermissionStatus } from "./permission.ts";
 import type { PermissionLayer } from "./permission_layer.ts";
 
@@ -12,11 +18,14 @@ import type { PermissionLayer } from "./permission_layer.ts";
 export interface WebPermissionEnvironment {
   permissions?: Pick<Permissions, "query">;
   mediaDevices?: Pick<MediaDevices, "getUserMedia">;
-  notification?: {
-    readonly permission: NotificationPermission;
-    requestPermission(): Promise<NotificationPermission>;
-  };
+  notification?: NotificationPermissionSource;
   deviceInfo(): Promise<{ platform: string; androidSDKVersion?: number }>;
+}
+
+/** Where the notification permission is read and asked for, in the Notification API's terms. */
+export interface NotificationPermissionSource {
+  permission(): Promise<NotificationPermission>;
+  requestPermission(): Promise<NotificationPermission>;
 }
 
 type MediaPermission = typeof Permission.camera | typeof Permission.microphone;
@@ -57,7 +66,9 @@ export class PlatformPermissionLayer implements PermissionLayer {
     if (isMediaPermission(permission)) return this.mediaStatus(permission);
     if (permission === Permission.notification) {
       const notification = this.env.notification;
-      return notification ? fromNotificationPermission(notification.permission) : PermissionStatus.restricted;
+      return notification
+        ? fromNotificationPermission(await notification.permission())
+        : PermissionStatus.restricted;
     }
     return PermissionStatus.granted;
   }
@@ -106,6 +117,25 @@ export class PlatformPermissionLayer implements PermissionLayer {
   }
 }
 
+function fromPluginPermission({ display }: PluginPermissionStatus): NotificationPermission {
+  return display === "granted" || display === "denied" ? display : "default";
+}
+
+function notificationPermissionSource(): NotificationPermissionSource | undefined {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      permission: async () => fromPluginPermission(await LocalNotifications.checkPermissions()),
+      requestPermission: async () => fromPluginPermission(await LocalNotifications.requestPermissions()),
+    };
+  }
+  const notification = globalThis.Notification;
+  if (!notification) return undefined;
+  return {
+    permission: async () => notification.permission,
+    requestPermission: () => notification.requestPermission(),
+  };
+}
+
 let layer: PlatformPermissionLayer | null = null;
 
 /** The layer over this platform, made once. */
@@ -113,7 +143,7 @@ export function platformPermissionLayer(): PermissionLayer {
   layer ??= new PlatformPermissionLayer({
     permissions: globalThis.navigator?.permissions,
     mediaDevices: globalThis.navigator?.mediaDevices,
-    notification: globalThis.Notification,
+    notification: notificationPermissionSource(),
     deviceInfo: () => Device.getInfo(),
   });
   return layer;
