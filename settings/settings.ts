@@ -17,6 +17,11 @@ export interface ServerSettings {
   devMode: boolean;
   /** Largest file object storage accepts, in bytes, whatever an upload policy allows. */
   uploadMaxBytes: number;
+  /** Key under which the simulated payment provider signs the orders it confirms. */
+  paymentSigningKey: string;
+  /** The phone number the development carrier stand-in of one-tap sign-in assigns to every device; empty
+   * makes one-tap sign-in unavailable. */
+  oneTapPhone: string;
 }
 
 /** What the app's build receives. The key pair signs requests, so it ships inside the app by design. */
@@ -31,6 +36,14 @@ export interface AppSettings {
   messagingUrl: string;
   /** The messaging application key the client initialises with. */
   messagingAppKey: string;
+  /** The messaging client's one extra setting (its value a 19-digit number written as text). */
+  messagingExtSettingKey: string;
+  messagingExtSettingValue: string;
+  /** Push credentials of the phone makers' services: Xiaomi's application id and key, OPPO's key and secret. */
+  xiaomiPushAppId: string;
+  xiaomiPushAppKey: string;
+  oppoPushAppKey: string;
+  oppoPushAppSecret: string;
   accessKeyId: string;
   accessKeySecret: string;
   adminIds: string[];
@@ -39,10 +52,22 @@ export interface AppSettings {
   /** WeChat application id and universal link for sharing; empty leaves sharing unregistered. */
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The maker's web page for the app, the link of shared cards; empty means the page's own origin. */
+  appWebPageUrl: string;
+  /** The App Store's address of an app page (the app's id follows it) and the app's id there. */
+  appStoreUrl: string;
+  appStoreId: string;
   /** Umeng application keys (24 hexadecimal digits) of the analytics SDK, one per platform; the share
    * SDK uses the Android one. */
   umengAndroidAppKey: string;
   umengIosAppKey: string;
+  /** The one-tap sign-in SDK's application key. */
+  oneTapAppKey: string;
+  /** Base URL of the development carrier stand-in of one-tap sign-in; empty means "/dev/one-tap/" on the
+   * page's own origin. */
+  oneTapUrl: string;
+  /** The app-store reviewers' phone number, which the older phone sign-in page signs in by password. */
+  reviewPhone: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -58,8 +83,12 @@ const developmentDefaults = {
   appDir: "app/dist",
   ipEchoUrls: "/ip,/ip2",
   uploadMaxBytes: 20 * 1024 * 1024,
+  paymentSigningKey: "tessaro-dev-payment-signing-key",
   umengAndroidAppKey: "00000000000000000000a0d1",
   umengIosAppKey: "00000000000000000000105a",
+  oneTapPhone: "13900139000",
+  oneTapAppKey: "tessaro-dev-one-tap",
+  reviewPhone: "13000000000",
 } as const;
 
 function list(text: string): string[] {
@@ -120,6 +149,8 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     appDir: env.TESSARO_APP_DIR || developmentDefaults.appDir,
     devMode: env.TESSARO_DEV_MODE !== "0",
     uploadMaxBytes: uploadMaxBytes(env.TESSARO_UPLOAD_MAX_BYTES),
+    paymentSigningKey: env.TESSARO_PAYMENT_SIGNING_KEY || developmentDefaults.paymentSigningKey,
+    oneTapPhone: env.TESSARO_ONE_TAP_PHONE ?? developmentDefaults.oneTapPhone,
   };
 }
 
@@ -130,16 +161,28 @@ export function appSettings(env: Env = process.env): AppSettings {
     wordListBaseUrl: env.TESSARO_WORD_LIST_BASE_URL ?? "",
     messagingUrl: env.TESSARO_MESSAGING_URL ?? "",
     messagingAppKey: env.TESSARO_MESSAGING_APP_KEY || "tessaro-dev",
+    messagingExtSettingKey: env.TESSARO_MESSAGING_EXT_SETTING_KEY || "tessaro-dev-setting",
+    messagingExtSettingValue: env.TESSARO_MESSAGING_EXT_SETTING_VALUE || "0000000000000000001",
+    xiaomiPushAppId: env.TESSARO_XIAOMI_PUSH_APP_ID ?? "",
+    xiaomiPushAppKey: env.TESSARO_XIAOMI_PUSH_APP_KEY ?? "",
+    oppoPushAppKey: env.TESSARO_OPPO_PUSH_APP_KEY ?? "",
+    oppoPushAppSecret: env.TESSARO_OPPO_PUSH_APP_SECRET ?? "",
     ...keyPair(env),
     adminIds: adminIds(env),
     ipEchoUrls: list(env.TESSARO_IP_ECHO_URLS ?? developmentDefaults.ipEchoUrls),
     wechatAppId: env.TESSARO_WECHAT_APP_ID ?? "",
     wechatUniversalLink: env.TESSARO_WECHAT_UNIVERSAL_LINK ?? "",
+    appWebPageUrl: env.TESSARO_APP_WEB_PAGE_URL ?? "",
+    appStoreUrl: env.TESSARO_APP_STORE_URL || "https://apps.apple.com/app/id",
+    appStoreId: env.TESSARO_APP_STORE_ID || "0000000000",
     umengAndroidAppKey: umengAppKey(
       env,
       "TESSARO_UMENG_ANDROID_APP_KEY",
       developmentDefaults.umengAndroidAppKey,
     ),
     umengIosAppKey: umengAppKey(env, "TESSARO_UMENG_IOS_APP_KEY", developmentDefaults.umengIosAppKey),
+    oneTapAppKey: env.TESSARO_ONE_TAP_APP_KEY || developmentDefaults.oneTapAppKey,
+    oneTapUrl: env.TESSARO_ONE_TAP_URL ?? "",
+    reviewPhone: env.TESSARO_REVIEW_PHONE || developmentDefaults.reviewPhone,
   };
 }

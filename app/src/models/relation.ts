@@ -97,7 +97,7 @@ export class Relation {
   /** The request, then the friend-request card in the chat (not awaited). */
   static async friendlistRequest(userId: string, otherId: string): Promise<void> {
     await invoke("friendlistRequest", { userId, otherId });
-    (locator.get(ClChatManager) as ChatManager).send(otherId, "friend_request", null).catch(() => undefined);
+    (locator.get(ClChatManager) as ChatManager).send(otherId, "friend_request").catch(() => undefined);
   }
 
   static async friendlistAdd(userId: string, otherId: string): Promise<Relation> {

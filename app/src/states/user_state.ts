@@ -117,7 +117,7 @@ export class UserState extends ClUserState<User> {
     const chatState = locator.get(ClChatState) as ChatState;
     chatState.list.length = 0;
     chatState.collapsedDict.clear();
-    locator.get(AnyuState).unreadList = [];
+    locator.get(AnyuState).resetState();
   }
 
   // ---- Users ----
@@ -280,7 +280,7 @@ export class UserState extends ClUserState<User> {
     const relation = await Relation.friendlistAdd(this.requireCurUserId(), userId);
     this.friendRelations.push(relation);
     this.notifyListeners();
-    await this.chatManager.send(userId, "friend_request", { type: 1 });
+    await this.chatManager.send(userId, "friend_request", { msgExtra: { type: 1 } });
     await this.chatManager.sendNotify(userId, "friendlist_changed");
   }
 

@@ -38,7 +38,7 @@ function MessagesBadge({ icon }: { icon: ReactNode }): ReactNode {
   const visible =
     unread >= 1 ||
     badgeNotifyTypes.some((type) => appState.isNotifyUnread(type)) ||
-    anyuState.unreadList.length > 0 ||
+    anyuState.unreadAnyuList.length > 0 ||
     appState.getNotifyCount("visitor") > 0;
   return (
     <ClBadge visible={visible} right={-4} text={unread >= 1 ? String(unread) : undefined}>
