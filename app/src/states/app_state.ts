@@ -14,6 +14,9 @@ import { ClPermission, ClPermissionStatus } from "../corlune/states/cl_permissio
 import { type ClThemeData, clThemeVariables as v } from "../corlune/states/cl_theme_data.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import { App } from "../models/app.ts";
+import { DressUpBubble, DressUpThemeColor } from "../models/dress_up_des.ts";
+import { DressUpDesStore } from "../models/dress_up_des_store.ts";
+import type { ForumArticle } from "../models/forum_article.ts";
 import { Keyword } from "../models/keyword.ts";
 import { PayProduct } from "../models/pay_product.ts";
 import { SysConfigStore } from "../models/sys_config_store.ts";
@@ -30,6 +33,7 @@ import { platformPermissionLayer } from "../platform/permissions/platform_permis
 import { showConfirmPermissionCard } from "../widgets/confirm_permission_card.tsx";
 import { appUserOperations } from "./app_user_operations.ts";
 import { CustomTheme } from "./custom_theme.ts";
+import { initForumArticleTags, initTags } from "./interest_tag_catalogue.ts";
 
 export const themeIndexKey = "themeIndex";
 export const earpieceModeKey = "earpieceMode";
@@ -62,7 +66,7 @@ export class AppState extends ClAppState<CustomTheme> {
   svipProducts: PayProduct[] = [];
   task: Task | null = null;
   /** The interest tag catalogue's rows, until the catalogue's own records replace them. */
-  forumArticleTags: JsonMap[] = [];
+  forumArticleTags: ForumArticle[] = [];
 
   /** The themes are always [dark, light]; dark is selected first. */
   constructor(
@@ -103,7 +107,14 @@ export class AppState extends ClAppState<CustomTheme> {
   override async initData(): Promise<void> {
     this.earpieceMode = App.isAppKeySet(earpieceModeKey);
     void this.initLocalNotifications();
+    this.initDressUpDes();
     this.themeIndex = locator.get(ClStorageManager).preferences.getAppInt(themeIndexKey);
+  }
+
+  /** The app's own chat bubble and theme colour, under dress id 0, replacing any entry there. */
+  initDressUpDes(): void {
+    DressUpDesStore.updateItem(DressUpBubble.builtIn());
+    DressUpDesStore.updateItem(DressUpThemeColor.builtIn());
   }
 
   initLocalNotifications(): Promise<boolean | null> {
@@ -218,16 +229,17 @@ export class AppState extends ClAppState<CustomTheme> {
     return this.svipProducts;
   }
 
-  /** The approved tags of the catalogue, all in one page; a failure keeps what was held. */
-  async initForumArticleTags(): Promise<void> {
-    const reply = await ClLocatorManager.requestManager.invokeFunction("forum", "queryForumArticleTags", {
-      nextToken: null,
-      group: "interestTags",
-      channel: null,
-      limit: -1,
-      createdAt: null,
+  /** The interest-tag catalogue: the cached tags at once, then the server's new ones and the built-in ones. */
+  async initForumArticleTags(): Promise<ForumArticle[]> {
+    this.forumArticleTags = await initForumArticleTags((cached) => {
+      this.forumArticleTags = cached;
     });
-    this.forumArticleTags = readMapList(reply, "rows") ?? [];
+    return this.forumArticleTags;
+  }
+
+  /** The built-in tags alone. */
+  initTags(): ForumArticle[] {
+    return initTags();
   }
 
   toggleEarpieceMode(): void {
