@@ -1,7 +1,8 @@
 // Our stand-in for the WeChat SDK. No WeChat SDK reaches a web view, so registration only checks that an
-// application id is set, and a web-page share goes through the system share sheet (Web Share API) when
-// there is one; without one the share is answered with "unsupported". Answers arrive through the response
-// listeners, as the SDK's do.
+// application id is set, and a web-page share goes through the phone's or the browser's own share sheet
+// when there is one; without one the share is answered with "unsupported". Answers arrive through the
+// response listeners, as the SDK's do.
+import { shareToSystemSheet } from "../share/system_share_sheet.ts";
 import { WechatErrCode, type WechatResponse, WechatShareResponse } from "./wechat_response.ts";
 
 export type WechatScene = "session" | "timeline";
@@ -33,18 +34,20 @@ export class WechatClient {
   }
 
   private static async share(model: WechatShareWebPageModel): Promise<WechatShareResponse> {
-    if (typeof navigator === "undefined" || typeof navigator.share !== "function") {
-      return new WechatShareResponse(WechatErrCode.unsupported);
-    }
-    try {
-      await navigator.share({ title: model.title, text: model.description, url: model.webPage });
-      return new WechatShareResponse(WechatErrCode.ok);
-    } catch (error) {
-      const cancelled = error instanceof DOMException && error.name === "AbortError";
-      return new WechatShareResponse(
-        cancelled ? WechatErrCode.userCancel : WechatErrCode.common,
-        String(error),
-      );
+    const outcome = await shareToSystemSheet({
+      title: model.title,
+      text: model.description,
+      url: model.webPage,
+    });
+    switch (outcome.kind) {
+      case "shared":
+        return new WechatShareResponse(WechatErrCode.ok);
+      case "cancelled":
+        return new WechatShareResponse(WechatErrCode.userCancel);
+      case "unsupported":
+        return new WechatShareResponse(WechatErrCode.unsupported);
+      case "failed":
+        return new WechatShareResponse(WechatErrCode.common, outcome.detail);
     }
   }
 
