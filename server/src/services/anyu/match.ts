@@ -1,15 +1,19 @@
-// anyu/match: the result of the caller's random match. There is no match pool yet, so nobody is ever found
-// and the phone, which only logs this text, asks again later.
+// anyu/match: the caller's partner of the random match, found in the pool or remembered from an earlier ask
+// (of either side). While nobody fits, a refusal that the phone only logs before it asks again.
+import { anyuTexts } from "../../anyu/anyu_texts.ts";
+import { findPartner } from "../../anyu/match_pool.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
-
-export const noMatchText = "暂未匹配到合适的人";
+import { findUser, publicUserRecord, type UserRow } from "../../users/user_store.ts";
 
 export const match: ServerFunction = {
   service: "anyu",
   name: "match",
   auth: true,
   schema: { type: "object" },
-  handler: () => {
-    throw new ApiError(400, noMatchText);
+  handler: (ctx) => {
+    const partnerId = findPartner(ctx.db, ctx.callerId as string, ctx.now);
+    // The pool row the ask may have put back is kept, so the next ask finds the caller waiting.
+    if (partnerId === null) throw new ApiError(404, anyuTexts.noMatch, { keepsChanges: true });
+    return { other: publicUserRecord(findUser(ctx.db, partnerId) as UserRow) };
   },
 };

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { anyuTexts } from "../../anyu/anyu_texts.ts";
+import { demoUserIds } from "../../db/seed.ts";
+import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
+import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+
+const { man, woman, genderThree } = demoUserIds;
+let server: TestServer;
+let as: Record<string, CallerAuth>;
+let adminId: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  adminId = server.settings.adminIds[0] as string;
+  as = signedIn(server, [man, woman, adminId]);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.db.exec("DELETE FROM anyuDealtCards; DELETE FROM anyuWords; DELETE FROM blacklist");
+  server.db.prepare("UPDATE users SET fields = json_remove(fields, '$.anyuList', '$.anyuInfo')").run();
+});
+
+const call = (caller: string, path: string, params: Record<string, unknown> = {}) =>
+  signedCall(server, path, params, as[caller]);
+const dealCard = () => call(man, "anyu/queryMatchCard", { type: 1, anyu: null });
+
+describe("recommendation cards", () => {
+  it("deals each suitable user once a day, counting the cards, then answers no rows", async () => {
+    server.db
+      .prepare("INSERT INTO blacklist (userId, otherId, createdAt) VALUES (?, ?, ?)")
+      .run(genderThree, man, Date.now());
+    const dealt: unknown[] = [];
+    for (let count = 1; ; count++) {
+      const { body } = await dealCard();
+      const [card] = body.rows as Record<string, unknown>[];
+      if (card === undefined) {
+        expect(body.currentCount).toBe(count - 1);
+        break;
+      }
+      expect(body).toMatchObject({ currentCount: count, user: { userId: man } });
+      expect(card).toMatchObject({
+        type: 1,
+        userId: man,
+        otherId: (body.users as { userId: string }[])[0]?.userId,
+      });
+      dealt.push(card.otherId);
+    }
+    // Neither the caller, the administrator, a user without a gender nor one across a blacklist.
+    expect(dealt).not.toContain(man);
+    expect(dealt).not.toContain(adminId);
+    expect(dealt).not.toContain(genderThree);
+    expect(dealt).not.toContain(demoUserIds.withoutGender);
+    expect(new Set(dealt).size).toBe(dealt.length);
+    expect(dealt).toContain(woman);
+  });
+
+  it("offers the membership once a non-member's day of cards is used up", async () => {
+    const insert = server.db.prepare(
+      "INSERT INTO anyuDealtCards (userId, otherId, dealtAt) VALUES (?, ?, ?)",
+    );
+    for (let i = 0; i < 21; i++) insert.run(man, woman, Date.now());
+    const reply = await dealCard();
+    expect(reply).toMatchObject({ status: 403, body: { errorMessage: anyuTexts.deckMembersOnly } });
+  });
+});
+
+describe("code words", () => {
+  it("puts the new code word first and counts its users by gender", async () => {
+    await call(man, "anyu/addAnyu", { text: "山海", update: 1, intro: null });
+    const { body } = await call(man, "anyu/addAnyu", { text: "星辰", update: 1, intro: null });
+    expect(JSON.parse((body.user as { anyuList: string }).anyuList)).toEqual(["星辰", "山海"]);
+    await call(woman, "anyu/addAnyu", { text: "星辰", update: 1, intro: null });
+    await call(man, "anyu/addAnyu", { text: "星辰", update: 1, intro: null });
+    expect(
+      server.db.prepare("SELECT count, maleCount, femaleCount FROM anyuWords WHERE text = '星辰'").get(),
+    ).toEqual({ count: 2, maleCount: 1, femaleCount: 1 });
+  });
+
+  it.each([
+    ["an empty code word", "  ", anyuTexts.emptyCodeWord],
+    ["a code word over 20 characters", "字".repeat(21), anyuTexts.codeWordTooLong],
+  ])("refuses %s", async (_case, text, message) => {
+    expect((await call(man, "anyu/addAnyu", { text, update: 1, intro: null })).body.errorMessage).toBe(
+      message,
+    );
+  });
+
+  it("lets only an administrator delete a named user's opener", async () => {
+    server.db
+      .prepare("UPDATE users SET fields = json_set(fields, '$.anyuInfo', json(?)) WHERE id = ?")
+      .run('{"山海":"来聊山","星辰":"看星星"}', woman);
+    expect((await call(man, "anyu/deleteAnyuIntro", { text: "山海", userId: woman })).status).toBe(403);
+    const noTarget = await call(adminId, "anyu/deleteAnyuIntro", { text: "山海", userId: null });
+    expect(noTarget.body.errorMessage).toBe(anyuTexts.noTargetUser);
+    const { body } = await call(adminId, "anyu/deleteAnyuIntro", { text: "山海", userId: woman });
+    expect(JSON.parse((body.user as { anyuInfo: string }).anyuInfo)).toEqual({ 星辰: "看星星" });
+  });
+});

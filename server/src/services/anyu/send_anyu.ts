@@ -1,0 +1,83 @@
+// anyu/sendAnyu: a note (type 1) or another record from the caller to another user. The record then shows in
+// the addressee's unread notes; the app itself tells the addressee through the "anyuMatched" notify.
+import { insertLog2, latestLog2, log2Record } from "../../anyu/log2_store.ts";
+import { requireNoteAddressee } from "../../anyu/sender_checks.ts";
+import { sharedCodeWord } from "../../anyu/shared_code_word.ts";
+import type { Database } from "../../db/database.ts";
+import type { ServerFunction } from "../../functions/server_function.ts";
+import {
+  findUser,
+  ownUserRecord,
+  publicUserRecord,
+  type UserRow,
+  userFields,
+} from "../../users/user_store.ts";
+import { otherIdSchema } from "../app/relation_texts.ts";
+
+const noteType = 1;
+const mutualLikeType = 6;
+
+function intro(row: UserRow): string | null {
+  const value = userFields(row).intro;
+  return typeof value === "string" ? value : null;
+}
+
+function isSvip(row: UserRow, now: number): boolean {
+  const svip = userFields(row).svip as { expiredAt?: unknown } | undefined;
+  return typeof svip?.expiredAt === "number" && svip.expiredAt > now;
+}
+
+/** Once two users have each written the other a note, each gets a like record of the pair. */
+function recordMutualLike(db: Database, callerId: string, otherId: string, now: number): void {
+  if (latestLog2(db, { type: noteType, userId: otherId, otherId: callerId }) === undefined) return;
+  if (latestLog2(db, { type: mutualLikeType, userId: callerId, otherId }) !== undefined) return;
+  for (const [userId, addresseeId] of [
+    [callerId, otherId],
+    [otherId, callerId],
+  ]) {
+    insertLog2(db, { type: mutualLikeType, userId, otherId: addresseeId, createdAt: now, value: 1 });
+  }
+}
+
+export const sendAnyu: ServerFunction = {
+  service: "anyu",
+  name: "sendAnyu",
+  auth: true,
+  schema: {
+    type: "object",
+    required: ["type", "otherId", "text"],
+    properties: {
+      type: { enum: [1, 2, 3, 4, 5] },
+      otherId: otherIdSchema,
+      text: { type: "string", maxLength: 500 },
+      source: { type: ["string", "null"], maxLength: 20 },
+      anyu: { type: "null" },
+    },
+  },
+  handler: (ctx) => {
+    const callerId = ctx.callerId as string;
+    const other = requireNoteAddressee(ctx.db, callerId, ctx.body.otherId as string, ctx.now);
+    const caller = findUser(ctx.db, callerId) as UserRow;
+    const text = ctx.body.text as string;
+    const type = ctx.body.type as number;
+    const row = insertLog2(ctx.db, {
+      type,
+      userId: callerId,
+      otherId: other.id,
+      createdAt: ctx.now,
+      sentAt: ctx.now,
+      msg: text,
+      content: intro(caller),
+      content2: intro(other),
+      title: sharedCodeWord(caller, other),
+      marked: isSvip(caller, ctx.now) ? 1 : 0,
+    });
+    if (type === noteType) recordMutualLike(ctx.db, callerId, other.id, ctx.now);
+    return {
+      data: log2Record(row),
+      text,
+      user: ownUserRecord(ctx.db, callerId),
+      other: publicUserRecord(other),
+    };
+  },
+};
