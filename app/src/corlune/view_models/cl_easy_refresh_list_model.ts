@@ -6,6 +6,11 @@ import { ClRefreshListViewState } from "./cl_refresh_list_view_state.ts";
 export interface ClPageReply<T> {
   rows: T[];
   nextToken?: string | null;
+  /**
+   * How many rows the server sent when the app dropped some before they reached `rows` (hidden authors):
+   * the end of the list is decided on the server's page, so a filtered page never ends it early.
+   */
+  rowCount?: number;
 }
 
 const malformedReplyText = "数据格式错误";
@@ -13,6 +18,7 @@ const malformedReplyText = "数据格式错误";
 export abstract class ClEasyRefreshListModel<T> extends ClRefreshListViewState<T> {
   /** The token of the last page received; stored only once a reply has arrived. */
   nextToken: string | null = null;
+  private serverRowCount: number | null = null;
 
   /** Calls the screen's server function with `token` as its "nextToken" parameter. */
   abstract loadDataOverride(token: string | null): Promise<ClPageReply<T>>;
@@ -24,6 +30,7 @@ export abstract class ClEasyRefreshListModel<T> extends ClRefreshListViewState<T
     if (!isRefresh) this.throwIfOvertaken(epoch);
     if (!Array.isArray(reply?.rows)) throw new Error(malformedReplyText);
     this.nextToken = typeof reply.nextToken === "string" && reply.nextToken !== "" ? reply.nextToken : null;
+    this.serverRowCount = typeof reply.rowCount === "number" ? reply.rowCount : null;
     return reply.rows;
   }
 
@@ -32,6 +39,6 @@ export abstract class ClEasyRefreshListModel<T> extends ClRefreshListViewState<T
    * the first page once more.
    */
   override loadNoData(count: number): boolean {
-    return super.loadNoData(count) || this.nextToken === null;
+    return super.loadNoData(this.serverRowCount ?? count) || this.nextToken === null;
   }
 }

@@ -23,6 +23,8 @@ describe("token paging", () => {
     { rows: 20, nextToken: null, footer: ClFooterStatus.noMore, status: ClViewStatus.idle },
     { rows: 20, nextToken: undefined, footer: ClFooterStatus.noMore, status: ClViewStatus.idle },
     { rows: 0, nextToken: null, footer: ClFooterStatus.noMore, status: ClViewStatus.empty },
+    // Rows the app filtered out still count: the server's full page goes on.
+    { rows: 15, rowCount: 20, nextToken: "t1", footer: ClFooterStatus.idle, status: ClViewStatus.idle },
   ])("a first page of $rows rows with token $nextToken leaves the footer $footer", async (page) => {
     const server = new PagingTestServer<Reply>();
     const model = new ClSimpleRefreshListModel<number>(server.load);
@@ -30,7 +32,11 @@ describe("token paging", () => {
     expect(model.viewStatus).toBe(ClViewStatus.busy);
     expect(server.last.token).toBeNull();
 
-    await server.last.answer({ rows: rowsFrom(0, page.rows), nextToken: page.nextToken });
+    await server.last.answer({
+      rows: rowsFrom(0, page.rows),
+      nextToken: page.nextToken,
+      rowCount: page.rowCount,
+    });
     await loading;
 
     expect(model.list).toEqual(rowsFrom(0, page.rows));
