@@ -269,4 +269,204 @@ export const migrations: readonly string[] = [
   INSERT INTO dressUpDescriptions ("group", dressId, name, fields) VALUES
     ('theme_color', 1, '樱桃红', '{"primary":4294901760}');
   `,
+  `
+  CREATE TABLE forumArticles (
+    id TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    "group" TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    content TEXT NOT NULL DEFAULT '',
+    images TEXT NOT NULL DEFAULT '[]',
+    extra TEXT NOT NULL DEFAULT '{}',
+    voice TEXT,
+    voiceLen INTEGER,
+    atMap TEXT NOT NULL DEFAULT '{}',
+    access INTEGER NOT NULL DEFAULT 0,
+    emotion TEXT NOT NULL DEFAULT '',
+    rating INTEGER NOT NULL DEFAULT 0,
+    risky INTEGER NOT NULL DEFAULT 0,
+    pass INTEGER NOT NULL DEFAULT 0,
+    published INTEGER NOT NULL DEFAULT 0,
+    gender INTEGER NOT NULL DEFAULT 0,
+    viewCount INTEGER NOT NULL DEFAULT 0,
+    commentCount INTEGER NOT NULL DEFAULT 0,
+    likeCount INTEGER NOT NULL DEFAULT 0,
+    kuakua INTEGER NOT NULL DEFAULT 0,
+    gongming INTEGER NOT NULL DEFAULT 0,
+    pickUpNum INTEGER NOT NULL DEFAULT 0,
+    userIds TEXT NOT NULL DEFAULT '[]',
+    deleted INTEGER NOT NULL DEFAULT 0,
+    createdAt INTEGER NOT NULL,
+    updatedAt INTEGER NOT NULL
+  );
+  CREATE INDEX forumArticles_group_createdAt ON forumArticles ("group", createdAt);
+  CREATE INDEX forumArticles_userId_createdAt ON forumArticles (userId, createdAt);
+
+  CREATE TABLE forumComments (
+    id TEXT PRIMARY KEY,
+    articleId TEXT NOT NULL REFERENCES forumArticles (id) ON DELETE CASCADE,
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    channel TEXT NOT NULL,
+    content TEXT NOT NULL DEFAULT '',
+    images TEXT NOT NULL DEFAULT '[]',
+    voice TEXT,
+    voiceLen INTEGER,
+    atMap TEXT NOT NULL DEFAULT '{}',
+    replyId TEXT,
+    replyUserId TEXT,
+    nestedReplyId TEXT,
+    nestedReplyUserId TEXT,
+    articleContent TEXT NOT NULL DEFAULT '',
+    commentCount INTEGER NOT NULL DEFAULT 0,
+    likeCount INTEGER NOT NULL DEFAULT 0,
+    pass INTEGER NOT NULL DEFAULT 0,
+    risky INTEGER NOT NULL DEFAULT 0,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    createdAt INTEGER NOT NULL,
+    updatedAt INTEGER NOT NULL
+  );
+  CREATE INDEX forumComments_articleId ON forumComments (articleId, createdAt);
+  CREATE INDEX forumComments_replyId ON forumComments (replyId, createdAt);
+  CREATE INDEX forumComments_userId ON forumComments (userId, createdAt);
+
+  CREATE TABLE forumLikes (
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    targetId TEXT NOT NULL,
+    active INTEGER NOT NULL,
+    likedAt INTEGER NOT NULL,
+    PRIMARY KEY (userId, targetId)
+  );
+  CREATE INDEX forumLikes_targetId ON forumLikes (targetId, likedAt);
+
+  CREATE TABLE forumBottleReactions (
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    articleId TEXT NOT NULL REFERENCES forumArticles (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL,
+    createdAt INTEGER NOT NULL,
+    PRIMARY KEY (userId, articleId)
+  );
+
+  CREATE TABLE forumBottleHolds (
+    userId TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    articleId TEXT NOT NULL REFERENCES forumArticles (id) ON DELETE CASCADE,
+    dealtAt INTEGER NOT NULL
+  );
+
+  CREATE TABLE forumBottlePicks (
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    articleId TEXT NOT NULL REFERENCES forumArticles (id) ON DELETE CASCADE,
+    pickedAt INTEGER NOT NULL,
+    PRIMARY KEY (userId, articleId)
+  );
+
+  CREATE TABLE dlogs (
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    ymd INTEGER NOT NULL,
+    content TEXT,
+    images TEXT NOT NULL DEFAULT '[]',
+    updatedAt INTEGER NOT NULL,
+    PRIMARY KEY (userId, ymd)
+  );
+
+  CREATE TABLE adminLogs (
+    id TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    jsonData TEXT NOT NULL,
+    createdAt INTEGER NOT NULL
+  );
+  CREATE INDEX adminLogs_userId_createdAt ON adminLogs (userId, createdAt);
+
+  ALTER TABLE reports ADD COLUMN resolvedAt INTEGER;
+  `,
+  `
+  CREATE TABLE log2s (
+    id TEXT PRIMARY KEY,
+    type INTEGER NOT NULL,
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    otherId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    createdAt INTEGER NOT NULL,
+    title TEXT,
+    content TEXT,
+    content2 TEXT,
+    msg TEXT,
+    sentAt INTEGER,
+    readAt INTEGER,
+    repliedAt INTEGER,
+    marked INTEGER,
+    value INTEGER
+  );
+  CREATE INDEX log2s_otherId_type_createdAt ON log2s (otherId, type, createdAt);
+  CREATE INDEX log2s_userId_type_createdAt ON log2s (userId, type, createdAt);
+
+  CREATE TABLE anyuMatches (
+    userId TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    startedAt INTEGER NOT NULL,
+    partnerId TEXT REFERENCES users (id) ON DELETE CASCADE
+  );
+
+  CREATE TABLE anyuWords (
+    text TEXT PRIMARY KEY,
+    usedAt INTEGER NOT NULL,
+    count INTEGER NOT NULL DEFAULT 0,
+    femaleCount INTEGER NOT NULL DEFAULT 0,
+    maleCount INTEGER NOT NULL DEFAULT 0,
+    rejected INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE anyuDealtCards (
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    otherId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    dealtAt INTEGER NOT NULL
+  );
+  CREATE INDEX anyuDealtCards_userId_dealtAt ON anyuDealtCards (userId, dealtAt);
+  `,
+  `
+  CREATE TABLE packageItems (
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    itemId INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (userId, itemId)
+  );
+
+  CREATE TABLE payOrders (
+    id TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    productId TEXT NOT NULL REFERENCES payProducts (productId),
+    method TEXT NOT NULL,
+    source TEXT,
+    state TEXT NOT NULL DEFAULT 'pending',
+    createdAt INTEGER NOT NULL,
+    settledAt INTEGER
+  );
+  CREATE INDEX payOrders_userId_createdAt ON payOrders (userId, createdAt);
+
+  ALTER TABLE payProducts ADD COLUMN months INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE payProducts ADD COLUMN gold INTEGER NOT NULL DEFAULT 0;
+  UPDATE payProducts SET months = CAST(substr(productId, instr(productId, '_') + 1) AS INTEGER)
+    WHERE category IN ('vip', 'svip');
+  INSERT INTO payProducts (productId, category, position, name, price, originalPrice, gold, des, promotion) VALUES
+    ('gold_60', 'gold', 0, '60金币', 6, 6, 60, '', ''),
+    ('gold_300', 'gold', 1, '300金币', 30, 30, 300, '', ''),
+    ('gold_980', 'gold', 2, '980金币', 98, 98, 980, '', '热门'),
+    ('gold_1980', 'gold', 3, '1980金币', 198, 198, 1980, '', ''),
+    ('gold_3280', 'gold', 4, '3280金币', 328, 328, 3280, '', '超值');
+
+  INSERT INTO itemDescriptions (itemId, name, des, priceType, price, extra) VALUES
+    (10002, '巧克力', '甜蜜的心意', 1, 100, '{}'),
+    (10003, '星星灯', '点亮对方的夜空', 2, 10, '{"xiYin":5}');
+
+  INSERT INTO dressUpDescriptions ("group", dressId, name, fields) VALUES
+    ('theme_color', -1001, '自定义', '{"primary":4280391411}'),
+    ('theme_color', 2, '湖水蓝', '{"primary":4278430196}'),
+    ('theme_color', 3, '薄荷绿', '{"primary":4280723098}'),
+    ('avatar', 1, '金色光环', '{"size":"[260,260]"}'),
+    ('avatar', 2, '粉色花环', '{"size":"[260,260]"}'),
+    ('bubble', 1, '樱花', '{"centerSlice":"[30,50,22,24]","padding":"[12,10,8,10]","textColor":4281545523,"rtl":true}'),
+    ('bubble', 2, '深海', '{"centerSlice":"[30,50,22,24]","padding":"[12,10,8,10]","textColor":4294967295,"rtl":true}'),
+    ('background', 1, '晚霞', '{}');
+  `,
+  `
+  ALTER TABLE anyuWords ADD COLUMN reviewed INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

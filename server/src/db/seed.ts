@@ -2,6 +2,7 @@
 // developer made later is never overwritten.
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "./database.ts";
+import { seedForumData } from "./seed_forum.ts";
 
 /** Fixed ids of the demo users; the administrator's id is the first of the settings' administrator ids. */
 export const demoUserIds = {
@@ -46,5 +47,6 @@ export function seedDemoData(db: Database, settings: ServerSettings, now: number
     for (const user of demoUsers(settings)) {
       insert.run({ ...user, areaCode: user.phone === null ? null : "+86", now });
     }
+    seedForumData(db, settings, now);
   })();
 }

@@ -1,5 +1,6 @@
 // Every server function the server answers; each service module adds its list here.
 import type { ServerFunction } from "../functions/server_function.ts";
+import { adminFunctions } from "./admin/index.ts";
 import { anyuFunctions } from "./anyu/index.ts";
 import { appFunctions } from "./app/index.ts";
 import { forumFunctions } from "./forum/index.ts";
@@ -16,4 +17,5 @@ export const allFunctions: readonly ServerFunction[] = [
   ...packageFunctions,
   ...anyuFunctions,
   ...forumFunctions,
+  ...adminFunctions,
 ];

@@ -43,7 +43,9 @@ describe("configuration functions", () => {
       name: "樱桃红",
       primary: 4294901760,
     });
-    expect((body.packageRows as { itemId: number }[]).map((row) => row.itemId)).toEqual([1, 2, 10001]);
+    expect((body.packageRows as { itemId: number }[]).map((row) => row.itemId)).toEqual([
+      1, 2, 10001, 10002, 10003,
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The functions of the service "app".
 import type { ServerFunction } from "../../functions/server_function.ts";
 import { blacklistAdd, blacklistRemove } from "./blacklist_functions.ts";
+import { deleteLog2 } from "./delete_log2.ts";
 import { feedback } from "./feedback.ts";
 import { fetchRelationShip } from "./fetch_relation_ship.ts";
 import {
@@ -10,6 +11,9 @@ import {
   friendlistRequest,
 } from "./friendlist_functions.ts";
 import { queryDesList } from "./query_des_list.ts";
+import { queryDlogList } from "./query_dlog_list.ts";
+import { queryLabels } from "./query_labels.ts";
+import { queryLog2List } from "./query_log2_list.ts";
 import { queryNotificationList } from "./query_notification_list.ts";
 import { queryNotifyList } from "./query_notify_list.ts";
 import { querySysConfigList } from "./query_sys_config_list.ts";
@@ -20,6 +24,7 @@ import { reviewCallback } from "./review_callback.ts";
 import { sendNotify } from "./send_notify.ts";
 import { sync } from "./sync.ts";
 import { takeAction } from "./take_action.ts";
+import { updateDlog } from "./update_dlog.ts";
 import { uploadFile } from "./upload_file.ts";
 import { queryVisitorInfo, queryVisitorList, visitorUser } from "./visitor_functions.ts";
 
@@ -47,4 +52,9 @@ export const appFunctions: readonly ServerFunction[] = [
   takeAction,
   querySysConfigList,
   queryDesList,
+  queryDlogList,
+  updateDlog,
+  queryLabels,
+  queryLog2List,
+  deleteLog2,
 ];

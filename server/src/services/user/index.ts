@@ -2,6 +2,7 @@
 import type { ServerFunction } from "../../functions/server_function.ts";
 import { binding } from "./binding.ts";
 import { perfectDataReceive } from "./perfect_data_receive.ts";
+import { queryOnlineUsers } from "./query_online_users.ts";
 import { queryUser } from "./query_user.ts";
 import { requestCloseAccount } from "./request_close_account.ts";
 import { signin } from "./signin.ts";
@@ -9,6 +10,7 @@ import { teenagersPattern } from "./teenagers_pattern.ts";
 import { updateIcon } from "./update_icon.ts";
 import { updateLocation } from "./update_location.ts";
 import { updateOnline } from "./update_online.ts";
+import { updatePickUpNum } from "./update_pick_up_num.ts";
 import { updateSigninLog } from "./update_signin_log.ts";
 import { updateUser } from "./update_user.ts";
 
@@ -24,4 +26,6 @@ export const userFunctions: readonly ServerFunction[] = [
   binding,
   requestCloseAccount,
   teenagersPattern,
+  queryOnlineUsers,
+  updatePickUpNum,
 ];

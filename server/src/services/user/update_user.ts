@@ -2,6 +2,7 @@
 // the profile; an administrator may also moderate ("recommended", "risky") and clean up another user's
 // profile. Everything the server keeps for itself (balances, membership, sanctions, counters, "phone") is
 // refused here.
+import { logCleanUp } from "../../admin/clean_up_log.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { errorTexts } from "../../http/error_replies.ts";
 import {
@@ -77,6 +78,7 @@ export const updateUser: ServerFunction = {
       const check = checks[key];
       if (check === undefined) throw new ApiError(403, updateUserTexts.forbiddenField);
       if (!check(value, row, ctx.now)) throw new ApiError(400, errorTexts.invalidParameters);
+      if (!onSelf) logCleanUp(ctx.db, row, key, value, ctx.now);
       if (columnFields.has(key)) {
         Object.assign(columns, { [key]: value });
       } else if (key === "photowall") {

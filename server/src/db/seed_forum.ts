@@ -1,0 +1,113 @@
+// Demo forum content for development, so the square, the question list and the bottle sea have something
+// to show: posts, questions with an answer, and bottles of both pools, by the demo users.
+import type { ServerSettings } from "../../../settings/settings.ts";
+import type { Database } from "./database.ts";
+import { demoUserIds } from "./seed.ts";
+
+const minuteMs = 60 * 1000;
+
+interface DemoArticle {
+  userId: string;
+  group: string;
+  channel: string;
+  content: string;
+  gender: number;
+  emotion?: string;
+  published?: number;
+}
+
+function demoArticles(adminId: string | undefined): DemoArticle[] {
+  const { man, woman, genderThree } = demoUserIds;
+  const articles: DemoArticle[] = [
+    {
+      userId: woman,
+      group: "ForumTimeline",
+      channel: "forum",
+      content: "今天的晚霞好美，分享给大家",
+      gender: 2,
+    },
+    { userId: man, group: "ForumTimeline", channel: "forum", content: "周末去爬山，有人一起吗？", gender: 1 },
+    {
+      userId: genderThree,
+      group: "ForumTimeline",
+      channel: "forum",
+      content: "新学了一道菜，味道还不错",
+      gender: 2,
+    },
+    {
+      userId: man,
+      group: "topic",
+      channel: "topic",
+      content: "你最难忘的一次旅行是哪里？",
+      gender: 1,
+      published: 1,
+    },
+    {
+      userId: woman,
+      group: "driftBottle",
+      channel: "driftBottle",
+      content: "今天有点累，想听听陌生人的故事",
+      gender: 2,
+      emotion: "孤独",
+    },
+    {
+      userId: genderThree,
+      group: "driftBottle",
+      channel: "driftBottle",
+      content: "考试通过啦，开心！",
+      gender: 2,
+      emotion: "高兴",
+    },
+    {
+      userId: man,
+      group: "driftBottle",
+      channel: "driftBottle",
+      content: "下雨天适合发呆",
+      gender: 1,
+      emotion: "无聊",
+    },
+  ];
+  if (adminId !== undefined) {
+    articles.push({
+      userId: adminId,
+      group: "topic",
+      channel: "topic",
+      content: "说说你理想中的周末",
+      gender: 2,
+    });
+  }
+  return articles;
+}
+
+export function seedForumData(db: Database, settings: ServerSettings, now: number): void {
+  const insert = db.prepare(
+    `INSERT INTO forumArticles (id, userId, "group", channel, content, gender, emotion, published, pass,
+       createdAt, updatedAt)
+     VALUES (@id, @userId, @group, @channel, @content, @gender, @emotion, @published, 1, @at, @at)`,
+  );
+  demoArticles(settings.adminIds[0]).forEach((article, index) => {
+    insert.run({
+      emotion: "",
+      published: 0,
+      ...article,
+      id: `df${String(index + 1).padStart(30, "0")}`,
+      at: now - (index + 1) * 10 * minuteMs,
+    });
+  });
+  const questionId = `df${"4".padStart(30, "0")}`;
+  db.prepare(
+    `INSERT INTO forumComments (id, articleId, userId, channel, content, articleContent, pass, createdAt, updatedAt)
+     VALUES (@id, @articleId, @userId, 'topic', @content, @question, 1, @at, @at)`,
+  ).run({
+    id: `dc${"1".padStart(30, "0")}`,
+    articleId: questionId,
+    userId: demoUserIds.woman,
+    content: "一个人去大理，住在洱海边",
+    question: "你最难忘的一次旅行是哪里？",
+    at: now - 5 * minuteMs,
+  });
+  db.prepare(`UPDATE forumArticles SET commentCount = 1, userIds = ? WHERE id = ?`).run(
+    JSON.stringify([demoUserIds.woman]),
+    questionId,
+  );
+}
