@@ -281,4 +281,15 @@ describe("messaging tokens", () => {
     expect(verifyToken(server.db, a, other.token, Date.now())).toBe(true);
     expect((await conversation(otherSignIn, b)).convId).toBe(b);
   });
+
+  it("ends a connection at its next frame once its sign-in is revoked on the server (a ban)", async () => {
+    const signIn = server.signIn(a);
+    const socket = await loggedIn(a, signIn.emToken);
+    server.db.prepare("DELETE FROM tokens WHERE userId = ?").run(a);
+
+    const answer = await socket.request("getConversation", { convId: b });
+    expect(answer).toMatchObject({ ok: false, error: { code: "auth", message: "token已失效" } });
+    expect(await socket.nextEvent("disconnected")).toEqual({ event: "disconnected", reason: "revoked" });
+    await socket.closed;
+  });
 });

@@ -92,6 +92,13 @@ export class MessagingSession implements UserConnection {
     }
     const userId = this.userId;
     if (userId === null) throw new Refusal("auth", texts.notLoggedIn);
+    // A sign-in revoked since the log-in (sign-out elsewhere, a ban) ends this connection at its next frame.
+    const { db, now } = this.context;
+    if (!verifyEmToken(db, userId, this.emToken as string, now())) {
+      this.refuse(frame.seq, new Refusal("auth", texts.invalidToken));
+      this.disconnect("revoked");
+      return;
+    }
     switch (frame.op) {
       case "logout":
         this.logout(userId, frame);
