@@ -3,6 +3,7 @@
 // and the root view's focus and screen set-up. Failures of the server and of storage reach the caller as
 // they are.
 import { ClApp } from "../corlune/cl_app.ts";
+import { readMapList } from "../corlune/models/cl_map_reader.ts";
 import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
 import { ClLocatorManager } from "../corlune/services/locator/cl_locator_manager.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
@@ -17,11 +18,16 @@ import { ClToast } from "../corlune/widgets/cl_toast.ts";
 import { baseName } from "../platform/files/file_paths.ts";
 import type { ChatManager } from "../services/chat_manager.ts";
 import { parseRichText } from "./app_rich_text.ts";
+import { DressUpDes } from "./dress_up_des.ts";
+import { PackageDes } from "./package_des.ts";
 
 const dayMs = 86_400_000;
 const takeActionDictKey = "takeActionDict";
 const alreadyDoneWord = "已经";
 const likeSentText = "你的点赞已送出";
+
+/** The reply of app/queryDesList with its rows read. */
+export type DesList = JsonMap & { packageRows: PackageDes[]; dressUpRows: DressUpDes[] };
 
 function invoke(functionName: string, params: JsonMap): Promise<JsonMap> {
   return ClLocatorManager.requestManager.invokeFunction("app", functionName, params);
@@ -69,9 +75,15 @@ export class App extends ClApp {
     return invoke("report", { userId, otherId, content, image, type, extra });
   }
 
-  /** Every item description ("packageRows") and dress-up description ("dressUpRows"). */
-  static queryDesList(): Promise<JsonMap> {
-    return invoke("queryDesList", {});
+  /**
+   * Every item description ("packageRows") and dress-up description ("dressUpRows"), read in place into
+   * their models; one malformed row fails the whole load.
+   */
+  static async queryDesList(): Promise<DesList> {
+    const reply = await invoke("queryDesList", {});
+    const packageRows = (readMapList(reply, "packageRows") ?? []).map((row) => new PackageDes(row));
+    const dressUpRows = (readMapList(reply, "dressUpRows") ?? []).map((row) => DressUpDes.factory(row));
+    return Object.assign(reply, { packageRows, dressUpRows });
   }
 
   static sendNotify(userId: string | null, otherId: string, notifyType: string): Promise<JsonMap> {

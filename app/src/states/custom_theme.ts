@@ -1,14 +1,18 @@
 // The app's theme record: ten colours fixed at construction, dark at index 0 and light at index 1. The
-// accent is computed on every read so that it can follow the user's theme-colour dress-up; until the
-// dress-up descriptions are in place it is the built-in accent of dress-up 0.
+// accent is computed on every read so that it follows the signed-in user's theme-colour dress-up at once.
 import type { ClColor } from "../corlune/states/cl_color.ts";
-import { ClColorSwatch } from "../corlune/states/cl_color_swatch.ts";
 import { ClTheme } from "../corlune/states/cl_theme.ts";
 import type { ClThemeColors } from "../corlune/states/cl_theme_colors.ts";
+import { DressUp } from "../models/dress_up.ts";
+import { DressUpThemeColor } from "../models/dress_up_des.ts";
 
-const builtInPrimary: ClColor = 0xffffbe00;
-const builtInSwatch = new ClColorSwatch();
-builtInSwatch.reset(builtInPrimary);
+/** The accent when the user's theme colour is unknown here (or is the own colour without a value). */
+const fallbackAccent: ClColor = 0xff4caf50;
+
+/** The description of the signed-in user's theme colour; dress id 0, the built-in one, when none is chosen. */
+function userThemeColor(): DressUpThemeColor | null {
+  return DressUpThemeColor.find(DressUp.getDressUpId(DressUp.curUser, DressUpThemeColor.group));
+}
 
 export class CustomTheme extends ClTheme implements ClThemeColors {
   constructor(
@@ -62,10 +66,10 @@ export class CustomTheme extends ClTheme implements ClThemeColors {
   }
 
   get primary500(): ClColor {
-    return builtInPrimary;
+    return userThemeColor()?.primary ?? fallbackAccent;
   }
 
   get primary300(): ClColor {
-    return builtInSwatch.get(300) ?? builtInPrimary;
+    return userThemeColor()?.swatch.get(300) ?? fallbackAccent;
   }
 }

@@ -1,6 +1,6 @@
-// package/queryAll: the caller's held items. Nobody holds items yet (no purchase or gift exists), so the
-// answer is the caller's empty inventory.
+// package/queryAll: the caller's held items; the counters (ids up to 200) are fields of the user record.
 import type { ServerFunction } from "../../functions/server_function.ts";
+import { heldItems } from "../../inventory/held_items.ts";
 import { callerUserIdSchema, requireCaller } from "../app/acting_user.ts";
 
 export const queryAll: ServerFunction = {
@@ -8,8 +8,5 @@ export const queryAll: ServerFunction = {
   name: "queryAll",
   auth: true,
   schema: { type: "object", required: ["userId"], properties: { userId: callerUserIdSchema } },
-  handler: (ctx) => {
-    requireCaller(ctx, ctx.body.userId);
-    return { rows: [] };
-  },
+  handler: (ctx) => ({ rows: heldItems(ctx.db, requireCaller(ctx, ctx.body.userId)) }),
 };

@@ -1,17 +1,12 @@
 // pay/queryVipList: the membership plans of one category, 12 months first, then 3, then 1: the plan cards
 // divide the price by 12, 3 and 1 by position.
 import type { ServerFunction } from "../../functions/server_function.ts";
+import { productsOf } from "../../pay/pay_products.ts";
 
 export const queryVipList: ServerFunction = {
   service: "pay",
   name: "queryVipList",
   auth: true,
   schema: { type: "object", required: ["category"], properties: { category: { enum: ["vip", "svip"] } } },
-  handler: (ctx) => ({
-    rows: ctx.db
-      .prepare(
-        "SELECT productId, name, price, originalPrice, des, promotion FROM payProducts WHERE category = ? ORDER BY position",
-      )
-      .all(ctx.body.category),
-  }),
+  handler: (ctx) => ({ rows: productsOf(ctx.db, ctx.body.category as string) }),
 };

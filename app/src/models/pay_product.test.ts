@@ -1,0 +1,58 @@
+// Products and orders over the real local server and its simulated payment provider.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { demoUserIds } from "../../../server/src/db/seed.ts";
+import type { TestServer } from "../../../server/src/testing/test_server.ts";
+import type { UserState } from "../states/user_state.ts";
+import { registerAppServices, startAppTestServer } from "../testing/app_test_services.ts";
+import { PayProduct } from "./pay_product.ts";
+import type { User } from "./user.ts";
+
+const { man } = demoUserIds;
+let server: TestServer;
+let userState: UserState;
+
+const gold = () => {
+  const fields = server.db.prepare("SELECT fields FROM users WHERE id = ?").pluck().get(man) as string;
+  return (JSON.parse(fields) as { gold?: number }).gold ?? 0;
+};
+
+beforeAll(async () => {
+  server = await startAppTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.db.prepare("UPDATE users SET fields = '{}' WHERE id = ?").run(man);
+  ({ userState } = await registerAppServices(server, man));
+});
+
+describe("PayProduct", () => {
+  it("lists the coin packs with their coins", async () => {
+    const packs = await PayProduct.queryPurchaseList();
+    expect(packs[0]).toMatchObject({ productId: "gold_60", price: 6, gold: 60 });
+  });
+
+  it.each(["wechat", "alipay"])(
+    "pays an order with %s at the provider, which credits the coins",
+    async (method) => {
+      await PayProduct.createOrder(man, "gold_300", method, "充值页");
+      expect(gold()).toBe(300);
+    },
+  );
+
+  it("fails with the server's refusal and pays nothing", async () => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    await expect(PayProduct.createOrder(man, "gold_7", "wechat", null)).rejects.toThrow("商品不存在");
+    expect(fetchSpy.mock.calls.some(([url]) => String(url).includes("/dev/payment"))).toBe(false);
+    expect(gold()).toBe(0);
+    fetchSpy.mockRestore();
+  });
+
+  it("switches invisible visiting and hands the new user record to the user state", async () => {
+    const svipEnd = Date.now() + 60_000;
+    server.db
+      .prepare("UPDATE users SET fields = ? WHERE id = ?")
+      .run(JSON.stringify({ svip: { expiredAt: svipEnd } }), man);
+    await PayProduct.switchInvisible();
+    expect((userState.getUser(man) as User).invisibleUnitl).toBe(svipEnd);
+  });
+});
