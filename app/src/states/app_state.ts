@@ -2,11 +2,8 @@
 // the unread notify list, the permission rationale cards, the downloaded word lists, the system
 // configuration, the membership products, the daily task and two device-level switches.
 import { createRef, type RefObject } from "react";
-import { readMapList } from "../corlune/models/cl_map_reader.ts";
 import { ClSyncEntity } from "../corlune/models/cl_sync_entity.ts";
-import { ClLocatorManager } from "../corlune/services/locator/cl_locator_manager.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
-import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts";
 import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager.ts";
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { clColorToCss } from "../corlune/states/cl_color.ts";

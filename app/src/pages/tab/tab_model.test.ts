@@ -69,6 +69,8 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(2026, 2, 2, 10, 0, 0));
   requests = new RecordingRequests();
   services = await registerAppServicesWith(requests, userId, "token");
+  // A timed match is under way and due, so every match step asks the server (no "other": it keeps waiting).
+  await services.preferences.setJson("anyuMatch", { at: 0 });
   lifecycle = new FakeLifecycle();
 });
 

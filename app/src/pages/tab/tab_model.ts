@@ -17,6 +17,8 @@ import { WechatHelper } from "../../corlune/utils/wechat_helper.ts";
 import { ClViewState } from "../../corlune/view_models/cl_view_state.ts";
 import { ClToast } from "../../corlune/widgets/cl_toast.ts";
 import { App } from "../../models/app.ts";
+import { DressUpDesStore } from "../../models/dress_up_des_store.ts";
+import { PackageDesStore } from "../../models/package_des_store.ts";
 import { Task } from "../../models/task.ts";
 import { initUmengAnalytics } from "../../platform/analytics/umeng_analytics.ts";
 import {
@@ -32,6 +34,7 @@ import type { ChatState } from "../../states/chat_state.ts";
 import { PackageState } from "../../states/package_state.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { AppUpgradeDialog } from "../../widgets/simple_widget/app_upgrade_dialog.tsx";
+import { ShareSdk } from "../../widgets/simple_widget/share_sdk.ts";
 import { AnyuMatchPageVM } from "../anyu/anyu_match_page_vm.ts";
 import { VipNewVM } from "../explore/vip_new_vm.ts";
 import { updateLocation, updateOnline } from "./user_presence.ts";
@@ -158,9 +161,11 @@ export class TabModel extends ClViewState {
     await locator.get(AnyuState).queryUnreadMatchedList(timer === null);
   }
 
-  /** The item and dress-up descriptions; a failure is ignored. */
+  /** The item and dress-up descriptions into their stores; a failure is ignored and the stores keep theirs. */
   async initDes(): Promise<void> {
-    await App.queryDesList().catch(() => undefined);
+    const desList = await App.queryDesList().catch(() => null);
+    for (const des of desList?.packageRows ?? []) PackageDesStore.updateItem(des);
+    for (const des of desList?.dressUpRows ?? []) DressUpDesStore.updateItem(des);
   }
 
   onMinuteTimer3(timer: TabTimer | null): void {
@@ -183,6 +188,7 @@ export class TabModel extends ClViewState {
     start(() => locator.get(PackageState).initData());
     start(() => this.appState.checkNotificationPermission());
     start(updateLocation);
+    start(() => ShareSdk.init());
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
