@@ -6,6 +6,7 @@ import { locator } from "../corlune/services/locator/locator.ts";
 import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import { isPaymentMethod, SimulatedPaymentProvider } from "../platform/payment/simulated_payment_provider.ts";
+import type { UserState } from "../states/user_state.ts";
 
 /** Where the local server's simulated provider takes payments, beside the API. */
 const payPath = "/dev/payment";
@@ -60,6 +61,9 @@ export class PayProduct {
     const reply = await invoke("createOrder", { userId, productId, method, source });
     if (!isPaymentMethod(method)) return;
     await paymentProvider().pay(method, readMap(reply, "data") ?? {});
+    // WeChat reports its own success; the purchase flow refreshes the user after the other methods.
+    if (method === "wechat")
+      void (locator.get(ClUserState) as UserState).delayQueryUser().catch(() => undefined);
   }
 
   /** Turns invisible visiting on or off (members of SVIP only). */

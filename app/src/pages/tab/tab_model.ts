@@ -19,6 +19,7 @@ import { ClToast } from "../../corlune/widgets/cl_toast.ts";
 import { App } from "../../models/app.ts";
 import { DressUpDesStore } from "../../models/dress_up_des_store.ts";
 import { PackageDesStore } from "../../models/package_des_store.ts";
+import { PayProduct } from "../../models/pay_product.ts";
 import { Task } from "../../models/task.ts";
 import { initUmengAnalytics } from "../../platform/analytics/umeng_analytics.ts";
 import {
@@ -32,6 +33,8 @@ import type { AppState } from "../../states/app_state.ts";
 import { appUserOperations } from "../../states/app_user_operations.ts";
 import type { ChatState } from "../../states/chat_state.ts";
 import { PackageState } from "../../states/package_state.ts";
+import type { UserState } from "../../states/user_state.ts";
+import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { AppUpgradeDialog } from "../../widgets/simple_widget/app_upgrade_dialog.tsx";
 import { ShareSdk } from "../../widgets/simple_widget/share_sdk.ts";
@@ -55,6 +58,7 @@ export const squareRefreshAfterMs = 300_000;
 /** Coming back after longer than this asks for a pending match even on the same day. */
 const matchAfterAwayMs = 59_999;
 const resumeSettleMs = 1000;
+const teenPaymentText = "青少年模式无法充值";
 export const squareTabIndex = 2;
 
 export const chatNotification = {
@@ -251,6 +255,36 @@ export class TabModel extends ClViewState {
     await new Promise((resolve) => setTimeout(resolve, 500));
     const captureKey = key ?? (locator.get(ClAppState) as AppState).captureKey;
     return locator.get(ClRouterManager).pushNamed("report", { userId, captureKey, type: null, extra });
+  }
+
+  /**
+   * Buys a product: refused in teen mode, then the payment-method sheet, the server's order and the wallet
+   * step under a loading toast. The user is read again after a completed order (WeChat's order call does
+   * that itself on success); a failure shows the caller's text, except WeChat coin purchases, whose wallet
+   * has already said why.
+   */
+  static async pay(
+    userId: string,
+    productId: string,
+    failureText: string,
+    { source = null }: { source?: string | null } = {},
+  ): Promise<void> {
+    const userState = locator.get(ClUserState) as UserState;
+    if (userState.getUser(userState.curUserId ?? "")?.isTeenagers === true) {
+      await EasyToast.showError(teenPaymentText);
+      return;
+    }
+    const method = await EasyDialog.showPay();
+    if (method === null) return;
+    EasyToast.showLoading();
+    try {
+      await PayProduct.createOrder(userId, productId, method, source);
+      if (method !== "wechat") void userState.delayQueryUser().catch(() => undefined);
+    } catch {
+      if (!(method === "wechat" && failureText === "购买失败")) EasyToast.showText(failureText);
+    } finally {
+      ClToast.removeAllLoading();
+    }
   }
 
   /** Signs out (a failure is ignored) and shows the sign-in page with nothing below it. */

@@ -1,0 +1,82 @@
+// The purchase flow over the real local server and its simulated payment provider.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { demoUserIds } from "../../../../server/src/db/seed.ts";
+import type { TestServer } from "../../../../server/src/testing/test_server.ts";
+import { ClToast } from "../../corlune/widgets/cl_toast.ts";
+import { User } from "../../models/user.ts";
+import type { UserState } from "../../states/user_state.ts";
+import { registerAppServices, startAppTestServer } from "../../testing/app_test_services.ts";
+import { EasyDialog } from "../../widgets/easy_dialog.tsx";
+import { EasyToast } from "../../widgets/easy_toast.ts";
+import { TabModel } from "./tab_model.ts";
+
+const { man } = demoUserIds;
+let server: TestServer;
+let userState: UserState;
+let shownTexts: string[];
+let shownErrors: unknown[];
+
+const gold = () => {
+  const fields = server.db.prepare("SELECT fields FROM users WHERE id = ?").pluck().get(man) as string;
+  return (JSON.parse(fields) as { gold?: number }).gold ?? 0;
+};
+
+beforeAll(async () => {
+  server = await startAppTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.db.prepare("UPDATE users SET fields = '{}' WHERE id = ?").run(man);
+  ({ userState } = await registerAppServices(server, man));
+  userState.updateStateUser(new User({ userId: man, createdAt: 1, settings: "{}" }));
+  shownTexts = [];
+  shownErrors = [];
+  vi.spyOn(EasyToast, "showText").mockImplementation((text) => {
+    shownTexts.push(text);
+    return () => undefined;
+  });
+  vi.spyOn(EasyToast, "showError").mockImplementation(async (error) => {
+    shownErrors.push(error);
+  });
+  vi.spyOn(EasyToast, "showLoading").mockReturnValue(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("TabModel.pay", () => {
+  it("buys with the chosen method, then reads the user again to show the coins", async () => {
+    vi.spyOn(EasyDialog, "showPay").mockResolvedValue("alipay");
+    const removeLoading = vi.spyOn(ClToast, "removeAllLoading");
+    await TabModel.pay(man, "gold_300", "购买失败");
+    expect(gold()).toBe(300);
+    await vi.waitFor(() => expect(userState.getUser(man)?.gold).toBe(300));
+    expect(removeLoading).toHaveBeenCalled();
+    expect([shownTexts, shownErrors]).toEqual([[], []]);
+  });
+
+  it("refuses in teen mode before the sheet and a dismissed sheet does nothing", async () => {
+    const sheet = vi.spyOn(EasyDialog, "showPay").mockResolvedValue(null);
+    userState.updateStateUser(
+      new User({ userId: man, createdAt: 1, settings: JSON.stringify({ isTeenagers: true }) }),
+    );
+    await TabModel.pay(man, "gold_300", "购买失败");
+    expect(shownErrors).toEqual(["青少年模式无法充值"]);
+    expect(sheet).not.toHaveBeenCalled();
+
+    userState.updateStateUser(new User({ userId: man, createdAt: 1, settings: "{}" }));
+    await TabModel.pay(man, "gold_300", "购买失败");
+    expect(sheet).toHaveBeenCalledOnce();
+    expect(shownTexts).toEqual([]);
+  });
+
+  it.each([
+    ["alipay", "购买失败", ["购买失败"]],
+    ["wechat", "开通失败", ["开通失败"]],
+    // WeChat's own screens have told the user why a coin purchase failed.
+    ["wechat", "购买失败", []],
+  ])("a failed %s order with the text %s shows %j", async (method, failureText, shown) => {
+    vi.spyOn(EasyDialog, "showPay").mockResolvedValue(method);
+    await TabModel.pay(man, "no_such_product", failureText);
+    expect(shownTexts).toEqual(shown);
+    expect(gold()).toBe(0);
+  });
+});
