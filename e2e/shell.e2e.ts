@@ -10,7 +10,7 @@ test.beforeAll(assertHarnessBuilt);
 test.beforeEach(async ({ page }) => {
   await openHarnessPage(page, "shell.html");
   // Nobody is signed in: the splash hands over to the sign-in route.
-  await expect(page.getByRole("heading", { name: "SigninPage" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "使用声明" })).toBeVisible();
 });
 
 const pushNamed = (page: Page, name: string, args?: unknown) =>
@@ -82,6 +82,6 @@ test("a tap outside a text field takes its focus", async ({ page }) => {
     input.focus();
   });
   await expect(page.getByLabel("昵称")).toBeFocused();
-  await page.getByRole("heading", { name: "SigninPage" }).click();
+  await page.getByRole("heading", { name: "使用声明" }).click();
   await expect(page.getByLabel("昵称")).not.toBeFocused();
 });

@@ -32,7 +32,7 @@ async function presetSignIn(page: Page, entry: { userId: string; token: string }
   }, entry);
 }
 
-const signinPage = (page: Page) => page.getByRole("heading", { name: "SigninPage" });
+const signinPage = (page: Page) => page.getByRole("dialog", { name: "使用声明" });
 
 test("a stored token cold-starts into the tab navigator", async ({ page }) => {
   await presetSignIn(page, await signInByCode("13800000002"));
@@ -46,7 +46,7 @@ test("an account without gender goes to the sign-up wizard", async ({ page }) =>
   expect(entry.userId).toBe(demoUserIds.withoutGender);
   await presetSignIn(page, entry);
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "DindingPhonePage" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "设置你的头像" })).toBeVisible();
 });
 
 test("an expired token goes to the sign-in page without a toast or sheet", async ({ page }) => {

@@ -17,7 +17,8 @@ async function openSignedIn(browser: Browser, userId: string): Promise<Page> {
   await openHarnessPage(page, "tab_navigator.html");
   await page.evaluate(() => window.tabHarness.ready);
   // Signed out, the splash page's automatic sign-in ends on the sign-in page; signing in leaves it for "/".
-  await expect(page.getByRole("heading", { name: "SigninPage" })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "使用声明" })).toBeVisible();
+  await page.getByRole("button", { name: "同意", exact: true }).click();
   const token = ownServer().issueToken(userId);
   await page.evaluate(([id, t]) => window.tabHarness.signIn(id, t), [userId, token]);
   return page;

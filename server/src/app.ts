@@ -1,5 +1,6 @@
 // The local server's whole HTTP surface: the signed server functions under /api/, CORS, the IP echo, the word
-// lists, the messaging service's WebSocket at /im, the built app and, in development, the SMS-code peek for tests.
+// lists, the messaging service's WebSocket at /im, the built app and, in development, the SMS-code peek for tests
+// and the carrier stand-in of one-tap sign-in and the simulated payment provider.
 import Fastify, { type FastifyInstance } from "fastify";
 import type { ServerSettings } from "../../settings/settings.ts";
 import type { Database } from "./db/database.ts";
@@ -12,8 +13,11 @@ import { registerErrorReplies } from "./http/error_replies.ts";
 import { registerIpEcho } from "./http/ip_echo.ts";
 import { registerWordLists } from "./http/word_lists.ts";
 import { registerMessaging } from "./messaging/messaging_service.ts";
+import { registerDevOneTapCarrier } from "./one_tap/dev_one_tap_carrier.ts";
+import { registerPaymentProvider } from "./pay/payment_provider.ts";
 import { allFunctions } from "./services/all_functions.ts";
 import { objectStorage } from "./storage/object_storage.ts";
+import { registerSeededAssets } from "./storage/seeded_assets.ts";
 
 /** The largest request body the server reads; a larger one is refused with 413 before it is read. */
 export const apiBodyLimit = 1024 * 1024;
@@ -51,7 +55,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerErrorReplies(app);
   registerIpEcho(app);
   registerWordLists(app);
-  if (settings.devMode) registerDevSmsPeek(app, db);
+  if (settings.devMode) {
+    registerDevSmsPeek(app, db);
+    registerDevOneTapCarrier(app, { settings, db, now: options.now ?? Date.now });
+    registerPaymentProvider(app, { settings, db, now: options.now ?? Date.now });
+  }
   registerApiRoutes(app, {
     settings,
     db,
@@ -59,6 +67,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     functions: options.functions ?? allFunctions,
   });
   await app.register(objectStorage, { settings, now: options.now ?? Date.now });
+  registerSeededAssets(app);
   registerMessaging(app, { settings, db, now: options.now ?? Date.now });
   await registerAppFiles(app, settings.appDir);
   return app;

@@ -1,11 +1,12 @@
-// user/signin: open to signed-out callers. By the stored token, by phone and password, or by an SMS code
-// (which registers an unknown phone). A sign-in issues the API token, the messaging token (inside "user")
+// user/signin: open to signed-out callers. By the stored token, by phone and password, by an SMS code (which
+// registers an unknown phone) or by a one-tap token of the carrier stand-in (which does too). A sign-in issues the API token, the messaging token (inside "user")
 // and a sign-in log id. "isRegister" lets an administrator create an account with a password.
 import { randomBytes } from "node:crypto";
 import { issueEmToken, issueToken, verifyToken } from "../../auth/token_store.ts";
 import type { Database } from "../../db/database.ts";
 import { invalidTokenText } from "../../envelope/auth_entry.ts";
 import { ApiError, type FunctionContext, type ServerFunction } from "../../functions/server_function.ts";
+import { redeemOneTapToken } from "../../one_tap/one_tap_tokens.ts";
 import { consumeSmsCode } from "../../sms/sms_code_store.ts";
 import { admitSignIn } from "../../users/account_state.ts";
 import { recordFailure, tooManyFailures } from "../../users/failed_attempts.ts";
@@ -25,6 +26,7 @@ export const signinTexts = {
   notAllowed: "无权创建账号",
   phoneInUse: "该手机号已注册",
   unsupported: "暂不支持该登录方式",
+  oneTapFailed: "一键登录失败,请使用手机号登录",
 } as const;
 
 interface SigninBody {
@@ -66,6 +68,14 @@ function byCode(ctx: FunctionContext, body: SigninBody): string {
     throw new ApiError(400, signinTexts.wrongCode, { keepsChanges: true });
   }
   return findUserByPhone(ctx.db, body.username)?.id ?? createUser(ctx.db, body.username, null, ctx.now);
+}
+
+/** The carrier vouches for the phone; the app never names it. Only development has the carrier stand-in. */
+function byOneTap(ctx: FunctionContext, body: SigninBody): string {
+  if (!ctx.settings.devMode) throw new ApiError(400, signinTexts.unsupported);
+  const phone = redeemOneTapToken(ctx.db, body.username, ctx.now);
+  if (phone === null) throw new ApiError(400, signinTexts.oneTapFailed);
+  return findUserByPhone(ctx.db, phone)?.id ?? createUser(ctx.db, phone, null, ctx.now);
 }
 
 function register(ctx: FunctionContext, body: SigninBody): Record<string, never> {
@@ -132,17 +142,13 @@ export const signin: ServerFunction = {
       ip: null,
       ...ctx.body,
     } as SigninBody;
-    if (body.type !== "token" && !new RegExp(phonePattern).test(body.username)) {
+    const byPhone = body.type === "phone" || body.type === "captcha";
+    if (byPhone && !new RegExp(phonePattern).test(body.username)) {
       throw new ApiError(400, signinTexts.wrongPassword);
     }
     if (body.isRegister === true) return register(ctx, body);
-    if (body.type === "jverify") throw new ApiError(400, signinTexts.unsupported);
-    const userId =
-      body.type === "token"
-        ? byToken(ctx, body)
-        : body.type === "phone"
-          ? byPassword(ctx, body)
-          : byCode(ctx, body);
+    const signers = { token: byToken, phone: byPassword, captcha: byCode, jverify: byOneTap };
+    const userId = signers[body.type](ctx, body);
     return startSession(ctx.db, userId, body, ctx.now);
   },
 };

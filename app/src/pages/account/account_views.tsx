@@ -1,0 +1,232 @@
+// The pieces the sign-in, binding and sign-up pages share: the title bar, headings, the phone-style text
+// field with its message, the area-code button and the wide main button.
+import type { CSSProperties, ReactNode } from "react";
+import { locator } from "../../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
+
+export const accountColors = {
+  text: "var(--cl-primary-body-large-color)",
+  background: "var(--cl-scaffold-background-color)",
+  primary: "var(--cl-primary-color)",
+  amber: "#ffbe00",
+  grey: "#999999",
+  dim: "rgba(255, 255, 255, 0.3)",
+} as const;
+
+const bare: CSSProperties = { all: "unset", cursor: "pointer", boxSizing: "border-box" };
+
+/** The whole page: a column over the theme's background. */
+export function AccountScaffold({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        background: accountColors.background,
+        color: accountColors.text,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A title bar with the back arrow (closing the page unless onBack says otherwise), a title and an action. */
+export function AccountTitleBar({
+  title = "",
+  onBack,
+  action,
+}: {
+  title?: string;
+  onBack?: () => void;
+  action?: { label: string; onTap: () => void };
+}): ReactNode {
+  return (
+    <div
+      style={{
+        height: wh(88),
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        padding: `0 ${wh(24)}px`,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack ?? (() => locator.get(ClRouterManager).pop())}
+        style={{ ...bare, fontSize: wh(40), width: wh(60) }}
+      >
+        ‹
+      </button>
+      <div style={{ flex: 1, textAlign: "center", fontSize: wh(34), fontWeight: 600 }}>{title}</div>
+      <div style={{ width: wh(120), textAlign: "right" }}>
+        {action !== undefined && (
+          <button type="button" onClick={action.onTap} style={{ ...bare, fontSize: wh(28) }}>
+            {action.label}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The page's heading and the line under it. */
+export function AccountHeading({ title, hint }: { title: string; hint?: string }): ReactNode {
+  return (
+    <div style={{ padding: `${wh(40)}px ${wh(60)}px ${wh(60)}px` }}>
+      <h1 style={{ margin: 0, fontSize: wh(48), fontWeight: 700 }}>{title}</h1>
+      {hint !== undefined && (
+        <div style={{ marginTop: wh(16), fontSize: wh(26), color: accountColors.grey }}>{hint}</div>
+      )}
+    </div>
+  );
+}
+
+export interface AccountFieldProps {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  /** "tel" for phone and code fields, "numeric" for digits only, "password" hides the characters. */
+  kind?: "tel" | "numeric" | "password" | "text";
+  maxLength?: number;
+  autoFocus?: boolean;
+  message?: string | null;
+  /** Shown in front of the field (the area code). */
+  leading?: ReactNode;
+  /** Shown after the field (the code button). */
+  trailing?: ReactNode;
+}
+
+/** A text field on a filled row, its check's message under it. */
+export function AccountField({
+  value,
+  placeholder,
+  onChange,
+  kind = "text",
+  maxLength,
+  autoFocus = false,
+  message = null,
+  leading,
+  trailing,
+}: AccountFieldProps): ReactNode {
+  const type = kind === "password" ? "password" : kind === "tel" ? "tel" : "text";
+  return (
+    <div style={{ margin: `0 ${wh(60)}px ${wh(30)}px` }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: wh(100),
+          padding: `0 ${wh(30)}px`,
+          borderRadius: wh(50),
+          background: "rgba(128, 128, 128, 0.15)",
+        }}
+      >
+        {leading}
+        <input
+          type={type}
+          inputMode={kind === "numeric" ? "numeric" : kind === "tel" ? "tel" : undefined}
+          aria-label={placeholder}
+          placeholder={placeholder}
+          value={value}
+          maxLength={maxLength}
+          // biome-ignore lint/a11y/noAutofocus: the page's only purpose is this entry.
+          autoFocus={autoFocus}
+          onChange={(event) => onChange(event.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            color: accountColors.text,
+            fontSize: wh(30),
+          }}
+        />
+        {trailing}
+      </div>
+      {message !== null && (
+        <div
+          role="alert"
+          style={{ marginTop: wh(8), paddingLeft: wh(30), fontSize: wh(24), color: "#e54d42" }}
+        >
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The area code with its down arrow; a tap opens the picker. */
+export function AreaCodeButton({ areaCode, onTap }: { areaCode: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...bare, display: "flex", alignItems: "center", marginRight: wh(20), fontSize: wh(30) }}
+    >
+      {areaCode}
+      <img
+        src="assets/images/icon/xia.png"
+        alt=""
+        style={{ width: wh(20), height: wh(20), marginLeft: wh(8) }}
+      />
+    </button>
+  );
+}
+
+/** The small button beside a code field: "获取验证码" or the seconds left. */
+export function CodeButton({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...bare, fontSize: wh(26), color: accountColors.primary, whiteSpace: "nowrap" }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The wide main button: lit in the given colour with a black label, else dimmed; a tap always runs onTap. */
+export function AccountButton({
+  label,
+  lit,
+  onTap,
+  litColor = accountColors.primary,
+  dimColor = accountColors.dim,
+}: {
+  label: string;
+  lit: boolean;
+  onTap: () => void;
+  litColor?: string;
+  dimColor?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-lit={lit}
+      onClick={onTap}
+      style={{
+        ...bare,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        margin: `${wh(30)}px ${wh(60)}px`,
+        height: wh(100),
+        borderRadius: wh(50),
+        background: lit ? litColor : dimColor,
+        color: lit ? "#000000" : "#ffffff",
+        fontSize: wh(32),
+        fontWeight: 600,
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,86 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TestServer } from "../../../../server/src/testing/test_server.ts";
+import { findUserByPhone } from "../../../../server/src/users/user_store.ts";
+import { App } from "../../models/app.ts";
+import {
+  type AccountTestServices,
+  peekSmsCode,
+  registerAccountServices,
+  startAccountTestServer,
+} from "./testing/account_test_kit.ts";
+import { VerificationVM } from "./verification_vm.ts";
+
+let server: TestServer;
+let services: AccountTestServices;
+
+beforeAll(async () => {
+  server = await startAccountTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  services = await registerAccountServices(server, null);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A page opened for the phone, once its first SMS request has been answered. */
+async function openPage(phone: string): Promise<VerificationVM> {
+  const request = vi.isMockFunction(App.requestSmsCode)
+    ? App.requestSmsCode
+    : vi.spyOn(App, "requestSmsCode");
+  const before = vi.mocked(request).mock.calls.length;
+  const vm = new VerificationVM(phone);
+  await vm.initData();
+  await vi.waitFor(() => expect(vi.mocked(request).mock.calls.length).toBe(before + 1));
+  await vi.mocked(request).mock.results[before]?.value.catch(() => undefined);
+  // The toast and the countdown follow the reply on a later turn.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return vm;
+}
+
+describe("VerificationVM", () => {
+  it("requests a sign-in code on opening and counts 60s down to 获取验证码, ignoring taps meanwhile", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const vm = await openPage("13900000801");
+    expect(vm.countdown.label).toBe("60s");
+    expect(await peekSmsCode(server, "13900000801")).toMatch(/^\d{6}$/);
+
+    await vm.requestSmsCode();
+    expect(App.requestSmsCode).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(59_000);
+    expect(vm.countdown.label).toBe("1s");
+    vi.advanceTimersByTime(1000);
+    expect(vm.countdown.label).toBe("获取验证码");
+  });
+
+  it("keeps 获取验证码 after a refused request", async () => {
+    await openPage("13900000802");
+    // The server allows one code a minute per phone.
+    const vm = await openPage("13900000802");
+    expect(services.toasts).toEqual(["验证码发送过于频繁,请稍后再试"]);
+    expect(vm.countdown.label).toBe("获取验证码");
+  });
+
+  it("signs a new phone in with its code, registering it, and replaces the stack with the wizard", async () => {
+    const vm = await openPage("13900000803");
+    expect(vm.canSignin).toBe(false);
+    vm.onChanged((await peekSmsCode(server, "13900000803")) as string);
+    expect(vm.canSignin).toBe(true);
+    await vm.signin();
+    expect(services.router.moves).toEqual(["replace dindingPhonePage"]);
+    expect(services.userState.curUserId).toBe(findUserByPhone(server.db, "13900000803")?.id);
+  });
+
+  it("refuses an empty code under the field and shows the server's refusal of a wrong one", async () => {
+    const vm = await openPage("13900000804");
+    await vm.signin();
+    expect(vm.form.message("code")).toBe("验证码不能为空!");
+    vm.onChanged("000000x");
+    await vm.signin();
+    expect(services.toasts).toEqual(["验证码错误或已过期"]);
+    expect(services.router.moves).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+// The authorization page of the carrier stand-in: the masked number, the login button, the privacy check box
+// and a close control, drawn straight into the document above everything (the layer knows nothing of the
+// app's views). It answers true for the login button with the box ticked, false when closed.
+import type { OneTapAuthorizationView } from "./one_tap.ts";
+
+export const authorizationTexts = {
+  login: "本机号码一键登录",
+  slogan: "认证服务由中国移动提供",
+  privacy: "登录即同意《中国移动认证服务条款》",
+  privacyNeeded: "请先勾选同意服务条款",
+  close: "关闭",
+} as const;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** Shows the page; completes when the user logs in (true) or leaves (false). `close` removes it. */
+export function showAuthorizationPage(
+  number: string,
+  view: OneTapAuthorizationView,
+): { choice: Promise<boolean>; close: () => void } {
+  const page = element("div", {
+    position: "fixed",
+    inset: "0",
+    zIndex: "2147483000",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    background: view.navigationColor ?? "#ffffff",
+    fontFamily: "sans-serif",
+  });
+  page.setAttribute("role", "dialog");
+  page.setAttribute("aria-label", "一键登录");
+  const close = () => page.remove();
+  const choice = new Promise<boolean>((resolve) => {
+    const closeButton = element("button", {
+      alignSelf: "flex-start",
+      margin: "12px",
+      border: "none",
+      background: "none",
+      fontSize: "22px",
+      color: view.numberColor ?? "#333333",
+    });
+    closeButton.textContent = "×";
+    closeButton.setAttribute("aria-label", authorizationTexts.close);
+    closeButton.onclick = () => resolve(false);
+    const numberLine = element(
+      "div",
+      {
+        marginTop: "80px",
+        fontSize: `${(view.numberSize ?? 18) * 1.5}px`,
+        color: view.numberColor ?? "#333333",
+      },
+      number,
+    );
+    const slogan = element(
+      "div",
+      { marginTop: "8px", fontSize: `${view.sloganSize ?? 12}px`, color: view.sloganColor ?? "#999999" },
+      authorizationTexts.slogan,
+    );
+    const login = element(
+      "button",
+      {
+        marginTop: "40px",
+        width: "80%",
+        height: `${view.loginButtonHeight ?? 42}px`,
+        border: "none",
+        borderRadius: "21px",
+        background: "#f5b82e",
+        color: view.loginButtonTextColor ?? "#ffffff",
+        fontSize: `${view.loginButtonTextSize ?? 15}px`,
+      },
+      authorizationTexts.login,
+    );
+    const hint = element("div", { marginTop: "8px", minHeight: "18px", fontSize: "12px", color: "#e54d42" });
+    const privacy = element("label", {
+      marginTop: "auto",
+      marginBottom: "40px",
+      marginLeft: `${view.privacyOffsetX ?? 0}px`,
+      display: "flex",
+      alignItems: view.privacyCheckboxInCenter === false ? "flex-start" : "center",
+      fontSize: `${view.privacyTextSize ?? 12}px`,
+      color: "#999999",
+    });
+    const box = element("input", {
+      width: `${view.privacyCheckboxSize ?? 14}px`,
+      height: `${view.privacyCheckboxSize ?? 14}px`,
+    });
+    box.type = "checkbox";
+    box.checked = view.privacyState ?? false;
+    privacy.append(box, authorizationTexts.privacy);
+    login.onclick = () => {
+      if (box.checked) resolve(true);
+      else hint.textContent = authorizationTexts.privacyNeeded;
+    };
+    page.append(closeButton, numberLine, slogan, login, hint, privacy);
+  });
+  document.body.append(page);
+  return { choice, close };
+}
