@@ -1,24 +1,19 @@
 import { defineProject } from "vitest/config";
+import { appSettings } from "../settings/settings.ts";
+
+// The app's settings as the build makes them, from a fixed environment so that no developer's variables
+// reach the tests: a test key pair, no administrators and no IP-echo services.
+const testSettings = appSettings({
+  TESSARO_MESSAGING_APP_KEY: "tessaro-test",
+  TESSARO_ACCESS_KEY_ID: "TESTACCESSKEYID000000001",
+  TESSARO_ACCESS_KEY_SECRET: "testAccessKeySecret00000000001",
+  TESSARO_ADMIN_IDS: "",
+  TESSARO_IP_ECHO_URLS: "",
+});
 
 export default defineProject({
   define: {
-    __TESSARO_SETTINGS__: JSON.stringify({
-      apiBaseUrl: "",
-      ossBaseUrl: "",
-      messagingUrl: "",
-      messagingAppKey: "tessaro-test",
-      accessKeyId: "TESTACCESSKEYID000000001",
-      accessKeySecret: "testAccessKeySecret00000000001",
-      adminIds: [],
-      ipEchoUrls: [],
-      wechatAppId: "",
-      wechatUniversalLink: "",
-      appWebPageUrl: "",
-      appStoreUrl: "https://apps.apple.com/app/id",
-      appStoreId: "0000000000",
-      umengAndroidAppKey: "00000000000000000000a0d1",
-      umengIosAppKey: "00000000000000000000105a",
-    }),
+    __TESSARO_SETTINGS__: JSON.stringify(testSettings),
   },
   test: {
     name: "app",
