@@ -7,6 +7,10 @@ import { ClNavigatorState } from "../corlune/widgets/navigator/cl_navigator_stat
 import type { ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
 import { User } from "../models/user.ts";
+import { DindingPhonePage } from "../pages/account/dinding_phone_page.tsx";
+import { MobileLoginNewPage } from "../pages/account/mobile_login_new_page.tsx";
+import { SigninPage } from "../pages/account/signin_page.tsx";
+import { ExtendedImagePage } from "../pages/explore/extended_image_page.tsx";
 import { RoutePlaceholderPage, type RoutePlaceholderPageProps } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
@@ -36,7 +40,6 @@ describe("the route table", () => {
     ["userProfile", { userId: "u1" }, "UserProfilePage", { userId: "u1", isPreview: false }],
     ["notification", null, "NotificationPage", { title: "通知", queryInclude: null, queryExclude: null }],
     ["anyuLogList", {}, "AnyuLogListPage", { style: 1, otherId: null }],
-    ["mobileLoginNewPage", {}, "MobileLoginNewPage", { title: "手机号", isRegister: false }],
     [
       "textViewerPage",
       { title: "协议", content: "正文" },
@@ -44,15 +47,8 @@ describe("the route table", () => {
       { title: "协议", content: "正文", children: [] },
     ],
     ["driftBottleDetailsPage", { articleId: "a1" }, "DetailsPage", { article: null, articleId: "a1" }],
-    [
-      "extendedImagePage",
-      { image: "assets/images/a.png" },
-      "ExtendedImagePage",
-      { image: "assets/images/a.png", prefix: "avatar" },
-    ],
-    // These two pages keep the whole map; their view model and steps read the keys.
+    // This page keeps the whole map; its view model reads the keys.
     ["chat", { name: "小雨", extra: 1 }, "ChatPage", { arguments: { name: "小雨", extra: 1 } }],
-    ["dindingPhonePage", undefined, "DindingPhonePage", { arguments: {} }],
   ])("builds %s from %j as %s with %j", (name, args, page, props) => {
     expect(pageOf({ name, arguments: args }).props).toEqual({ page, route: name, props });
   });
@@ -63,6 +59,23 @@ describe("the route table", () => {
 
   it("builds / as the tab navigator", () => {
     expect(pageOf({ name: "/" }).type).toBe(TabNavigator);
+  });
+
+  it("builds extendedImagePage as the crop page, with the prefix avatar when none is given", () => {
+    const page = pageOf({ name: "extendedImagePage", arguments: { image: "assets/images/a.png" } });
+    expect(page.type).toBe(ExtendedImagePage);
+    expect(page.props).toEqual({ image: "assets/images/a.png", prefix: "avatar" });
+  });
+
+  it("builds the sign-in pages with their defaults, the wizard's step with the whole map", () => {
+    const phonePage = pageOf({ name: "mobileLoginNewPage", arguments: {} });
+    expect([phonePage.type, phonePage.props]).toEqual([
+      MobileLoginNewPage,
+      { title: "手机号", isRegister: false },
+    ]);
+    const step = pageOf({ name: "dindingPhonePage" });
+    expect([step.type, step.props]).toEqual([DindingPhonePage, { arguments: {} }]);
+    expect(pageOf({ name: "signin", arguments: { type: 1 } }).type).toBe(SigninPage);
   });
 
   it.each<[string, unknown, RegExp]>([

@@ -8,6 +8,12 @@ import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
+import { BindingHandsetPage } from "../pages/account/binding_handset_page.tsx";
+import { DindingPhonePage } from "../pages/account/dinding_phone_page.tsx";
+import { MobileLoginNewPage } from "../pages/account/mobile_login_new_page.tsx";
+import { MobileLoginPage } from "../pages/account/mobile_login_page.tsx";
+import { SigninPage } from "../pages/account/signin_page.tsx";
+import { ExtendedImagePage } from "../pages/explore/extended_image_page.tsx";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
@@ -19,6 +25,8 @@ export interface RouteResults {
   userLeixings: string[];
   /** The chosen Anyu entry. */
   anyuLogList: object;
+  /** The uploaded picture's storage key. */
+  extendedImagePage: { imgName: string };
 }
 
 type PageBuilder = (args: RouteArguments) => ReactNode;
@@ -49,7 +57,7 @@ const notificationTitle = (a: RouteArguments) => ({ title: a.text("title", "通�
 const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder>([
   ["splash", () => createElement(SplashPage)],
   ["/", () => createElement(TabNavigator)],
-  ["signin", pending("SigninPage")],
+  ["signin", () => createElement(SigninPage)],
   ["settings", pending("SettingsPage")],
   [
     "userProfile",
@@ -108,9 +116,9 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["userXiYinHelp", pending("UserXiYinHelpPage")],
   ["userHpHelp", pending("UserHpHelpPage")],
   ["visitorList", pending("VisitorListPage", (a) => ({ title: a.text("title", "") }))],
-  ["mobileLoginPage", pending("MobileLoginPage")],
+  ["mobileLoginPage", () => createElement(MobileLoginPage)],
   // The sign-up steps read "field" ("icon"), "isAlone" (false), "pickMode" (false) and "values" themselves.
-  ["dindingPhonePage", pending("DindingPhonePage", (a) => ({ arguments: a.whole }))],
+  ["dindingPhonePage", (a) => createElement(DindingPhonePage, { arguments: a.whole })],
   ["setupPage", pending("SetupPage")],
   ["personalDataPage", pending("PersonalDataPage")],
   ["matchingWordsPage", pending("MatchingWordsPage")],
@@ -130,12 +138,13 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["improveInformationRewardPage", pending("ImproveInformationRewardPage")],
   [
     "mobileLoginNewPage",
-    pending("MobileLoginNewPage", (a) => ({
-      title: a.text("title", "手机号"),
-      isRegister: a.flag("isRegister", false),
-    })),
+    (a) =>
+      createElement(MobileLoginNewPage, {
+        title: a.text("title", "手机号"),
+        isRegister: a.flag("isRegister", false),
+      }),
   ],
-  ["bindingHandsetPage", pending("BindingHandsetPage")],
+  ["bindingHandsetPage", () => createElement(BindingHandsetPage)],
   ["blacklistPage", pending("BlacklistPage")],
   ["funTestingPage", pending("FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
@@ -174,10 +183,11 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   [
     "extendedImagePage",
-    pending("ExtendedImagePage", (a) => ({
-      image: a.requiredImageSource("image"),
-      prefix: a.text("prefix", "avatar"),
-    })),
+    (a) =>
+      createElement(ExtendedImagePage, {
+        image: a.requiredImageSource("image"),
+        prefix: a.text("prefix", "avatar"),
+      }),
   ],
   ["teenagersPage", pending("TeenagersPage")],
   [
