@@ -6,6 +6,7 @@ import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { notCallerText } from "../app/acting_user.ts";
 import { bindingTexts } from "./binding.ts";
 import { perfectRewardTexts } from "./perfect_data_receive.ts";
+import { signinTexts } from "./signin.ts";
 
 const { man, woman, withoutPhone } = demoUserIds;
 let server: TestServer;
@@ -24,6 +25,16 @@ const code = (phone: string) =>
 
 describe("user/binding", () => {
   it("binds a free phone with its code and refuses one bound to another account", async () => {
+    // Without that phone's code nobody learns that it is bound.
+    expect(
+      (
+        await call(withoutPhone, "user/binding", {
+          userId: withoutPhone,
+          username: "13800000003",
+          captcha: "x",
+        })
+      ).body,
+    ).toEqual({ errorMessage: signinTexts.wrongCode });
     expect(
       (
         await call(withoutPhone, "user/binding", {

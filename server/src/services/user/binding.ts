@@ -24,12 +24,14 @@ export const binding: ServerFunction = {
   handler: (ctx) => {
     const callerId = requireCaller(ctx, ctx.body.userId);
     const phone = ctx.body.username as string;
-    const holder = findUserByPhone(ctx.db, phone);
-    if (holder !== undefined && holder.id !== callerId) throw new ApiError(400, bindingTexts.phoneTaken);
+    // The code first: only the holder of the phone learns whether it is bound already (the refusal below
+    // undoes the use of the code).
     if (!consumeSmsCode(ctx.db, phone, "RegisterCode", ctx.body.captcha as string, ctx.now)) {
       // A wrong code counts toward voiding the code, so the refusal keeps that count.
       throw new ApiError(400, signinTexts.wrongCode, { keepsChanges: true });
     }
+    const holder = findUserByPhone(ctx.db, phone);
+    if (holder !== undefined && holder.id !== callerId) throw new ApiError(400, bindingTexts.phoneTaken);
     updateUserColumns(ctx.db, callerId, { phone }, ctx.now);
     return { user: ownUserRecord(ctx.db, callerId) };
   },
