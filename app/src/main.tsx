@@ -5,6 +5,7 @@ import { settings } from "./config.ts";
 import { ClAliyunCredentials } from "./corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { WechatHelper } from "./corlune/utils/wechat_helper.ts";
 import { MainApp } from "./main_app.tsx";
+import { SigninPageVM } from "./pages/account/signin_page_vm.ts";
 import { configureServices } from "./services/configure_services.ts";
 
 const screenPollMs = 10;
@@ -31,6 +32,8 @@ export async function main(): Promise<void> {
   WechatHelper.universalLink = settings.wechatUniversalLink;
   lockPortrait();
   configureServices();
+  // The one-tap SDK collects nothing until the user has agreed on the sign-in page.
+  SigninPageVM.jverify.setCollectionAuth(false);
   await screenHasSize();
   const root = document.getElementById("root");
   if (root === null) throw new Error("the page has no #root element");
