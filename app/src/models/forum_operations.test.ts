@@ -170,6 +170,29 @@ describe("ForumArticle.createArticle", () => {
   });
 });
 
+describe("request bodies", () => {
+  it("send their keys in order, absent values as null (pictures as an empty list), and name a comment target by replyId", async () => {
+    const send = vi.spyOn(locator.get(ClRequestManager), "invokeFunction");
+    const { data: article } = await post("body");
+    const { data: comment } = await ForumComment.createComment("c", article, man);
+    await ForumComment.createComment("r", comment, man);
+    await ForumBase.like(man, comment);
+    // The request manager adds "auth" to the map it was given.
+    const bodies = send.mock.calls.map(
+      ([, name, { auth: _auth, ...body }]) => `${name} ${JSON.stringify(body)}`,
+    );
+    expect(bodies).toEqual([
+      'createArticle {"id":null,"group":"ForumTimeline","channel":null,"userId":"' +
+        man +
+        '","content":"body","images":[],"extra":null,"voice":null,"voiceLen":null,"atMap":{},"access":null,' +
+        '"createdAt":null,"files":null,"emotion":null,"rating":null}',
+      `createComment {"userId":"${man}","content":"c","images":[],"voice":null,"voiceLen":null,"atMap":{},"articleId":"${article.id}"}`,
+      `createComment {"userId":"${man}","content":"r","images":[],"voice":null,"voiceLen":null,"atMap":{},"replyId":"${comment.id}"}`,
+      `like {"userId":"${man}","replyId":"${comment.id}","like":true,"undo":false}`,
+    ]);
+  });
+});
+
 describe("ForumComment.createComment", () => {
   async function articleBy(userId: string, group: string, channel: string | null): Promise<ForumArticle> {
     await actAs(userId);
@@ -260,6 +283,19 @@ describe("ForumBase.like", () => {
     expect([comment.likeCount, preferences.getStringList(forumLikedListKey)]).toEqual([4, ["other"]]);
   });
 
+  it.each([
+    ["a timeline post", "ForumTimeline", null, "timeline"],
+    ["a question", "topic", "topic", "notification_answer_like"],
+  ])("tells a comment's author of a like by the group of %s", async (_case, group, channel, type) => {
+    const { data: article } = await ForumArticle.createArticle(channel, "target", group, man);
+    server.db.prepare("UPDATE forumArticles SET published = 1, pass = 1 WHERE id = ?").run(article.id);
+    await actAs(woman);
+    const { data: comment } = await ForumComment.createComment("comment", article, woman);
+    await actAs(man);
+    await ForumBase.like(man, comment);
+    expect(notifies).toEqual([[woman, type]]);
+  });
+
   it("reads the server's liked state when no stored list names the record", async () => {
     await actAs(woman);
     const { data: article } = await post("liked elsewhere");
@@ -304,6 +340,35 @@ describe("questions, answers and one's own history", () => {
     expect(replies.rows.map((row) => row.id)).toEqual([reply.id]);
     const byUser = await ForumComment.queryAnswerListNew(null, { userId: woman, limit: 100 });
     expect(byUser.rows.map((row) => [row.id, row.articleContent])).toEqual([[answer.id, "why?"]]);
+  });
+
+  it("lets only its author edit an answer, and an administrator review and publish a question", async () => {
+    await actAs(woman);
+    const { data: question } = await ForumArticle.createArticle("topic", "how?", "topic", woman);
+    const { data: answer } = await ForumComment.createComment("so", question, woman);
+    await actAs(man);
+    await expect(ForumComment.updateComment("mine", answer.id, null, question, man)).rejects.toThrow(
+      "无权操作该内容",
+    );
+    await actAs(woman);
+    const edited = await ForumComment.updateComment("so, then", answer.id, null, question, woman);
+    expect([edited.data.content, edited.article.id]).toEqual(["so, then", question.id]);
+
+    await actAs(server.settings.adminIds[0] ?? "");
+    const adminIds = [...server.settings.adminIds];
+    const untreated = await ForumArticle.queryProblem(null, 0, adminIds);
+    expect(untreated.rows.map((row) => row.id)).toEqual([question.id]);
+    const comments = await ForumComment.queryCommentList(null, { articleId: question.id });
+    expect(comments.rows.map((row) => row.content)).toEqual(["so, then"]);
+    const published = await ForumArticle.publicIssues(question.id);
+    expect(published.article).toBeInstanceOf(ForumArticle);
+    expect(notifies).toEqual([[woman, "notification_answer_like"]]);
+    expect((await ForumArticle.queryProblem(null, 0, adminIds)).rows).toEqual([]);
+    const listed = await ForumArticle.queryArticleList("topic", null, {
+      userIds: adminIds,
+      orderField: "updatedAt",
+    });
+    expect(listed.rows.map((row) => row.id)).toContain(question.id);
   });
 
   it("reads one's own posts by time and a user's latest post", async () => {

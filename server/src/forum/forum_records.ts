@@ -36,6 +36,8 @@ export interface CommentRow {
   id: string;
   articleId: string;
   userId: string;
+  /** The article's group, read with the comment: the app picks a like's notify by the record's group. */
+  group: string;
   channel: string;
   content: string;
   images: string;
@@ -101,8 +103,12 @@ export function findArticle(db: Database, id: string): ArticleRow | undefined {
   return db.prepare("SELECT * FROM forumArticles WHERE id = ?").get(id) as ArticleRow | undefined;
 }
 
+/** Comments (aliased c) with the group of the article each belongs to. */
+export const selectCommentRows = `SELECT c.*, parent."group" AS "group" FROM forumComments c
+  JOIN forumArticles parent ON parent.id = c.articleId`;
+
 export function findComment(db: Database, id: string): CommentRow | undefined {
-  return db.prepare("SELECT * FROM forumComments WHERE id = ?").get(id) as CommentRow | undefined;
+  return db.prepare(`${selectCommentRows} WHERE c.id = ?`).get(id) as CommentRow | undefined;
 }
 
 /** A live article (not deleted), or undefined. */

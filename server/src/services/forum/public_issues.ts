@@ -1,6 +1,12 @@
 // forum/publicIssues: an administrator publishes a user's question on the question list.
 import { requireAdministrator } from "../../admin/administrator.ts";
-import { type ArticleRow, articleRecord, findArticle, findLiveArticle } from "../../forum/forum_records.ts";
+import {
+  type ArticleRow,
+  articleRecord,
+  findArticle,
+  findLiveArticle,
+  isLikedBy,
+} from "../../forum/forum_records.ts";
 import { forumTexts } from "../../forum/forum_texts.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { idSchema } from "./forum_schemas.ts";
@@ -11,13 +17,18 @@ export const publicIssues: ServerFunction = {
   auth: true,
   schema: { type: "object", required: ["articleId"], properties: { articleId: idSchema } },
   handler: (ctx) => {
-    requireAdministrator(ctx);
+    const callerId = requireAdministrator(ctx);
     const question = findLiveArticle(ctx.db, ctx.body.articleId as string);
     if (question === undefined) throw new ApiError(404, forumTexts.notFound);
     if (question.group !== "topic") throw new ApiError(400, forumTexts.notQuestion);
     ctx.db
       .prepare("UPDATE forumArticles SET published = 1, pass = 1, risky = 0, updatedAt = ? WHERE id = ?")
       .run(ctx.now, question.id);
-    return { article: articleRecord(findArticle(ctx.db, question.id) as ArticleRow, null) };
+    return {
+      article: articleRecord(
+        findArticle(ctx.db, question.id) as ArticleRow,
+        isLikedBy(ctx.db, callerId, question.id),
+      ),
+    };
   },
 };

@@ -1,6 +1,11 @@
 // forum/queryCommunications: every live comment of a record, oldest first, and who liked it: for a bottle
 // the users who hugged or praised it, for other records the users who liked it.
-import { type CommentRow, commentRecordsFor, findLiveArticle } from "../../forum/forum_records.ts";
+import {
+  type CommentRow,
+  commentRecordsFor,
+  findLiveArticle,
+  selectCommentRows,
+} from "../../forum/forum_records.ts";
 import { forumTexts } from "../../forum/forum_texts.ts";
 import { viewerOf } from "../../forum/forum_viewer.ts";
 import { canSeeArticle } from "../../forum/forum_visibility.ts";
@@ -22,7 +27,7 @@ export const queryCommunications: ServerFunction = {
     if (article === undefined || !canSeeArticle(ctx.db, viewer, article))
       throw new ApiError(404, forumTexts.notFound);
     const comments = ctx.db
-      .prepare("SELECT * FROM forumComments WHERE articleId = ? AND deleted = 0 ORDER BY createdAt, id")
+      .prepare(`${selectCommentRows} WHERE c.articleId = ? AND c.deleted = 0 ORDER BY c.createdAt, c.id`)
       .all(article.id) as CommentRow[];
     const likes =
       article.group === "driftBottle"
