@@ -33,6 +33,9 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 }
 
+/** Android's highest channel importance: the notification shows at once, with sound, over other apps. */
+const maximumImportance = 5;
+
 /** The phone's notifications, on a channel made once per channel id. */
 export class DeviceLocalNotifications implements LocalNotifications {
   private readonly channels = new Set<string>();
@@ -43,7 +46,11 @@ export class DeviceLocalNotifications implements LocalNotifications {
 
   async show({ id, title, body, channelId, channelName, payload }: LocalNotification): Promise<void> {
     if (!this.channels.has(channelId)) {
-      await NativeNotifications.createChannel({ id: channelId, name: channelName, importance: 4 });
+      await NativeNotifications.createChannel({
+        id: channelId,
+        name: channelName,
+        importance: maximumImportance,
+      });
       this.channels.add(channelId);
     }
     await NativeNotifications.schedule({
