@@ -35,11 +35,17 @@ describe("the app's extra fields", () => {
     expect(new Message({ msgType: "system", msg: "夸了你", msgExtra }).systemText).toBe(text);
   });
 
-  it("takes the sender's timestamp and bubble from the extra", () => {
-    const message = new Message({ timestamp: 100, msgExtra: { timestamp: 5, bubble: 7 } });
-    expect([message.timestamp, message.bubbleId]).toEqual([5, 7]);
-    expect(new Message({ timestamp: 100 })).toMatchObject({ timestamp: 100, bubbleId: 0 });
-  });
+  it.each<[string, JsonMap, number, number]>([
+    ["given", { timestamp: 5, bubble: 7 }, 5, 7],
+    ["absent", {}, 100, 0],
+    // The extra is the peer's: a malformed value must not break receiving or showing the message.
+    ["malformed", { timestamp: "5", bubble: 1.5 }, 100, 0],
+  ])(
+    "takes the sender's timestamp and bubble from the extra when %s",
+    (_case, msgExtra, timestamp, bubble) => {
+      expect(new Message({ timestamp: 100, msgExtra })).toMatchObject({ timestamp, bubbleId: bubble });
+    },
+  );
 });
 
 describe("stored messages", () => {

@@ -1,6 +1,6 @@
 // The app's chat message: the framework's record with its row reader, its queries and the preview texts of
 // the app's own message types.
-import { isJsonMap, readInt } from "../corlune/models/cl_map_reader.ts";
+import { isJsonMap } from "../corlune/models/cl_map_reader.ts";
 import { ClMessage } from "../corlune/models/cl_message.ts";
 import { ClMessageStatus } from "../corlune/models/cl_message_status.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
@@ -23,6 +23,15 @@ const systemTexts: ReadonlyMap<string, string> = new Map([
   ["hang_up", "对话为挂起状态"],
 ]);
 
+/**
+ * An integer of the extra data, which the sender's app wrote: anything else counts as absent, so a peer's
+ * malformed value cannot stop the message from being received or shown.
+ */
+function extraInt(msgExtra: JsonMap, key: string): number | null {
+  const value = msgExtra[key];
+  return Number.isInteger(value) ? (value as number) : null;
+}
+
 /** A JSON column read back; an empty column is the empty map. Malformed JSON throws. */
 function decodeMapColumn(value: unknown): JsonMap {
   if (typeof value !== "string" || value === "") return {};
@@ -35,7 +44,7 @@ export class Message extends ClMessage {
   constructor(map: JsonMap) {
     super(map);
     // The sender's own time, when the message carries one, wins over the service's.
-    const timestamp = readInt(this.msgExtra, "timestamp");
+    const timestamp = extraInt(this.msgExtra, "timestamp");
     if (timestamp !== null) this.timestamp = timestamp;
   }
 
@@ -78,7 +87,7 @@ export class Message extends ClMessage {
 
   /** The sender's chat-bubble dress-up at the time of sending; 0 for none. */
   get bubbleId(): number {
-    return readInt(this.msgExtra, "bubble") ?? 0;
+    return extraInt(this.msgExtra, "bubble") ?? 0;
   }
 
   /** The note record under "log" of a message's extra; null when there is none or it is malformed. */

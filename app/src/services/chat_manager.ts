@@ -3,7 +3,6 @@
 // the client's settings, the sender's chat bubble on every send, and the app's entry points for chatting with
 // a user and for the "notify" side channel.
 import { defaultMessagingUrl, settings } from "../config.ts";
-import { isJsonMap, readInt } from "../corlune/models/cl_map_reader.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts";
 import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
@@ -11,6 +10,7 @@ import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import { ClChatManagerEm } from "../corlune_em/services/cl_chat_manager_em.ts";
 import { App } from "../models/app.ts";
 import { Conversation, isChatWith } from "../models/conversation.ts";
+import { DressUp } from "../models/dress_up.ts";
 import { Message } from "../models/message.ts";
 import type { MessagingClient, MessagingOptions } from "../platform/messaging/messaging_client.ts";
 import { WebSocketMessagingClient } from "../platform/messaging/web_socket_messaging_client.ts";
@@ -43,12 +43,6 @@ export interface SendOptions {
   msg?: string | null;
   msgExtra?: JsonMap | null;
   attribute?: JsonMap | null;
-}
-
-/** The id of the user's chat-bubble dress-up; 0 when the user wears none. */
-function bubbleDressUpId(dressUp: JsonMap | undefined): number {
-  const bubble = dressUp?.bubble;
-  return isJsonMap(bubble) ? (readInt(bubble, "id") ?? 0) : 0;
 }
 
 export class ChatManager extends ClChatManagerEm<Conversation, Message> {
@@ -93,7 +87,7 @@ export class ChatManager extends ClChatManagerEm<Conversation, Message> {
 
   /** Every send, retries included, carries the bubble the sender wears now. */
   override resendMessage(message: Message): Promise<Message> {
-    const bubble = bubbleDressUpId(this.userState.curUser?.dressUp);
+    const bubble = DressUp.getDressUpId(this.userState.curUser, "bubble");
     if (bubble > 0) message.msgExtra.bubble = bubble;
     return super.resendMessage(message);
   }

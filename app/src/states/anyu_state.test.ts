@@ -74,6 +74,15 @@ describe("AnyuState.queryUnreadMatchedList", () => {
     },
   );
 
+  it("empties the shown list when the server has no unread note left", async () => {
+    state.localUpdateUnreadAnyu({ title: "read elsewhere" });
+    notified.mockClear();
+    vi.spyOn(Anyu, "queryUnreadMatchedList").mockResolvedValue([]);
+    await state.queryUnreadMatchedList(true);
+    expect(titles()).toEqual([]);
+    expect(notified).toHaveBeenCalledOnce();
+  });
+
   it("keeps the old list when the server fails", async () => {
     state.localUpdateUnreadAnyu({ title: "old" });
     vi.spyOn(Anyu, "queryUnreadMatchedList").mockRejectedValue(new Error("网络错误"));

@@ -29,6 +29,8 @@ export class AnyuState extends ClViewState {
     const logs = await Anyu.queryUnreadMatchedList();
     this.unreadAnyuList = [];
     this.localUpdateUnreadAnyuList(logs);
+    // The merge stays silent for an empty list, but the notes read elsewhere must leave the screen too.
+    if (logs.length === 0) this.notifyListeners();
   }
 
   /** Puts the records (or their maps) in front, then orders by `marked`; nothing given, nothing notified. */
