@@ -20,6 +20,7 @@ import type { UserState } from "../states/user_state.ts";
 import { Log2 } from "./log2.ts";
 import type { Message } from "./message.ts";
 import { isText } from "./sys_config_store.ts";
+import { isListedWord } from "./word_list_matcher.ts";
 
 /** The first line of a chat opened from the timed match. */
 export const matchChatGreeting = "我在同频聊天遇见了你，我们可以开始聊天了";
@@ -95,7 +96,7 @@ export class Anyu extends ClEntity {
     const state = userState();
     if (state.isTeenagers) throw new Error(teenagersNoteText);
     const appState = locator.get(ClAppState) as AppState;
-    if (appState.disuList.includes(text) || appState.yinliuList.includes(text)) return;
+    if (isListedWord(text, appState.disuList) || isListedWord(text, appState.yinliuList)) return;
     state.checkAccessWith(log.otherId);
     const reply = await invoke("sendAnyu", {
       type: log.type,
