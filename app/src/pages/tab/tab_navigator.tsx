@@ -1,12 +1,13 @@
 // The page of the route "/": the five main tabs, each kept alive while out of sight, above a bottom bar whose
 // messages tab carries the unread badge. Its model owns the periodic work while a user is signed in.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { type ClChatConversation, ClChatState } from "../../corlune/states/cl_chat_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClBadge } from "../../corlune/widgets/badge/cl_badge.tsx";
 import { ClBottomNavigationBarItem } from "../../corlune/widgets/bottom_navigation/cl_bottom_navigation_bar_item.ts";
+import { useBuildContext } from "../../corlune/widgets/navigator/cl_build_context.ts";
 import { ClKeepAlive } from "../../corlune/widgets/provider/cl_keep_alive.tsx";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
@@ -125,6 +126,9 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
 }
 
 export function TabNavigator(): ReactNode {
+  // The phone's back button does nothing on the tabs.
+  const { navigator } = useBuildContext();
+  useEffect(() => navigator?.holdBackButton(), [navigator]);
   return (
     <ClProvider
       model={new TabModel()}

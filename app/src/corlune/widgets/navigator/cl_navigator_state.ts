@@ -23,6 +23,7 @@ export class ClNavigatorState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private nextKey = 1;
   private disposed = false;
+  private backButtonHolds = 0;
 
   constructor(
     initialRoute: ClRoute,
@@ -99,6 +100,25 @@ export class ClNavigatorState {
     this.after(top.route.transition.durationMs, () => {
       this.update(this.drawn.filter((entry) => entry.key !== top.key));
     });
+  }
+
+  /**
+   * While held (by a page on which the phone's back button does nothing), a back press with no page to pop
+   * keeps the app open. The returned function releases the hold once.
+   */
+  holdBackButton(): () => void {
+    this.backButtonHolds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.backButtonHolds -= 1;
+    };
+  }
+
+  /** Whether a back press with no page to pop leaves the app. */
+  get backButtonLeaves(): boolean {
+    return this.backButtonHolds === 0;
   }
 
   /** Pops the top page when one lies below it; tells whether it did. */
