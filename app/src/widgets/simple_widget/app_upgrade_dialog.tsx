@@ -1,6 +1,7 @@
 // Tells the user once about a newer release announced in the system configuration, with its version text
 // and change log, and offers the way to the app store.
 import type { ReactNode } from "react";
+import { settings } from "../../config.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClStorageManager } from "../../corlune/services/storage/cl_storage_manager.ts";
 import { ClAppState } from "../../corlune/states/cl_app_state.ts";
@@ -11,6 +12,7 @@ import { openStorePage } from "../../platform/store_page/store_page.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { EasyDialog } from "../easy_dialog.tsx";
+import { AppConfig } from "./app_config.ts";
 
 /** The release number of this build. */
 export const appReleaseNumber = 2;
@@ -71,7 +73,10 @@ function AppUpgradeView({ dialog }: { dialog: EasyDialog }): ReactNode {
           style={{ ...buttonStyle, color: "#ffffff", background: clColorToCss(appState().theme.primary500) }}
           onClick={() => {
             dialog.close();
-            openStorePage().catch(() => undefined);
+            openStorePage({
+              androidApplicationId: AppConfig.applicationId,
+              appStorePageUrl: `${settings.appStoreUrl}${encodeURIComponent(settings.appStoreId)}`,
+            }).catch(() => undefined);
           }}
         >
           前往更新
