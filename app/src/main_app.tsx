@@ -13,6 +13,7 @@ import { ClOverlayHost } from "./corlune/widgets/overlay/cl_overlay_host.tsx";
 import { useClModel } from "./corlune/widgets/provider/cl_model_scope.ts";
 import { ClProviderEnhanced } from "./corlune/widgets/provider/cl_provider_enhanced.tsx";
 import { App } from "./models/app.ts";
+import { setStatusBarIcons } from "./platform/status_bar/status_bar.ts";
 import type { RouterManager } from "./services/router_manager.tsx";
 import { AnyuState } from "./states/anyu_state.ts";
 import { AppState } from "./states/app_state.ts";
@@ -81,6 +82,10 @@ function ThemedApp(): ReactNode {
     return () => document.removeEventListener("click", onTap);
   }, []);
   const theme = appState.theme;
+  const lightTheme = appState.themeIndex === 1;
+  useEffect(() => {
+    setStatusBarIcons(lightTheme).catch(() => undefined);
+  }, [lightTheme]);
   const style: CSSProperties = {
     ...(appState.themeData({}) as CSSProperties),
     position: "fixed",
