@@ -75,6 +75,34 @@ test("uploads only the framed part after zooming in, under the caller's prefix",
   expectColour(picture.quarters[1], blue);
 });
 
+test("a corner drag gives the frame other proportions, and only the framed part is uploaded", async ({
+  page,
+}) => {
+  const { result } = await openCropPage(page);
+  const frame = page.locator(".reactEasyCrop_CropArea");
+  await expect.poll(async () => (await frame.boundingBox())?.x ?? 375).toBeLessThan(40);
+  const box = await frame.boundingBox();
+  if (box === null) throw new Error("no crop frame");
+  const corner = await page.locator('[data-frame-corner="1,1"]').boundingBox();
+  if (corner === null) throw new Error("no frame corner");
+  // The frame stays centred, so a quarter of its width to the left takes half the width away.
+  await page.mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(corner.x + corner.width / 2 - box.width / 4, corner.y + corner.height / 2, {
+    steps: 5,
+  });
+  await page.mouse.up();
+  await expect.poll(async () => (await frame.boundingBox())?.width ?? 0).toBeCloseTo(box.width / 2, 0);
+  await page.getByRole("button", { name: "完成" }).click();
+  const { imgName } = (await result) as { imgName: string };
+
+  const picture = await page.evaluate((key) => window.imageEditorHarness.inspectStored(key), imgName);
+  expect(Math.abs(picture.width - 200)).toBeLessThanOrEqual(3);
+  expect(Math.abs(picture.height - 200)).toBeLessThanOrEqual(2);
+  expectColour(picture.quarters[0], red);
+  expectColour(picture.quarters[1], blue);
+});
+
 test("returns nothing and uploads nothing when the user goes back", async ({ page }) => {
   const uploads: string[] = [];
   page.on("request", (sent) => {

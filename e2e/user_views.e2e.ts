@@ -15,8 +15,8 @@ import { openDevice, useOwnServer } from "./support/own_server.ts";
 
 const ownServer = useOwnServer();
 const publicDir = fileURLToPath(new URL("../app/public/", import.meta.url));
-const frameId = 7;
-const frameArt = join(publicDir, "assets/images/dress_up/bubble/0.png");
+/** A seeded frame, 260 wide in the units of a 194-wide avatar; its art lies in the server's storage. */
+const frameId = 1;
 
 /** Adds fields to a demo user's record on the server. */
 function setFields(userId: string, fields: Record<string, unknown>): void {
@@ -27,11 +27,6 @@ function setFields(userId: string, fields: Record<string, unknown>): void {
 }
 
 test.beforeAll(() => {
-  ownServer()
-    .db.prepare(
-      `INSERT INTO dressUpDescriptions ("group", dressId, name, fields) VALUES ('avatar', ?, '测试头像框', ?)`,
-    )
-    .run(frameId, JSON.stringify({ size: "[260,260]" }));
   setFields(demoUserIds.woman, { dressUp: { avatar: { id: frameId } }, xiYin: 50, testScore: 0 });
 });
 
@@ -39,14 +34,13 @@ test.beforeAll(() => {
 async function showUsers(browser: Browser, userId: string, userIds: string[]): Promise<Page> {
   const { page } = await openDevice(browser, ownServer());
   await openHarnessPage(page, "user_views.html");
-  // Routed after the harness's own files, so these win: the app's pictures from its public folder (one the
-  // app does not ship is missing), and the frame's art from object storage.
+  // Routed after the harness's own files, so this wins: the app's pictures from its public folder (one the
+  // app does not ship is missing).
   await page.route("**/__harness/assets/images/**", async (route) => {
     const path = join(publicDir, new URL(route.request().url()).pathname.replace("/__harness/", ""));
     if (existsSync(path)) await route.fulfill({ path });
     else await route.fulfill({ status: 404 });
   });
-  await page.route(`**/assets/dressUp_avatar_${frameId}_0.png`, (route) => route.fulfill({ path: frameArt }));
   await page.evaluate(() => window.userViewsHarness.ready);
   const token = ownServer().issueToken(userId);
   await page.evaluate(([id, t, ids]) => window.userViewsHarness.show(id, t, ids), [
@@ -75,6 +69,10 @@ test("frames the avatar at its place, colours the names, and draws hearts and th
     1,
   );
   expect(frameBox?.width).toBeCloseTo(130, 1);
+  // The frame's art comes from the local server's storage.
+  await expect
+    .poll(() => frame.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(260);
 
   await expect(woman.getByText("小雨")).toHaveCSS("color", "rgb(255, 67, 142)");
   await expect(section(page, demoUserIds.man).getByText("阿杰")).toHaveCSS("color", "rgb(125, 143, 168)");

@@ -58,11 +58,12 @@ describe("processChangedItems", () => {
   });
 
   it("changes held counts, keeping a row at 0, and re-sorts only when an item was added", () => {
-    packageState.list.push(item(320, 1), item(301, 3));
+    // Held out of their price order, which only an added item restores.
+    packageState.list.push(item(301, 3), item(320, 1));
     packageState.processChangedItems([item(301, -1), item(320, -1)]);
     expect(packageState.list.map((row) => [row.itemId, row.count])).toEqual([
-      [320, 0],
       [301, 2],
+      [320, 0],
     ]);
     packageState.processChangedItems([item(305, 1)]);
     expect(packageState.list.map((row) => [row.itemId, row.count])).toEqual([

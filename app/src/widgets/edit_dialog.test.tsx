@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { mountOverlayHost } from "../corlune/testing/overlay_test_host.tsx";
+import { wh } from "../corlune/utils/extensions/cl_size_extension.ts";
 import { ClToast } from "../corlune/widgets/cl_toast.ts";
+import { ClAlignment } from "../corlune/widgets/overlay/cl_align.tsx";
 import { clOverlayAnimationMs } from "../corlune/widgets/overlay/cl_overlay.ts";
 import { AppState } from "../states/app_state.ts";
 import { typeInto } from "../testing/type_into.ts";
@@ -156,6 +158,37 @@ describe("EditDialog.show", () => {
     await settle();
     await expect(result).resolves.toBe("初始");
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("EditDialog face", () => {
+  it.each([
+    [
+      "4 lines at the bottom centre: the editor's own height, square bottom corners",
+      4,
+      ClAlignment.bottomCenter,
+      "",
+      "0px",
+    ],
+    [
+      "5 lines at the centre: 248 units high, all four corners curved",
+      5,
+      ClAlignment.center,
+      `${wh(248)}px`,
+      `${wh(30)}px`,
+    ],
+  ])("%s", (_case, maxLines, dialogAlignment, editorHeight, bottomRadius) => {
+    act(() => {
+      void EditDialog.show("保存", "添加标题", "设置标题", { maxLines, dialogAlignment });
+    });
+    const editorBox = editor().parentElement as HTMLElement;
+    const box = editorBox.parentElement as HTMLElement;
+    expect(editorBox.style.height).toBe(editorHeight);
+    expect(box.style.borderTopLeftRadius).toBe(`${wh(30)}px`);
+    expect([box.style.borderBottomLeftRadius, box.style.borderBottomRightRadius]).toEqual([
+      bottomRadius,
+      bottomRadius,
+    ]);
   });
 });
 
