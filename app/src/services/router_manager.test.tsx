@@ -11,9 +11,11 @@ import { DindingPhonePage } from "../pages/account/dinding_phone_page.tsx";
 import { MobileLoginNewPage } from "../pages/account/mobile_login_new_page.tsx";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import { ExtendedImagePage } from "../pages/explore/extended_image_page.tsx";
+import { MarkdownPage } from "../pages/markdown_page.tsx";
 import { RoutePlaceholderPage, type RoutePlaceholderPageProps } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
+import { TextViewerPage } from "../pages/text_viewer_page.tsx";
 import { UserState } from "../states/user_state.ts";
 import { RouterManager } from "./router_manager.tsx";
 
@@ -40,12 +42,6 @@ describe("the route table", () => {
     ["userProfile", { userId: "u1" }, "UserProfilePage", { userId: "u1", isPreview: false }],
     ["notification", null, "NotificationPage", { title: "通知", queryInclude: null, queryExclude: null }],
     ["anyuLogList", {}, "AnyuLogListPage", { style: 1, otherId: null }],
-    [
-      "textViewerPage",
-      { title: "协议", content: "正文" },
-      "TextViewerPage",
-      { title: "协议", content: "正文", children: [] },
-    ],
     ["driftBottleDetailsPage", { articleId: "a1" }, "DetailsPage", { article: null, articleId: "a1" }],
     // This page keeps the whole map; its view model reads the keys.
     ["chat", { name: "小雨", extra: 1 }, "ChatPage", { arguments: { name: "小雨", extra: 1 } }],
@@ -67,6 +63,25 @@ describe("the route table", () => {
     expect(page.props).toEqual({ image: "assets/images/a.png", prefix: "avatar" });
   });
 
+  it.each(["textViewer", "textViewerPage"])(
+    "builds %s as the text viewer, without children by default",
+    (name) => {
+      const page = pageOf({ name, arguments: { title: "协议", content: "正文" } });
+      expect([page.type, page.props]).toEqual([
+        TextViewerPage,
+        { title: "协议", content: "正文", children: [] },
+      ]);
+    },
+  );
+
+  it("builds markdown as the markdown page with its defaults", () => {
+    const page = pageOf({ name: "markdown", arguments: { url: "assets/mds/privacy_policy.md" } });
+    expect([page.type, page.props]).toEqual([
+      MarkdownPage,
+      { title: "", text: null, url: "assets/mds/privacy_policy.md", selectable: false },
+    ]);
+  });
+
   it("builds the sign-in pages with their defaults, the wizard's step with the whole map", () => {
     const phonePage = pageOf({ name: "mobileLoginNewPage", arguments: {} });
     expect([phonePage.type, phonePage.props]).toEqual([
@@ -84,6 +99,12 @@ describe("the route table", () => {
     ["problemDetailsPage", {}, /"forum" as an object/],
     ["report", { userId: "u1" }, /"captureKey" as an object/],
     ["setUpWordsPage", { type: "1" }, /"type" as an integer/],
+    ["textViewer", { title: "协议" }, /"content" as a text/],
+    [
+      "textViewer",
+      { title: "协议", content: "正文", children: [{ text: "x" }] },
+      /"children" as a list of views/,
+    ],
     ["visitorList", ["title"], /must be a map/],
     ["visitorList", "title", /must be a map/],
   ])("refuses %s with %j", (name, args, failure) => {

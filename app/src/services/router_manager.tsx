@@ -2,7 +2,7 @@
 // pushes a page by its name and an argument map, on the navigator or through `ClRouterManager`. A name the
 // table does not know gets the framework's "No route defined for" page; a route whose page is not built yet
 // shows the placeholder page with the page's name until that page lands here.
-import { createElement, type ReactNode } from "react";
+import { createElement, isValidElement, type ReactNode } from "react";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
@@ -14,9 +14,11 @@ import { MobileLoginNewPage } from "../pages/account/mobile_login_new_page.tsx";
 import { MobileLoginPage } from "../pages/account/mobile_login_page.tsx";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import { ExtendedImagePage } from "../pages/explore/extended_image_page.tsx";
+import { MarkdownPage } from "../pages/markdown_page.tsx";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
+import { TextViewerPage } from "../pages/text_viewer_page.tsx";
 import { RouteArguments } from "./route_arguments.ts";
 
 /** What the routes that yield a result complete with; every other route's result is untyped. */
@@ -45,11 +47,20 @@ function currentUser(): object | null {
   return locator.get(ClUserState).curUser;
 }
 
-const textViewerArguments = (a: RouteArguments) => ({
-  title: a.requiredText("title"),
-  content: a.requiredText("content"),
-  children: a.list("children") ?? [],
-});
+/** The text viewer's page; its "children" must be views, or the push fails rather than the page's render. */
+function textViewerPage(a: RouteArguments): ReactNode {
+  const children = a.list("children") ?? [];
+  if (!children.every(isView)) throw new TypeError(`Route "${a.route}" takes "children" as a list of views`);
+  return createElement(TextViewerPage, {
+    title: a.requiredText("title"),
+    content: a.requiredText("content"),
+    children,
+  });
+}
+
+function isView(value: unknown): value is ReactNode {
+  return isValidElement(value) || typeof value === "string" || typeof value === "number";
+}
 
 const notificationTitle = (a: RouteArguments) => ({ title: a.text("title", "通知") });
 
@@ -78,7 +89,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       extra: a.map("extra"),
     })),
   ],
-  ["textViewer", pending("TextViewerPage", textViewerArguments)],
+  ["textViewer", textViewerPage],
   ["appUrlsSettings", pending("AppUrlsSettingsPage")],
   ["admin", pending("AdminPage")],
   ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
@@ -124,16 +135,17 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["matchingWordsPage", pending("MatchingWordsPage")],
   ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
   ["privacySettingsPage", pending("PrivacySettingsPage")],
-  ["textViewerPage", pending("TextViewerPage", textViewerArguments)],
+  ["textViewerPage", textViewerPage],
   ["rechargePage", pending("RechargePage")],
   [
     "markdown",
-    pending("MarkdownPage", (a) => ({
-      title: a.text("title", ""),
-      text: a.text("text"),
-      url: a.text("url"),
-      selectable: a.flag("selectable", false),
-    })),
+    (a) =>
+      createElement(MarkdownPage, {
+        title: a.text("title", ""),
+        text: a.text("text"),
+        url: a.text("url"),
+        selectable: a.flag("selectable", false),
+      }),
   ],
   ["improveInformationRewardPage", pending("ImproveInformationRewardPage")],
   [
