@@ -2,24 +2,23 @@
 // a note reaches the addressee's unread notes at once and the badge's count 3 s later, while the sender's
 // chat shows a copy that the messaging service never sees; a greeting after a match opens the chat with
 // the match's sentence as its first message.
-import type { Browser, Page } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import { demoUserIds } from "../server/src/db/seed.ts";
 // Brings in the type of window.anyuHarness.
 import type {} from "./harness/anyu_harness.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
-import { openDevice as openOwnServerDevice, useOwnServer } from "./support/own_server.ts";
+import {
+  type OpenedDevice,
+  openDevice as openOwnServerDevice,
+  useOwnServer,
+  withTwoDevices,
+} from "./support/own_server.ts";
 
 const ownServer = useOwnServer();
 const greeting = "我在同频聊天遇见了你，我们可以开始聊天了";
 
-interface AnyuDevice {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
-
-async function openSignedInDevice(browser: Browser, userId: string): Promise<AnyuDevice> {
+async function openSignedInDevice(browser: Browser, userId: string): Promise<OpenedDevice> {
   const { context, page, errors } = await openOwnServerDevice(browser, ownServer());
   await openHarnessPage(page, "anyu.html");
   await page.waitForFunction(() => window.anyuHarness !== undefined);
@@ -29,23 +28,18 @@ async function openSignedInDevice(browser: Browser, userId: string): Promise<Any
   return { page, errors, close: () => context.close() };
 }
 
-async function withDevices(
+const withDevices = (
   browser: Browser,
   [aId, bId]: [string, string],
-  run: (a: AnyuDevice, b: AnyuDevice) => Promise<void>,
-) {
-  const a = await openSignedInDevice(browser, aId);
-  const b = await openSignedInDevice(browser, bId);
-  try {
-    await run(a, b);
-    expect([...a.errors, ...b.errors], "uncaught errors in the pages").toEqual([]);
-  } finally {
-    await a.close();
-    await b.close();
-  }
-}
+  run: (a: OpenedDevice, b: OpenedDevice) => Promise<void>,
+) =>
+  withTwoDevices(
+    () => openSignedInDevice(browser, aId),
+    () => openSignedInDevice(browser, bId),
+    run,
+  );
 
-const messages = ({ page }: AnyuDevice, userId: string) =>
+const messages = ({ page }: OpenedDevice, userId: string) =>
   page.evaluate((id) => window.anyuHarness.messages(id), userId);
 /** What the messaging service carried between the two users. */
 const serviceMessages = (a: string, b: string) =>
@@ -92,7 +86,7 @@ test("the timed match goes from idle through waiting and matched, and the greeti
 }) => {
   const { genderThree: aId, withoutPhone: bId } = demoUserIds;
   await withDevices(browser, [aId, bId], async (a, b) => {
-    const state = ({ page }: AnyuDevice) => page.evaluate(() => window.anyuHarness.matchState());
+    const state = ({ page }: OpenedDevice) => page.evaluate(() => window.anyuHarness.matchState());
     expect(await state(a)).toBe("idle");
     await b.page.evaluate(() => window.anyuHarness.startMatch());
     await a.page.evaluate(() => window.anyuHarness.startMatch());

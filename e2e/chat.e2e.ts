@@ -7,18 +7,17 @@ import { demoUserIds } from "../server/src/db/seed.ts";
 import type {} from "./harness/chat_harness.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
-import { openDevice as openOwnServerDevice, useOwnServer } from "./support/own_server.ts";
+import {
+  type OpenedDevice,
+  openDevice as openOwnServerDevice,
+  useOwnServer,
+  withTwoDevices,
+} from "./support/own_server.ts";
 
 const ownServer = useOwnServer();
 
-interface ChatPage {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
-
 /** A fresh device (its own storage) with the chat harness open on the test's server. */
-async function openDevice(browser: Browser): Promise<ChatPage> {
+async function openDevice(browser: Browser): Promise<OpenedDevice> {
   const { context, page, errors } = await openOwnServerDevice(browser, ownServer());
   await openHarnessPage(page, "chat.html");
   await page.waitForFunction(() => window.chatHarness !== undefined);
@@ -26,33 +25,28 @@ async function openDevice(browser: Browser): Promise<ChatPage> {
   return { page, errors, close: () => context.close() };
 }
 
-async function signIn({ page }: ChatPage, userId: string): Promise<void> {
+async function signIn({ page }: OpenedDevice, userId: string): Promise<void> {
   const { emToken } = ownServer().signIn(userId);
   await page.evaluate(([id, token]) => window.chatHarness.signIn(id, token), [userId, emToken]);
 }
 
-const rows = ({ page }: ChatPage) => page.evaluate(() => window.chatHarness.messageRows());
-const events = ({ page }: ChatPage) => page.evaluate(() => window.chatHarness.events());
-const send = ({ page }: ChatPage, to: string, text: string) =>
+const rows = ({ page }: OpenedDevice) => page.evaluate(() => window.chatHarness.messageRows());
+const events = ({ page }: OpenedDevice) => page.evaluate(() => window.chatHarness.events());
+const send = ({ page }: OpenedDevice, to: string, text: string) =>
   page.evaluate(([to, text]) => window.chatHarness.send(to, text), [to, text]);
-const sendNotify = ({ page }: ChatPage, to: string, notifyType: string) =>
+const sendNotify = ({ page }: OpenedDevice, to: string, notifyType: string) =>
   page.evaluate(([to, type]) => window.chatHarness.sendNotify(to, type), [to, notifyType]);
-const notifies = ({ page }: ChatPage) => page.evaluate(() => window.chatHarness.notifies());
+const notifies = ({ page }: OpenedDevice) => page.evaluate(() => window.chatHarness.notifies());
 
 /** Long enough for a duplicate delivery or a late row to show up. */
 const quietPeriod = (page: Page) => page.waitForTimeout(500);
 
-async function withDevices(browser: Browser, run: (a: ChatPage, b: ChatPage) => Promise<void>) {
-  const a = await openDevice(browser);
-  const b = await openDevice(browser);
-  try {
-    await run(a, b);
-    expect([...a.errors, ...b.errors], "uncaught errors in the pages").toEqual([]);
-  } finally {
-    await a.close();
-    await b.close();
-  }
-}
+const withDevices = (browser: Browser, run: (a: OpenedDevice, b: OpenedDevice) => Promise<void>) =>
+  withTwoDevices(
+    () => openDevice(browser),
+    () => openDevice(browser),
+    run,
+  );
 
 test("a text from A reaches B as new and counted, ends sent and last at A, and a recall rewrites both", async ({
   browser,

@@ -7,17 +7,19 @@ import { demoUserIds } from "../server/src/db/seed.ts";
 import type {} from "./harness/chat_page_harness.tsx";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
-import { openDevice as openOwnServerDevice, useOwnServer } from "./support/own_server.ts";
+import {
+  type OpenedDevice,
+  openDevice as openOwnServerDevice,
+  useOwnServer,
+  withTwoDevices,
+} from "./support/own_server.ts";
 
 const ownServer = useOwnServer();
 
-interface Device {
+interface Device extends OpenedDevice {
   userId: string;
-  page: Page;
-  errors: Error[];
   /** The messaging sockets the page opened, oldest first. */
   sockets: WebSocketRoute[];
-  close(): Promise<void>;
 }
 
 /** A fresh device (its own storage) with the chat page open on the test's server, signed in as userId. */
@@ -36,21 +38,16 @@ async function openDevice(browser: Browser, userId: string): Promise<Device> {
   return { userId, page, errors, sockets, close: () => context.close() };
 }
 
-async function withDevices(
+const withDevices = (
   browser: Browser,
   [aId, bId]: [string, string],
   run: (a: Device, b: Device) => Promise<void>,
-) {
-  const a = await openDevice(browser, aId);
-  const b = await openDevice(browser, bId);
-  try {
-    await run(a, b);
-    expect([...a.errors, ...b.errors], "uncaught errors in the pages").toEqual([]);
-  } finally {
-    await a.close();
-    await b.close();
-  }
-}
+) =>
+  withTwoDevices(
+    () => openDevice(browser, aId),
+    () => openDevice(browser, bId),
+    run,
+  );
 
 async function openChat({ page }: Device, peer: Device): Promise<void> {
   await page.evaluate((id) => window.chatPage.open(id), peer.userId);

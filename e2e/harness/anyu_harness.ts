@@ -1,23 +1,17 @@
 // Notes and the timed match on the app's real services (chat manager, chat, user, app and Anyu states) over
 // the browser's storage and the page's own origin, driven by the browser tests through window.anyuHarness.
-import { settings } from "../../app/src/config.ts";
-import { ClChatManager } from "../../app/src/corlune/services/chat/cl_chat_manager.ts";
 import { locator } from "../../app/src/corlune/services/locator/locator.ts";
 import { ClStorageManager } from "../../app/src/corlune/services/storage/cl_storage_manager.ts";
 import { ClAppState } from "../../app/src/corlune/states/cl_app_state.ts";
-import { ClChatState } from "../../app/src/corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../../app/src/corlune/states/cl_user_state.ts";
-import { ClAliyunCredentials } from "../../app/src/corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { Anyu } from "../../app/src/models/anyu.ts";
 import { Log2 } from "../../app/src/models/log2.ts";
 import { Message } from "../../app/src/models/message.ts";
-import { User } from "../../app/src/models/user.ts";
 import { AnyuMatchPageVM } from "../../app/src/pages/anyu/anyu_match_page_vm.ts";
-import type { ChatManager } from "../../app/src/services/chat_manager.ts";
-import { configureServices } from "../../app/src/services/configure_services.ts";
 import { AnyuState } from "../../app/src/states/anyu_state.ts";
-import type { ChatState } from "../../app/src/states/chat_state.ts";
 import type { UserState } from "../../app/src/states/user_state.ts";
+import { signInForChat } from "./chat_sign_in.ts";
+import { configureHarnessServices } from "./harness_services.ts";
 
 export interface StoredMessage {
   fromId: string;
@@ -56,26 +50,14 @@ declare global {
   }
 }
 
-ClAliyunCredentials.accessKeyId = settings.accessKeyId;
-ClAliyunCredentials.accessKeySecret = settings.accessKeySecret;
-configureServices();
+configureHarnessServices();
 
 const userState = () => locator.get(ClUserState) as UserState;
-const chatManager = () => locator.get(ClChatManager) as ChatManager;
 
 window.anyuHarness = {
   ready: locator.get(ClStorageManager).init(),
 
-  async signIn(userId, token, emToken) {
-    const state = userState();
-    state.curUserId = userId;
-    state.token = token;
-    state.setCurUser(await User.queryUser(userId, true));
-    await (locator.get(ClChatState) as ChatState).initData();
-    await state.fetchRelationShip(true, true, true);
-    await chatManager().init();
-    await chatManager().login(userId, emToken);
-  },
+  signIn: signInForChat,
 
   sendNote: (otherId, text) =>
     Anyu.sendAnyu(

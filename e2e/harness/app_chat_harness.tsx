@@ -2,19 +2,17 @@
 // the messaging service on the page's own origin, driven by the browser tests through window.appChatHarness.
 // Only the toast overlay is rendered: the chat's refusals are shown there.
 import { createRoot } from "react-dom/client";
-import { settings } from "../../app/src/config.ts";
 import { ClChatManager } from "../../app/src/corlune/services/chat/cl_chat_manager.ts";
 import { locator } from "../../app/src/corlune/services/locator/locator.ts";
 import { ClStorageManager } from "../../app/src/corlune/services/storage/cl_storage_manager.ts";
 import { ClChatState } from "../../app/src/corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../../app/src/corlune/states/cl_user_state.ts";
-import { ClAliyunCredentials } from "../../app/src/corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { ClOverlayHost } from "../../app/src/corlune/widgets/overlay/cl_overlay_host.tsx";
-import { User } from "../../app/src/models/user.ts";
 import type { ChatManager } from "../../app/src/services/chat_manager.ts";
-import { configureServices } from "../../app/src/services/configure_services.ts";
 import type { ChatState } from "../../app/src/states/chat_state.ts";
 import type { UserState } from "../../app/src/states/user_state.ts";
+import { signInForChat } from "./chat_sign_in.ts";
+import { configureHarnessServices } from "./harness_services.ts";
 
 export interface ListedConversation {
   convId: string;
@@ -43,9 +41,7 @@ declare global {
   }
 }
 
-ClAliyunCredentials.accessKeyId = settings.accessKeyId;
-ClAliyunCredentials.accessKeySecret = settings.accessKeySecret;
-configureServices();
+configureHarnessServices();
 
 const userState = () => locator.get(ClUserState) as UserState;
 const chatState = () => locator.get(ClChatState) as ChatState;
@@ -54,16 +50,7 @@ const chatManager = () => locator.get(ClChatManager) as ChatManager;
 window.appChatHarness = {
   ready: locator.get(ClStorageManager).init(),
 
-  async signIn(userId, token, emToken) {
-    const state = userState();
-    state.curUserId = userId;
-    state.token = token;
-    state.setCurUser(await User.queryUser(userId, true));
-    await chatState().initData();
-    await state.fetchRelationShip(true, true, true);
-    await chatManager().init();
-    await chatManager().login(userId, emToken);
-  },
+  signIn: signInForChat,
 
   async chatWithAndSend(userId, text) {
     const conversation = await chatManager().chatWith(userId);

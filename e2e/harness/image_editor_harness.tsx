@@ -2,17 +2,15 @@
 // no sign-in), with a way to push the crop route over a made-up picture the way the screens do after
 // picking one, and the text edit dialog as the diary shows it.
 import { createRoot } from "react-dom/client";
-import { settings } from "../../app/src/config.ts";
 import { locator } from "../../app/src/corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../app/src/corlune/services/router/cl_router_manager.ts";
 import { ClStorageManager } from "../../app/src/corlune/services/storage/cl_storage_manager.ts";
-import { ClAliyunCredentials } from "../../app/src/corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { ClAliyunOss } from "../../app/src/corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { ClNavigator } from "../../app/src/corlune/widgets/navigator/cl_navigator.tsx";
 import { ClOverlayHost } from "../../app/src/corlune/widgets/overlay/cl_overlay_host.tsx";
 import { ClMaterialRoute } from "../../app/src/corlune/widgets/page_route/cl_material_route.ts";
-import { configureServices } from "../../app/src/services/configure_services.ts";
 import { EditDialog } from "../../app/src/widgets/edit_dialog.tsx";
+import { configureHarnessServices } from "./harness_services.ts";
 import type { ImageEditorHarness } from "./image_editor_harness_api.ts";
 
 async function madePicture(): Promise<Blob> {
@@ -26,9 +24,7 @@ async function madePicture(): Promise<Blob> {
   return canvas.convertToBlob({ type: "image/png" });
 }
 
-ClAliyunCredentials.accessKeyId = settings.accessKeyId;
-ClAliyunCredentials.accessKeySecret = settings.accessKeySecret;
-configureServices();
+configureHarnessServices();
 const storageReady = locator.get(ClStorageManager).init();
 const root = document.getElementById("root");
 if (root === null) throw new Error("the page has no #root element");

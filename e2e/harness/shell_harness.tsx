@@ -3,7 +3,6 @@
 // window for the browser tests; the app itself exposes nothing.
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { settings } from "../../app/src/config.ts";
 import { ClApp } from "../../app/src/corlune/cl_app.ts";
 import { ClChatManager } from "../../app/src/corlune/services/chat/cl_chat_manager.ts";
 import { ClEventBus } from "../../app/src/corlune/services/event/cl_event_bus.ts";
@@ -14,7 +13,6 @@ import { ClStorageManager } from "../../app/src/corlune/services/storage/cl_stor
 import { ClAppState } from "../../app/src/corlune/states/cl_app_state.ts";
 import { ClChatState } from "../../app/src/corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../../app/src/corlune/states/cl_user_state.ts";
-import { ClAliyunCredentials } from "../../app/src/corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { ClToast } from "../../app/src/corlune/widgets/cl_toast.ts";
 import { ClEasyDialog } from "../../app/src/corlune/widgets/dialog/cl_easy_dialog.tsx";
 import { useClModel } from "../../app/src/corlune/widgets/provider/cl_model_scope.ts";
@@ -22,7 +20,6 @@ import { ClChatReadBinding } from "../../app/src/corlune_em/services/cl_chat_rea
 import { MainApp } from "../../app/src/main_app.tsx";
 import { App } from "../../app/src/models/app.ts";
 import { ChatManager } from "../../app/src/services/chat_manager.ts";
-import { configureServices } from "../../app/src/services/configure_services.ts";
 import { RequestManager } from "../../app/src/services/request_manager.ts";
 import { RouterManager } from "../../app/src/services/router_manager.tsx";
 import { StorageManager } from "../../app/src/services/storage_manager.ts";
@@ -33,6 +30,7 @@ import { PackageState } from "../../app/src/states/package_state.ts";
 import { UserState } from "../../app/src/states/user_state.ts";
 import { EasyDialog } from "../../app/src/widgets/easy_dialog.tsx";
 import { EasyToast } from "../../app/src/widgets/easy_toast.ts";
+import { configureHarnessServices } from "./harness_services.ts";
 import type { ShellHarness } from "./shell_harness_api.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor.
@@ -96,9 +94,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-ClAliyunCredentials.accessKeyId = settings.accessKeyId;
-ClAliyunCredentials.accessKeySecret = settings.accessKeySecret;
-configureServices();
+configureHarnessServices();
 const storageReady = locator.get(ClStorageManager).init();
 const root = document.getElementById("root");
 if (root === null) throw new Error("the page has no #root element");

@@ -1,7 +1,6 @@
 // The whole app on its real services, signed in by the browser tests through window.tabHarness with a token
 // of the test's server instead of the sign-in pages, then showing the tab navigator "/".
 import { createRoot } from "react-dom/client";
-import { settings } from "../../app/src/config.ts";
 import { ClConversation } from "../../app/src/corlune/models/cl_conversation.ts";
 import { locator } from "../../app/src/corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../app/src/corlune/services/router/cl_router_manager.ts";
@@ -9,10 +8,9 @@ import { ClStorageManager } from "../../app/src/corlune/services/storage/cl_stor
 import { ClAppState } from "../../app/src/corlune/states/cl_app_state.ts";
 import { ClChatState } from "../../app/src/corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../../app/src/corlune/states/cl_user_state.ts";
-import { ClAliyunCredentials } from "../../app/src/corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { MainApp } from "../../app/src/main_app.tsx";
-import { configureServices } from "../../app/src/services/configure_services.ts";
 import type { UserState } from "../../app/src/states/user_state.ts";
+import { configureHarnessServices } from "./harness_services.ts";
 
 export interface TabHarness {
   ready: Promise<void>;
@@ -29,9 +27,7 @@ declare global {
   }
 }
 
-ClAliyunCredentials.accessKeyId = settings.accessKeyId;
-ClAliyunCredentials.accessKeySecret = settings.accessKeySecret;
-configureServices();
+configureHarnessServices();
 
 window.tabHarness = {
   ready: locator.get(ClStorageManager).init(),

@@ -3,22 +3,20 @@
 // shows one section per user id (avatar with frame, name, hearts, test score).
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { settings } from "../../app/src/config.ts";
 import { isJsonMap } from "../../app/src/corlune/models/cl_map_reader.ts";
 import { locator } from "../../app/src/corlune/services/locator/locator.ts";
 import { ClStorageManager } from "../../app/src/corlune/services/storage/cl_storage_manager.ts";
 import { ClUserState } from "../../app/src/corlune/states/cl_user_state.ts";
-import { ClAliyunCredentials } from "../../app/src/corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { App } from "../../app/src/models/app.ts";
 import { DressUpDes } from "../../app/src/models/dress_up_des.ts";
 import { DressUpDesStore } from "../../app/src/models/dress_up_des_store.ts";
-import { configureServices } from "../../app/src/services/configure_services.ts";
 import type { UserState } from "../../app/src/states/user_state.ts";
 import { UserAvatar } from "../../app/src/widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../app/src/widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../app/src/widgets/user_views/user_nick_name.tsx";
 import { UserTestScore } from "../../app/src/widgets/user_views/user_test_score.tsx";
 import { UserXiYin } from "../../app/src/widgets/user_views/user_xi_yin.tsx";
+import { configureHarnessServices } from "./harness_services.ts";
 
 export interface UserViewsHarness {
   ready: Promise<void>;
@@ -32,9 +30,7 @@ declare global {
   }
 }
 
-ClAliyunCredentials.accessKeyId = settings.accessKeyId;
-ClAliyunCredentials.accessKeySecret = settings.accessKeySecret;
-configureServices();
+configureHarnessServices();
 App.initScreenUtil();
 
 const root = document.getElementById("root");

@@ -2,7 +2,7 @@
 // fresh devices (each its own browser context and storage) whose pages talk to it.
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../../server/src/testing/test_server.ts";
-import { test } from "./fixtures.ts";
+import { expect, test } from "./fixtures.ts";
 import { assertHarnessBuilt } from "./harness.ts";
 
 /** Starts the server before the file's tests and closes it after them; call at the top of the file. */
@@ -37,4 +37,28 @@ export async function openDevice(browser: Browser, server: TestServer): Promise<
   const errors: Error[] = [];
   page.on("pageerror", (error) => errors.push(error));
   return { context, page, errors };
+}
+
+/** A device opened for one test, which closes it at the end. */
+export interface OpenedDevice {
+  page: Page;
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+/** Runs a test between two devices opened in turn; neither page may have thrown, and both close whatever happens. */
+export async function withTwoDevices<D extends OpenedDevice>(
+  openA: () => Promise<D>,
+  openB: () => Promise<D>,
+  run: (a: D, b: D) => Promise<void>,
+): Promise<void> {
+  const a = await openA();
+  const b = await openB();
+  try {
+    await run(a, b);
+    expect([...a.errors, ...b.errors], "uncaught errors in the pages").toEqual([]);
+  } finally {
+    await a.close();
+    await b.close();
+  }
 }

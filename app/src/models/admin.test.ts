@@ -1,12 +1,9 @@
 // The moderators' operations as the server sees them: the request each sends (keys in order, absent values
 // as JSON null), what each does after the reply, and what a failure leaves undone; then a ban and a report
 // on the real local server.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../server/src/db/seed.ts";
-import { startTestServer, type TestServer } from "../../../server/src/testing/test_server.ts";
+import type { TestServer } from "../../../server/src/testing/test_server.ts";
 import { registerModelServices } from "../corlune/models/test_model_services.ts";
 import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
@@ -14,10 +11,10 @@ import { ClRequestManager, type JsonMap } from "../corlune/services/request/cl_r
 import { HttpClient } from "../corlune/services/request/http_client.ts";
 import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager.ts";
 import type { ClUserState } from "../corlune/states/cl_user_state.ts";
-import { ClAliyunCredentials } from "../corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { ClAliyunOss } from "../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { ForumDeleteEvent } from "../services/event_manager.ts";
 import { registerAppServices } from "../testing/app_test_services.ts";
+import { startObjectStoreTestServer } from "../testing/object_store_test_server.ts";
 import { Admin } from "./admin.ts";
 import { AdminLog } from "./admin_log.ts";
 import { Anyu } from "./anyu.ts";
@@ -290,20 +287,13 @@ describe("AdminLog", () => {
 
 describe("a ban and a report on the local server", () => {
   let server: TestServer;
-  let dataDir: string;
 
   beforeAll(async () => {
-    // Screenshots must be stored objects; objects go to a folder of this test.
-    dataDir = mkdtempSync(join(tmpdir(), "tessaro-admin-"));
-    server = await startTestServer({ settings: { dataDir } });
-    ClAliyunCredentials.accessKeyId = server.settings.accessKeyId;
-    ClAliyunCredentials.accessKeySecret = server.settings.accessKeySecret;
+    // Screenshots must be stored objects.
+    server = await startObjectStoreTestServer();
   });
 
-  afterAll(async () => {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => server.close());
 
   async function signIn(userId: string): Promise<void> {
     await registerAppServices(server, userId);

@@ -1,18 +1,15 @@
 // The week diary's requests and records, and a week across New Year on the real local server.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../server/src/db/seed.ts";
-import { startTestServer, type TestServer } from "../../../server/src/testing/test_server.ts";
+import type { TestServer } from "../../../server/src/testing/test_server.ts";
 import { registerModelServices } from "../corlune/models/test_model_services.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRequestManager, type JsonMap } from "../corlune/services/request/cl_request_manager.ts";
 import { HttpClient } from "../corlune/services/request/http_client.ts";
 import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager.ts";
-import { ClAliyunCredentials } from "../corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { ClAliyunOss } from "../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { registerAppServices } from "../testing/app_test_services.ts";
+import { startObjectStoreTestServer } from "../testing/object_store_test_server.ts";
 import { Dlog } from "./dlog.ts";
 
 let requests: string[];
@@ -93,20 +90,13 @@ describe("Dlog.queryDlogList", () => {
 
 describe("a diary week across New Year on the local server", () => {
   let server: TestServer;
-  let dataDir: string;
 
   beforeAll(async () => {
-    // The day's picture must be a stored object; objects go to a folder of this test.
-    dataDir = mkdtempSync(join(tmpdir(), "tessaro-dlog-"));
-    server = await startTestServer({ settings: { dataDir } });
-    ClAliyunCredentials.accessKeyId = server.settings.accessKeyId;
-    ClAliyunCredentials.accessKeySecret = server.settings.accessKeySecret;
+    // The day's picture must be a stored object.
+    server = await startObjectStoreTestServer();
   });
 
-  afterAll(async () => {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => server.close());
 
   beforeEach(async () => {
     await registerAppServices(server, demoUserIds.woman);

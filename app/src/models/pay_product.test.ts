@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../server/src/db/seed.ts";
 import type { TestServer } from "../../../server/src/testing/test_server.ts";
+import { existingUserFields } from "../../../server/src/users/user_store.ts";
 import type { UserState } from "../states/user_state.ts";
 import { registerAppServices, startAppTestServer } from "../testing/app_test_services.ts";
 import { PayProduct } from "./pay_product.ts";
@@ -11,10 +12,7 @@ const { man } = demoUserIds;
 let server: TestServer;
 let userState: UserState;
 
-const gold = () => {
-  const fields = server.db.prepare("SELECT fields FROM users WHERE id = ?").pluck().get(man) as string;
-  return (JSON.parse(fields) as { gold?: number }).gold ?? 0;
-};
+const gold = () => (existingUserFields(server.db, man).gold as number | undefined) ?? 0;
 
 beforeAll(async () => {
   server = await startAppTestServer();

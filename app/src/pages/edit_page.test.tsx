@@ -9,6 +9,7 @@ import { ClNavigator } from "../corlune/widgets/navigator/cl_navigator.tsx";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
 import { pageTransitionMs } from "../corlune/widgets/page_route/cl_page_route.ts";
 import { AppState } from "../states/app_state.ts";
+import { tapButton } from "../testing/tap_button.ts";
 import { typeInto } from "../testing/type_into.ts";
 import { EditPage } from "./edit_page.tsx";
 
@@ -51,34 +52,26 @@ function aliasField(): HTMLTextAreaElement {
   return field;
 }
 
-function tap(label: string): void {
-  const button = [...document.querySelectorAll("button")].find(
-    (candidate) => candidate.textContent === label || candidate.getAttribute("aria-label") === label,
-  );
-  if (button === undefined) throw new Error(`no button ${label}`);
-  act(() => button.click());
-}
-
 it("stops the alias at 8 characters and completes with it", async () => {
   const result = openAliasPage("小雨");
   expect(aliasField().value).toBe("小雨");
   typeInto(aliasField(), "一二三四五六七八九十");
   expect(aliasField().value).toBe("一二三四五六七八");
-  tap("确认");
+  tapButton("确认");
   await expect(result).resolves.toBe("一二三四五六七八");
 });
 
 it("accepts a cleared alias as the empty text", async () => {
   const result = openAliasPage("小雨");
   typeInto(aliasField(), "");
-  tap("确认");
+  tapButton("确认");
   await expect(result).resolves.toBe("");
   expect(document.body.textContent).not.toContain("内容不能为空");
 });
 
 it("completes with null when the user goes back", async () => {
   const result = openAliasPage("小雨");
-  tap("返回");
+  tapButton("返回");
   await expect(result).resolves.toBeNull();
 });
 

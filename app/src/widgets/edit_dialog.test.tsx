@@ -9,6 +9,7 @@ import { ClToast } from "../corlune/widgets/cl_toast.ts";
 import { ClAlignment } from "../corlune/widgets/overlay/cl_align.tsx";
 import { clOverlayAnimationMs } from "../corlune/widgets/overlay/cl_overlay.ts";
 import { AppState } from "../states/app_state.ts";
+import { tapButton } from "../testing/tap_button.ts";
 import { typeInto } from "../testing/type_into.ts";
 import { EasyToast } from "./easy_toast.ts";
 import { EditDialog } from "./edit_dialog.tsx";
@@ -37,14 +38,6 @@ function editor(): HTMLTextAreaElement | HTMLInputElement {
   return field;
 }
 
-function tap(label: string): void {
-  const button = [...document.querySelectorAll("button")].find(
-    (candidate) => candidate.textContent === label || candidate.getAttribute("aria-label") === label,
-  );
-  if (button === undefined) throw new Error(`no button ${label}`);
-  act(() => button.click());
-}
-
 /** Lets the awaited callback and the handler after it run. */
 async function settle(): Promise<void> {
   await act(async () => {
@@ -71,7 +64,7 @@ describe("EditDialog.show", () => {
     const result = show(callback);
     expect(editor().value).toBe("初始");
     typeInto(editor(), " 很温柔 ");
-    tap("发送");
+    tapButton("发送");
     await settle();
     await expect(result).resolves.toBe(" 很温柔 ");
     expect(callback).toHaveBeenCalledExactlyOnceWith(" 很温柔 ");
@@ -87,13 +80,13 @@ describe("EditDialog.show", () => {
     void result.then(() => {
       completed = true;
     });
-    tap("发送");
+    tapButton("发送");
     await settle();
     expect(shownErrors).toHaveBeenCalledWith(new Error("发送失败"));
     expect(document.body.textContent).toContain("发送失败");
     expect(completed).toBe(false);
     expect(dialogsShown()).toBe(1);
-    tap("发送");
+    tapButton("发送");
     await settle();
     await expect(result).resolves.toBe("初始");
   });
@@ -102,7 +95,7 @@ describe("EditDialog.show", () => {
     const callback = vi.fn();
     show(callback);
     typeInto(editor(), "");
-    tap("发送");
+    tapButton("发送");
     expect(document.body.textContent).toContain("内容不能为空");
     expect(callback).not.toHaveBeenCalled();
     expect(dialogsShown()).toBe(1);
@@ -125,8 +118,8 @@ describe("EditDialog.show", () => {
       });
     const shownErrors = vi.spyOn(EasyToast, "showError");
     const first = show(callback);
-    tap("发送");
-    tap("关闭");
+    tapButton("发送");
+    tapButton("关闭");
     await expect(first).resolves.toBeNull();
     await settle();
     // A later dialog under the same tag must outlive the first one's late success.
@@ -152,8 +145,8 @@ describe("EditDialog.show", () => {
         }),
     );
     const result = show(callback);
-    tap("发送");
-    tap("发送");
+    tapButton("发送");
+    tapButton("发送");
     finishCallback();
     await settle();
     await expect(result).resolves.toBe("初始");

@@ -7,17 +7,16 @@ import { useClThemeColors } from "../corlune/states/cl_theme_colors.ts";
 import { wh } from "../corlune/utils/extensions/cl_size_extension.ts";
 import { ClToast } from "../corlune/widgets/cl_toast.ts";
 import { ClSmartDialog } from "../corlune/widgets/dialog/cl_smart_dialog.tsx";
-import { clAssetUrl } from "../corlune/widgets/images/cl_image_source.ts";
 import { ClAlignment } from "../corlune/widgets/overlay/cl_align.tsx";
 import type { ClEdgeInsets } from "../corlune/widgets/painters/cl_geometry.ts";
 import { ClProvider } from "../corlune/widgets/provider/cl_provider.tsx";
 import { sp } from "../services/screen_units.ts";
+import { DialogCloseButton } from "./dialog_close_button.tsx";
 import { EasyToast } from "./easy_toast.ts";
 import styles from "./edit_dialog.module.css";
 import { EditDialogVM } from "./edit_dialog_vm.ts";
 
 const dialogTag = "EditDialog";
-const closeIcon = "assets/images/icon/guanbi.png";
 /** From this many lines on the editor box has a fixed height. */
 const tallEditorLines = 5;
 
@@ -185,24 +184,7 @@ function EditDialogFace({ model, props }: { model: EditDialogVM; props: EditDial
             onConfirm={props.onConfirm}
           />
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => EditDialog.close()}
-          style={{ all: "unset", position: "absolute", top: 0, right: 0, padding: wh(32), cursor: "pointer" }}
-        >
-          <div
-            style={{
-              width: wh(32),
-              height: wh(32),
-              background: titleColor,
-              maskImage: `url("${clAssetUrl(closeIcon)}")`,
-              maskSize: "contain",
-              maskRepeat: "no-repeat",
-              maskPosition: "center",
-            }}
-          />
-        </button>
+        <DialogCloseButton color={titleColor} padding={wh(32)} onTap={() => EditDialog.close()} />
       </div>
     </section>
   );

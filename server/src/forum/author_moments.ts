@@ -1,7 +1,7 @@
 // A user's post statistics ("moments" of the user record), recounted from the live posts after each new or
 // deleted post, so they never drift from the posts themselves.
 import type { Database } from "../db/database.ts";
-import { findUser, type UserRow, updateUserColumns, userFields } from "../users/user_store.ts";
+import { existingUserFields, updateUserColumns } from "../users/user_store.ts";
 
 export function recountMoments(db: Database, userId: string, now: number): void {
   const moments = db
@@ -11,6 +11,6 @@ export function recountMoments(db: Database, userId: string, now: number): void 
        FROM forumArticles WHERE userId = ? AND "group" = 'ForumTimeline' AND deleted = 0`,
     )
     .get(userId) as { quantity: number; wordNum: number; imgNum: number };
-  const fields = userFields(findUser(db, userId) as UserRow);
+  const fields = existingUserFields(db, userId);
   updateUserColumns(db, userId, { fields: { ...fields, moments } }, now);
 }

@@ -103,6 +103,11 @@ export function findArticle(db: Database, id: string): ArticleRow | undefined {
   return db.prepare("SELECT * FROM forumArticles WHERE id = ?").get(id) as ArticleRow | undefined;
 }
 
+/** The article as it is stored now, as the caller sees it. */
+export function storedArticleRecord(db: Database, callerId: string, id: string): Record<string, unknown> {
+  return articleRecord(findArticle(db, id) as ArticleRow, isLikedBy(db, callerId, id));
+}
+
 /** Comments (aliased c) with the group of the article each belongs to. */
 export const selectCommentRows = `SELECT c.*, parent."group" AS "group" FROM forumComments c
   JOIN forumArticles parent ON parent.id = c.articleId`;

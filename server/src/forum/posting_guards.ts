@@ -5,7 +5,7 @@ import type { Database } from "../db/database.ts";
 import { ApiError } from "../functions/server_function.ts";
 import { parseObjectKey } from "../storage/object_key.ts";
 import { objectStoreOf } from "../storage/object_storage.ts";
-import { findUser, type UserRow, userExists, userFields } from "../users/user_store.ts";
+import { existingUserFields, findUser, type UserRow, userExists, userFields } from "../users/user_store.ts";
 
 export const postingTexts = {
   silenced: "当前已禁言",
@@ -45,7 +45,7 @@ export function refuseUploadBanned(db: Database, userId: string, now: number): v
 }
 
 export function refuseTeenComment(db: Database, userId: string): void {
-  const settings = (userFields(findUser(db, userId) as UserRow).settings ?? {}) as Record<string, unknown>;
+  const settings = (existingUserFields(db, userId).settings ?? {}) as Record<string, unknown>;
   if (settings.isTeenagers === true) throw new ApiError(403, postingTexts.teenComments);
 }
 
@@ -72,6 +72,25 @@ export function requireStoredImages(
   if (images.length === 0) return;
   refuseUploadBanned(db, userId, now);
   for (const name of images) requireStored(settings, "image", name);
+}
+
+/** On an edit, only the pictures the record does not hold yet (storedImages: its JSON list) are checked. */
+export function requireStoredAddedImages(
+  db: Database,
+  settings: ServerSettings,
+  userId: string,
+  images: readonly string[],
+  storedImages: string,
+  now: number,
+): void {
+  const stored = JSON.parse(storedImages) as string[];
+  requireStoredImages(
+    db,
+    settings,
+    userId,
+    images.filter((name) => !stored.includes(name)),
+    now,
+  );
 }
 
 export function requireStoredVoice(settings: ServerSettings, voice: string | null | undefined): void {

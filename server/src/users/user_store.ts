@@ -117,6 +117,11 @@ export function userFields(row: UserRow): Record<string, unknown> {
   return JSON.parse(row.fields) as Record<string, unknown>;
 }
 
+/** The fields of a user known to exist (the caller, the author of a record). */
+export function existingUserFields(db: Database, userId: string): Record<string, unknown> {
+  return userFields(findUser(db, userId) as UserRow);
+}
+
 /** A new account: gender 0 and no profile, so the app sends it to the profile wizard. */
 export function createUser(db: Database, phone: string, passwordHash: string | null, now: number): string {
   const id = randomBytes(16).toString("hex");

@@ -180,6 +180,23 @@ export function AreaCodeButton({ areaCode, onTap }: { areaCode: string; onTap: (
   );
 }
 
+/** A document's name inside a line of text, opening it on a tap. */
+export function DocumentLink({
+  text,
+  color,
+  onTap,
+}: {
+  text: string;
+  color: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" onClick={onTap} style={{ all: "unset", cursor: "pointer", color }}>
+      {text}
+    </button>
+  );
+}
+
 /** The small button beside a code field: "获取验证码" or the seconds left. */
 export function CodeButton({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
   return (

@@ -1,42 +1,32 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../../server/src/db/seed.ts";
-import type { TestServer } from "../../../../server/src/testing/test_server.ts";
 import { createUser, findUser } from "../../../../server/src/users/user_store.ts";
 import { BindingHandsetModel } from "./binding_handset_model.ts";
 import {
   type AccountTestServices,
   peekSmsCode,
   registerAccountServices,
-  startAccountTestServer,
+  setUpAccountTestServer,
 } from "./testing/account_test_kit.ts";
 
-let server: TestServer;
+const server = setUpAccountTestServer();
 let services: AccountTestServices;
 
-beforeAll(async () => {
-  server = await startAccountTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  server.db.exec("DELETE FROM smsCodes");
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  server().db.exec("DELETE FROM smsCodes");
 });
 
 /** A new account as a sign-in would leave it: no gender, and here no phone either. */
 function newAccount(): string {
-  const userId = createUser(server.db, "13900000999", null, Date.now());
-  server.db.prepare("UPDATE users SET phone = NULL WHERE id = ?").run(userId);
+  const userId = createUser(server().db, "13900000999", null, Date.now());
+  server().db.prepare("UPDATE users SET phone = NULL WHERE id = ?").run(userId);
   return userId;
 }
 
 async function requestedCode(vm: BindingHandsetModel, phone: string): Promise<string> {
   vm.onChanged("phone", phone);
   await vm.requestSmsCode();
-  return (await peekSmsCode(server, phone)) as string;
+  return (await peekSmsCode(server(), phone)) as string;
 }
 
 describe("BindingHandsetModel", () => {
@@ -44,7 +34,7 @@ describe("BindingHandsetModel", () => {
     ["", "123456", "手机号不能为空"],
     ["13900000910", "", "验证码不能为空"],
   ])("refuses phone %j with code %j before any request", async (phone, code, toast) => {
-    services = await registerAccountServices(server, demoUserIds.withoutPhone);
+    services = await registerAccountServices(server(), demoUserIds.withoutPhone);
     const vm = new BindingHandsetModel();
     vm.onChanged("phone", phone);
     vm.onChanged("code", code);
@@ -53,7 +43,7 @@ describe("BindingHandsetModel", () => {
   });
 
   it("asks for a binding code and first redraws at 59s", async () => {
-    services = await registerAccountServices(server, demoUserIds.withoutPhone);
+    services = await registerAccountServices(server(), demoUserIds.withoutPhone);
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const vm = new BindingHandsetModel();
     const labels: string[] = [];
@@ -67,19 +57,19 @@ describe("BindingHandsetModel", () => {
 
   it("sends a new account on to the wizard with the stack cleared", async () => {
     const userId = newAccount();
-    services = await registerAccountServices(server, userId);
+    services = await registerAccountServices(server(), userId);
     const vm = new BindingHandsetModel();
     expect(vm.hasPhone).toBe(false);
     vm.onChanged("code", await requestedCode(vm, "13900000912"));
     await vm.binding();
     expect(services.toasts).toEqual(["绑定成功"]);
     expect(services.router.moves).toEqual(["replace dindingPhonePage"]);
-    expect(findUser(server.db, userId)?.phone).toBe("13900000912");
+    expect(findUser(server().db, userId)?.phone).toBe("13900000912");
     expect(vm.hasPhone).toBe(true);
   });
 
   it("closes for an account with a gender, and refuses a phone bound to another account", async () => {
-    services = await registerAccountServices(server, demoUserIds.withoutPhone);
+    services = await registerAccountServices(server(), demoUserIds.withoutPhone);
     const vm = new BindingHandsetModel();
     vm.onChanged("code", await requestedCode(vm, "13800000002"));
     await vm.binding();
@@ -92,11 +82,11 @@ describe("BindingHandsetModel", () => {
   });
 
   it("signs a new account out on the back arrow, and only closes for others", async () => {
-    services = await registerAccountServices(server, demoUserIds.withoutPhone);
+    services = await registerAccountServices(server(), demoUserIds.withoutPhone);
     new BindingHandsetModel().onTapReturn();
     expect(services.router.moves).toEqual(["pop"]);
 
-    services = await registerAccountServices(server, demoUserIds.withoutGender);
+    services = await registerAccountServices(server(), demoUserIds.withoutGender);
     new BindingHandsetModel().onTapReturn();
     await vi.waitFor(() => expect(services.router.moves).toEqual(["replace signin"]));
     expect(services.userState.curUserId).toBeNull();

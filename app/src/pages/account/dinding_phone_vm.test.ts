@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestServer } from "../../../../server/src/testing/test_server.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createUser, ownUserRecord } from "../../../../server/src/users/user_store.ts";
 import { User } from "../../models/user.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
@@ -7,25 +6,16 @@ import { DindingPhoneVM } from "./dinding_phone_vm.ts";
 import {
   type AccountTestServices,
   registerAccountServices,
-  startAccountTestServer,
+  setUpAccountTestServer,
 } from "./testing/account_test_kit.ts";
 
-let server: TestServer;
+const server = setUpAccountTestServer();
 let services: AccountTestServices;
 let userId: string;
 
-beforeAll(async () => {
-  server = await startAccountTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  userId = createUser(server.db, `1390001${String(Date.now()).slice(-4)}`, null, Date.now());
-  services = await registerAccountServices(server, userId);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  userId = createUser(server().db, `1390001${String(Date.now()).slice(-4)}`, null, Date.now());
+  services = await registerAccountServices(server(), userId);
 });
 
 async function step(args: Record<string, unknown>): Promise<DindingPhoneVM> {
@@ -103,7 +93,7 @@ describe("the wizard", () => {
       leixings: ["会聊天"],
     });
     expect(services.router.moves.at(-1)).toBe("replace /");
-    expect(ownUserRecord(server.db, userId)).toMatchObject({ gender: 2, nickName: "星河", year: 1995 });
+    expect(ownUserRecord(server().db, userId)).toMatchObject({ gender: 2, nickName: "星河", year: 1995 });
   });
 
   it("edits one field alone and closes, showing a refused save as a text toast", async () => {
@@ -112,7 +102,7 @@ describe("the wizard", () => {
     vm.onYearChanged("1994");
     await vm.onTapbutton();
     expect(services.router.moves).toEqual(["pop"]);
-    expect(ownUserRecord(server.db, userId).year).toBe(1994);
+    expect(ownUserRecord(server().db, userId).year).toBe(1994);
 
     vi.spyOn(User, "updateUser").mockRejectedValueOnce(new Error("网络异常"));
     await vm.onTapbutton();

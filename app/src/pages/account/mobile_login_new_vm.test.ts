@@ -1,28 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../../server/src/db/seed.ts";
-import type { TestServer } from "../../../../server/src/testing/test_server.ts";
 import { findUserByPhone } from "../../../../server/src/users/user_store.ts";
 import { User } from "../../models/user.ts";
 import { MobileLoginNewVM } from "./mobile_login_new_vm.ts";
 import {
   type AccountTestServices,
   registerAccountServices,
-  startAccountTestServer,
+  setUpAccountTestServer,
 } from "./testing/account_test_kit.ts";
 import { passwordAccount } from "./testing/password_account.ts";
 
-let server: TestServer;
+const server = setUpAccountTestServer();
 let services: AccountTestServices;
 
-beforeAll(async () => {
-  server = await startAccountTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  services = await registerAccountServices(server, null);
+  services = await registerAccountServices(server(), null);
 });
-afterEach(() => vi.restoreAllMocks());
 
 const passwordPage = (isRegister = false) => new MobileLoginNewVM({ title: "账号登录", isRegister });
 
@@ -58,7 +51,7 @@ describe("MobileLoginNewVM in password mode", () => {
   it("refuses passwords under 6 characters and signs in with the MD5 of a 6-character one", async () => {
     const signinCall = vi.spyOn(User, "signin");
     const phone = "13900000902";
-    passwordAccount(server, phone, "abc123");
+    passwordAccount(server(), phone, "abc123");
     for (const short of ["a", "abcde"]) {
       const vm = passwordPage();
       fill(vm, phone, short);
@@ -74,8 +67,8 @@ describe("MobileLoginNewVM in password mode", () => {
   });
 
   it("lets an administrator create accounts one after another, each form starting empty", async () => {
-    const admin = server.settings.adminIds[0] as string;
-    services = await registerAccountServices(server, admin);
+    const admin = server().settings.adminIds[0] as string;
+    services = await registerAccountServices(server(), admin);
     const vm = passwordPage(true);
     fill(vm, "13900000903", "secret1");
     const key = vm.form.key;
@@ -84,16 +77,16 @@ describe("MobileLoginNewVM in password mode", () => {
     expect([vm.form.key, vm.form.text("phone"), vm.formResets]).toEqual([key + 1, "", 1]);
     // The administrator stays signed in as before.
     expect(services.userState.curUserId).toBe(admin);
-    expect(findUserByPhone(server.db, "13900000903")).toBeDefined();
+    expect(findUserByPhone(server().db, "13900000903")).toBeDefined();
     expect(services.router.moves).toEqual([]);
   });
 
   it("is refused account creation for anyone else", async () => {
-    services = await registerAccountServices(server, demoUserIds.man);
+    services = await registerAccountServices(server(), demoUserIds.man);
     const vm = passwordPage(true);
     fill(vm, "13900000904", "secret1");
     await vm.signin();
     expect(services.toasts).toEqual(["无权创建账号"]);
-    expect(findUserByPhone(server.db, "13900000904")).toBeUndefined();
+    expect(findUserByPhone(server().db, "13900000904")).toBeUndefined();
   });
 });

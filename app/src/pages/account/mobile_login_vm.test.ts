@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestServer } from "../../../../server/src/testing/test_server.ts";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config.ts";
 import { App } from "../../models/app.ts";
 import { MobileLoginVM } from "./mobile_login_vm.ts";
@@ -7,25 +6,21 @@ import {
   type AccountTestServices,
   peekSmsCode,
   registerAccountServices,
-  startAccountTestServer,
+  setUpAccountTestServer,
 } from "./testing/account_test_kit.ts";
 import { passwordAccount } from "./testing/password_account.ts";
 
 const reviewPhone = "13000000077";
-let server: TestServer;
+const server = setUpAccountTestServer();
 let services: AccountTestServices;
 
-beforeAll(async () => {
-  server = await startAccountTestServer();
+beforeAll(() => {
   settings.reviewPhone = reviewPhone;
-  passwordAccount(server, reviewPhone, "review1");
+  passwordAccount(server(), reviewPhone, "review1");
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  services = await registerAccountServices(server, null);
+  services = await registerAccountServices(server(), null);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe("MobileLoginVM", () => {
   it.each([
@@ -46,7 +41,7 @@ describe("MobileLoginVM", () => {
     vm.onPhoneChanged("13900000960");
     await vm.requestSmsCode();
     expect(request).toHaveBeenCalledWith("13900000960", "登录");
-    vm.onSecretChanged((await peekSmsCode(server, "13900000960")) as string);
+    vm.onSecretChanged((await peekSmsCode(server(), "13900000960")) as string);
     await vm.signin();
     expect(services.router.moves).toEqual(["replace dindingPhonePage"]);
   });

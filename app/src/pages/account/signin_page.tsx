@@ -6,21 +6,9 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { ClAppState } from "../../corlune/states/cl_app_state.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { AccountScaffold, accountColors } from "./account_views.tsx";
+import { AccountScaffold, accountColors, DocumentLink } from "./account_views.tsx";
 import { SigninPageVM } from "./signin_page_vm.ts";
 import { agreementDocument, privacyPolicy } from "./usage_statement_dialog.tsx";
-
-function DocumentLink({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ all: "unset", cursor: "pointer", color: accountColors.grey }}
-    >
-      {text}
-    </button>
-  );
-}
 
 function buildPage(vm: SigninPageVM): ReactNode {
   const router = locator.get(ClRouterManager);
@@ -98,10 +86,15 @@ function buildPage(vm: SigninPageVM): ReactNode {
         <span>注册或登陆即代表同意</span>
         <DocumentLink
           text="“用户协议”"
+          color={accountColors.grey}
           onTap={() => void router.pushNamed("textViewerPage", agreementDocument)}
         />
         <span>和</span>
-        <DocumentLink text="“隐私政策”" onTap={() => void router.pushNamed("markdown", privacyPolicy)} />
+        <DocumentLink
+          text="“隐私政策”"
+          color={accountColors.grey}
+          onTap={() => void router.pushNamed("markdown", privacyPolicy)}
+        />
       </div>
     </AccountScaffold>
   );

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestServer } from "../../../../server/src/testing/test_server.ts";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { findUserByPhone } from "../../../../server/src/users/user_store.ts";
 import { settings } from "../../config.ts";
 import type { OneTap, OneTapLoginAnswer } from "../../platform/one_tap/one_tap.ts";
@@ -8,11 +7,11 @@ import { SigninPageVMBase } from "./signin_page_vm_base.ts";
 import {
   type AccountTestServices,
   registerAccountServices,
-  startAccountTestServer,
+  setUpAccountTestServer,
 } from "./testing/account_test_kit.ts";
 
 const devicePhone = "13900000950";
-let server: TestServer;
+const server = setUpAccountTestServer();
 let services: AccountTestServices;
 
 /** The SDK as the test sets it up: whether it started, can verify here, and how the login answers. */
@@ -50,23 +49,19 @@ let oneTap: FakeOneTap;
 
 /** A token of the server's carrier stand-in, as the SDK's login answers it. */
 async function carrierToken(): Promise<OneTapLoginAnswer> {
-  const reply = await fetch(`${server.origin}/dev/one-tap/token`, { method: "POST" });
+  const reply = await fetch(`${server().origin}/dev/one-tap/token`, { method: "POST" });
   return { code: 6000, message: ((await reply.json()) as { token: string }).token };
 }
 
-beforeAll(async () => {
-  server = await startAccountTestServer();
-  server.settings.oneTapPhone = devicePhone;
+beforeAll(() => {
+  server().settings.oneTapPhone = devicePhone;
   settings.oneTapAppKey = "test-one-tap-key";
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  services = await registerAccountServices(server, null);
+  services = await registerAccountServices(server(), null);
   oneTap = new FakeOneTap();
   SigninPageVM.jverify = oneTap;
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe("the start page", () => {
   it("asks the usage statement at start while the agreement is not stored, and sets the SDK up once ticked", async () => {
@@ -125,7 +120,7 @@ describe("SigninPageVM.signinWithJverify", () => {
     oneTap.answer = carrierToken;
     await SigninPageVM.signinWithJverify(true);
     expect(services.router.moves).toEqual(["replace dindingPhonePage"]);
-    expect(services.userState.curUserId).toBe(findUserByPhone(server.db, devicePhone)?.id);
+    expect(services.userState.curUserId).toBe(findUserByPhone(server().db, devicePhone)?.id);
     expect(services.preferences.getAppBool("null:agreementJv")).toBe(true);
     expect(oneTap.privacyState).toBe(false);
 

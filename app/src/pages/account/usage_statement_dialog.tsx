@@ -6,7 +6,7 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import type { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyDialog as Dialogs } from "../../widgets/easy_dialog.tsx";
-import { accountColors } from "./account_views.tsx";
+import { accountColors, DocumentLink } from "./account_views.tsx";
 import { endApp } from "./end_app.ts";
 import { userAgreement } from "./user_agreement.ts";
 
@@ -14,18 +14,6 @@ export const privacyPolicy = { title: "隐私政策", url: "assets/mds/privacy_p
 export const agreementDocument = { title: "用户协议", content: userAgreement } as const;
 
 const backdrop = "rgba(0, 0, 0, 0.2)";
-
-function Link({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ all: "unset", cursor: "pointer", color: accountColors.primary }}
-    >
-      {text}
-    </button>
-  );
-}
 
 function UsageStatement({ dialog }: { dialog: EasyDialog }): ReactNode {
   const router = locator.get(ClRouterManager);
@@ -50,8 +38,17 @@ function UsageStatement({ dialog }: { dialog: EasyDialog }): ReactNode {
       <h2 style={{ margin: 0, textAlign: "center", fontSize: wh(34) }}>使用声明</h2>
       <p style={{ fontSize: wh(26), lineHeight: 1.6, whiteSpace: "pre-wrap" }}>
         感谢您使用Tessaro。为保护您的个人隐私安全，我们将依据Tessaro的
-        <Link text="《使用条款》" onTap={() => void openThenAsk("textViewer", agreementDocument)} />和
-        <Link text="《隐私政策》" onTap={() => void openThenAsk("markdown", privacyPolicy)} />
+        <DocumentLink
+          text="《使用条款》"
+          color={accountColors.primary}
+          onTap={() => void openThenAsk("textViewer", agreementDocument)}
+        />
+        和
+        <DocumentLink
+          text="《隐私政策》"
+          color={accountColors.primary}
+          onTap={() => void openThenAsk("markdown", privacyPolicy)}
+        />
         {"，特向您说明\n"}
         {
           "1.为了支持数据同步，以及防止数据丢失，您需要注册账号后才能使用本App；\n2.未经您同意，我们不会公开或使用您的任何隐私信息；\n3.您可以通过《用户协议》和《隐私政策》查看更为详细的信息；"

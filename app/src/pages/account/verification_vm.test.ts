@@ -1,29 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestServer } from "../../../../server/src/testing/test_server.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { findUserByPhone } from "../../../../server/src/users/user_store.ts";
 import { App } from "../../models/app.ts";
 import {
   type AccountTestServices,
   peekSmsCode,
   registerAccountServices,
-  startAccountTestServer,
+  setUpAccountTestServer,
 } from "./testing/account_test_kit.ts";
 import { VerificationVM } from "./verification_vm.ts";
 
-let server: TestServer;
+const server = setUpAccountTestServer();
 let services: AccountTestServices;
 
-beforeAll(async () => {
-  server = await startAccountTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  services = await registerAccountServices(server, null);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  services = await registerAccountServices(server(), null);
 });
 
 /** A page opened for the phone, once its first SMS request has been answered. */
@@ -46,7 +36,7 @@ describe("VerificationVM", () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const vm = await openPage("13900000801");
     expect(vm.countdown.label).toBe("60s");
-    expect(await peekSmsCode(server, "13900000801")).toMatch(/^\d{6}$/);
+    expect(await peekSmsCode(server(), "13900000801")).toMatch(/^\d{6}$/);
 
     await vm.requestSmsCode();
     expect(App.requestSmsCode).toHaveBeenCalledTimes(1);
@@ -67,11 +57,11 @@ describe("VerificationVM", () => {
   it("signs a new phone in with its code, registering it, and replaces the stack with the wizard", async () => {
     const vm = await openPage("13900000803");
     expect(vm.canSignin).toBe(false);
-    vm.onChanged((await peekSmsCode(server, "13900000803")) as string);
+    vm.onChanged((await peekSmsCode(server(), "13900000803")) as string);
     expect(vm.canSignin).toBe(true);
     await vm.signin();
     expect(services.router.moves).toEqual(["replace dindingPhonePage"]);
-    expect(services.userState.curUserId).toBe(findUserByPhone(server.db, "13900000803")?.id);
+    expect(services.userState.curUserId).toBe(findUserByPhone(server().db, "13900000803")?.id);
   });
 
   it("refuses an empty code under the field and shows the server's refusal of a wrong one", async () => {

@@ -1,19 +1,16 @@
 // The crop page's model against the real local server: the framed picture is uploaded under a new key and
 // the key goes back to the caller.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../../server/src/db/seed.ts";
-import { startTestServer, type TestServer } from "../../../../server/src/testing/test_server.ts";
+import type { TestServer } from "../../../../server/src/testing/test_server.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClStorageManager } from "../../corlune/services/storage/cl_storage_manager.ts";
-import { ClAliyunCredentials } from "../../corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
 import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { ClToast } from "../../corlune/widgets/cl_toast.ts";
 import type { ImageEditRequest } from "../../platform/image_editor/image_editor.ts";
 import { registerAppServices } from "../../testing/app_test_services.ts";
+import { startObjectStoreTestServer } from "../../testing/object_store_test_server.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { type ExtendedImageEditorState, ExtendedImageVM } from "./extended_image_vm.ts";
 
@@ -22,23 +19,15 @@ const edited = new Uint8Array([0xff, 0xd8, 0x09, 0x09, 0xff, 0xd9]);
 const frame = { x: 10, y: 20, width: 300, height: 200 };
 
 let server: TestServer;
-let dataDir: string;
 let edits: Array<{ bytes: Uint8Array; request: ImageEditRequest }>;
 let editorOutput: Uint8Array | null;
 let pop: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "tessaro-crop-"));
-  // Objects go to a folder of this test, not to the repository's data folder.
-  server = await startTestServer({ settings: { dataDir } });
-  ClAliyunCredentials.accessKeyId = server.settings.accessKeyId;
-  ClAliyunCredentials.accessKeySecret = server.settings.accessKeySecret;
+  server = await startObjectStoreTestServer();
 });
 
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
   vi.restoreAllMocks();

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../../server/src/db/seed.ts";
 import type { TestServer } from "../../../../server/src/testing/test_server.ts";
+import { existingUserFields } from "../../../../server/src/users/user_store.ts";
 import { ClToast } from "../../corlune/widgets/cl_toast.ts";
 import { User } from "../../models/user.ts";
 import type { UserState } from "../../states/user_state.ts";
@@ -16,10 +17,7 @@ let userState: UserState;
 let shownTexts: string[];
 let shownErrors: unknown[];
 
-const gold = () => {
-  const fields = server.db.prepare("SELECT fields FROM users WHERE id = ?").pluck().get(man) as string;
-  return (JSON.parse(fields) as { gold?: number }).gold ?? 0;
-};
+const gold = () => (existingUserFields(server.db, man).gold as number | undefined) ?? 0;
 
 beforeAll(async () => {
   server = await startAppTestServer();

@@ -10,11 +10,11 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClPhotoGallery } from "../../corlune/widgets/photo_viewer/cl_photo_gallery.tsx";
 import { ClZoomableImage } from "../../corlune/widgets/photo_viewer/cl_zoomable_image.tsx";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { TitledPage } from "../titled_page.tsx";
 import { type ClImagesPickerPageProps, ClImagesPickerPageVM } from "./cl_images_picker_page_vm.ts";
 
 const disabledFill = clColorToCss(0xff39383b);
 const disabledText = clColorToCss(0xff686868);
-const appBarHeight = 56;
 
 export function ClImagesPickerPage(props: ClImagesPickerPageProps): ReactNode {
   return (
@@ -29,60 +29,15 @@ export function ClImagesPickerPage(props: ClImagesPickerPageProps): ReactNode {
 function PickerPage({ model }: { model: ClImagesPickerPageVM }): ReactNode {
   const colors = useClThemeColors();
   const background = clColorToCss(colors.backgroundColor);
-  const title = clColorToCss(colors.titleColor);
-  const router = () => locator.get(ClRouterManager);
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}>
-      <header
-        style={{
-          height: appBarHeight,
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          position: "relative",
-          background,
-          color: title,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => router().pop()}
-          style={{
-            all: "unset",
-            width: appBarHeight,
-            height: appBarHeight,
-            textAlign: "center",
-            fontSize: 22,
-          }}
-        >
-          ‹
-        </button>
-        <h1
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 16,
-            fontWeight: 500,
-            pointerEvents: "none",
-          }}
-        >
-          预览
-        </h1>
+    <TitledPage
+      title="预览"
+      actions={
         <button
           type="button"
           aria-pressed={model.isSelected}
           onClick={() => model.toggle()}
-          style={{
-            all: "unset",
-            marginLeft: "auto",
-            display: "flex",
-            alignItems: "center",
-            cursor: "pointer",
-          }}
+          style={{ all: "unset", display: "flex", alignItems: "center", cursor: "pointer" }}
         >
           <img
             src={clAssetUrl(`assets/images/icon/${model.isSelected ? "gouxuan" : "weixuanzhong"}.png`)}
@@ -93,48 +48,55 @@ function PickerPage({ model }: { model: ClImagesPickerPageVM }): ReactNode {
           <span style={{ color: "#ffffff", fontSize: wh(30) }}>选择</span>
           <span style={{ width: wh(30) }} />
         </button>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <ClPhotoGallery
-          count={model.page.images.length}
-          controller={model.controller}
-          onPageChanged={(index) => model.onPageChanged(index)}
-          itemBuilder={(index) => <ClZoomableImage source={model.page.images[index]} />}
-        />
-      </div>
-      <div
-        style={{
-          height: wh(110),
-          flex: "none",
-          boxSizing: "border-box",
-          padding: `0 ${wh(30)}px`,
-          background,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "flex-end",
-        }}
-      >
-        <button
-          type="button"
-          disabled={!model.enable}
-          onClick={model.enable ? () => router().pop({ result: [...model.selected] }) : undefined}
+      }
+    >
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+          <ClPhotoGallery
+            count={model.page.images.length}
+            controller={model.controller}
+            onPageChanged={(index) => model.onPageChanged(index)}
+            itemBuilder={(index) => <ClZoomableImage source={model.page.images[index]} />}
+          />
+        </div>
+        <div
           style={{
-            all: "unset",
-            width: wh(120),
-            height: wh(58),
-            borderRadius: wh(12),
-            background: model.enable ? clColorToCss(colors.primary500) : disabledFill,
-            color: model.enable ? "#000000" : disabledText,
-            fontSize: wh(32),
+            height: wh(110),
+            flex: "none",
+            boxSizing: "border-box",
+            padding: `0 ${wh(30)}px`,
+            background,
             display: "flex",
             alignItems: "center",
-            justifyContent: "center",
-            cursor: model.enable ? "pointer" : undefined,
+            justifyContent: "flex-end",
           }}
         >
-          完成
-        </button>
+          <button
+            type="button"
+            disabled={!model.enable}
+            onClick={
+              model.enable
+                ? () => locator.get(ClRouterManager).pop({ result: [...model.selected] })
+                : undefined
+            }
+            style={{
+              all: "unset",
+              width: wh(120),
+              height: wh(58),
+              borderRadius: wh(12),
+              background: model.enable ? clColorToCss(colors.primary500) : disabledFill,
+              color: model.enable ? "#000000" : disabledText,
+              fontSize: wh(32),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: model.enable ? "pointer" : undefined,
+            }}
+          >
+            完成
+          </button>
+        </div>
       </div>
-    </div>
+    </TitledPage>
   );
 }

@@ -6,9 +6,9 @@ import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClSmartDialog } from "../../corlune/widgets/dialog/cl_smart_dialog.tsx";
 import { ClTapTarget } from "../../corlune/widgets/dialog/cl_tap_target.tsx";
-import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClAlignment } from "../../corlune/widgets/overlay/cl_align.tsx";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { DialogCloseButton } from "../dialog_close_button.tsx";
 import {
   type ClWeekGearPickerDialogProps,
   ClWeekGearPickerDialogVM,
@@ -16,7 +16,6 @@ import {
 import { ClWheelPicker } from "./cl_wheel_picker.tsx";
 
 const tag = "ClWeekGearPickerDialog";
-const closeIcon = "assets/images/icon/guanbi.png";
 const unselectedRowColor = clColorToCss(0xff999999);
 
 export function ClWeekGearPickerDialog(props: ClWeekGearPickerDialogProps): ReactNode {
@@ -135,25 +134,7 @@ function WeekPicker({ model }: { model: ClWeekGearPickerDialogVM }): ReactNode {
           </ClTapTarget>
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => ClWeekGearPickerDialog.close()}
-        style={{ all: "unset", position: "absolute", top: 0, right: 0, padding: wh(30), cursor: "pointer" }}
-      >
-        <span
-          style={{
-            display: "block",
-            width: wh(32),
-            height: wh(32),
-            background: title,
-            maskImage: `url("${clAssetUrl(closeIcon)}")`,
-            maskSize: "contain",
-            maskRepeat: "no-repeat",
-            maskPosition: "center",
-          }}
-        />
-      </button>
+      <DialogCloseButton color={title} padding={wh(30)} onTap={() => ClWeekGearPickerDialog.close()} />
     </div>
   );
 }

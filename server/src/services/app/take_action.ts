@@ -5,6 +5,7 @@ import { ApiError, type ServerFunction } from "../../functions/server_function.t
 import { blacklistedEitherWay } from "../../relations/relation_store.ts";
 import { startOfLocalDay } from "../../users/local_day.ts";
 import {
+  existingUserFields,
   findUser,
   publicUserRecord,
   type UserRow,
@@ -56,7 +57,7 @@ export const takeAction: ServerFunction = {
     if (otherId === callerId) throw new ApiError(400, relationTexts.withSelf);
     const other = findUser(ctx.db, otherId);
     if (other === undefined) throw new ApiError(404, relationTexts.unknownUser);
-    const silentUntil = userFields(findUser(ctx.db, callerId) as UserRow).silentUnitl;
+    const silentUntil = existingUserFields(ctx.db, callerId).silentUnitl;
     if (typeof silentUntil === "number" && silentUntil > ctx.now)
       throw new ApiError(403, takeActionTexts.silenced);
     if (blacklistedEitherWay(ctx.db, callerId, otherId)) throw new ApiError(403, relationTexts.blacklisted);

@@ -2,7 +2,7 @@
 // keeps its stored value.
 import { parseYmd } from "../../forum/calendar_day.ts";
 import { type DlogRow, dlogRecord } from "../../forum/dlog_record.ts";
-import { requireStoredImages } from "../../forum/posting_guards.ts";
+import { requireStoredAddedImages } from "../../forum/posting_guards.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { errorTexts } from "../../http/error_replies.ts";
 import { callerUserIdSchema, requireCaller } from "./acting_user.ts";
@@ -30,9 +30,7 @@ export const updateDlog: ServerFunction = {
       | DlogRow
       | undefined;
     if (images != null) {
-      const storedImages = JSON.parse(stored?.images ?? "[]") as string[];
-      const added = images.filter((name) => !storedImages.includes(name));
-      requireStoredImages(ctx.db, ctx.settings, callerId, added, ctx.now);
+      requireStoredAddedImages(ctx.db, ctx.settings, callerId, images, stored?.images ?? "[]", ctx.now);
     }
     ctx.db
       .prepare(

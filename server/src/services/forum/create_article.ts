@@ -22,6 +22,7 @@ import { forumTexts } from "../../forum/forum_texts.ts";
 import {
   refuseSilenced,
   requireMentionedUsers,
+  requireStoredAddedImages,
   requireStoredImages,
   requireStoredVoice,
 } from "../../forum/posting_guards.ts";
@@ -46,6 +47,21 @@ interface CreateArticleBody {
   rating?: number | null;
 }
 
+/** The columns the author writes, alike on a new record and on an edit. */
+function authoredColumns(body: CreateArticleBody, images: readonly string[]) {
+  return {
+    content: body.content ?? "",
+    images: JSON.stringify(images),
+    extra: extraText(body.extra),
+    voice: body.voice ?? null,
+    voiceLen: body.voiceLen ?? null,
+    atMap: JSON.stringify(body.atMap ?? {}),
+    access: body.access ?? 0,
+    emotion: body.emotion ?? "",
+    rating: body.rating ?? 0,
+  };
+}
+
 function editArticle(
   ctx: Parameters<ServerFunction["handler"]>[0],
   body: CreateArticleBody,
@@ -55,14 +71,7 @@ function editArticle(
   if (row === undefined) throw new ApiError(404, forumTexts.notFound);
   if (row.userId !== callerId) throw new ApiError(403, forumTexts.notAuthor);
   const images = body.images ?? [];
-  const stored = JSON.parse(row.images) as string[];
-  requireStoredImages(
-    ctx.db,
-    ctx.settings,
-    callerId,
-    images.filter((name) => !stored.includes(name)),
-    ctx.now,
-  );
+  requireStoredAddedImages(ctx.db, ctx.settings, callerId, images, row.images, ctx.now);
   ctx.db
     .prepare(
       `UPDATE forumArticles SET content = @content, images = @images, extra = @extra, voice = @voice,
@@ -70,19 +79,7 @@ function editArticle(
          updatedAt = @now
        WHERE id = @id`,
     )
-    .run({
-      id: row.id,
-      content: body.content ?? "",
-      images: JSON.stringify(images),
-      extra: extraText(body.extra),
-      voice: body.voice ?? null,
-      voiceLen: body.voiceLen ?? null,
-      atMap: JSON.stringify(body.atMap ?? {}),
-      access: body.access ?? 0,
-      emotion: body.emotion ?? "",
-      rating: body.rating ?? 0,
-      now: ctx.now,
-    });
+    .run({ id: row.id, ...authoredColumns(body, images), now: ctx.now });
   return row.id;
 }
 
@@ -139,15 +136,7 @@ export const createArticle: ServerFunction = {
           userId: callerId,
           group: body.group,
           channel,
-          content: body.content ?? "",
-          images: JSON.stringify(images),
-          extra: extraText(body.extra),
-          voice: body.voice ?? null,
-          voiceLen: body.voiceLen ?? null,
-          atMap: JSON.stringify(body.atMap ?? {}),
-          access: body.access ?? 0,
-          emotion: body.emotion ?? "",
-          rating: body.rating ?? 0,
+          ...authoredColumns(body, images),
           gender: author.gender === 0 ? 0 : poolGender(author.gender),
           now: ctx.now,
         });

@@ -9,9 +9,9 @@ import {
   articleRecord,
   type CommentRow,
   commentRecord,
-  findArticle,
   findComment,
   isLikedBy,
+  storedArticleRecord,
 } from "../../forum/forum_records.ts";
 import { viewerOf } from "../../forum/forum_viewer.ts";
 import {
@@ -23,13 +23,7 @@ import {
   requireStoredVoice,
 } from "../../forum/posting_guards.ts";
 import type { ServerFunction } from "../../functions/server_function.ts";
-import {
-  findUser,
-  ownUserRecord,
-  type UserRow,
-  updateUserColumns,
-  userFields,
-} from "../../users/user_store.ts";
+import { existingUserFields, ownUserRecord, updateUserColumns } from "../../users/user_store.ts";
 import { callerUserIdSchema, requireCaller } from "../app/acting_user.ts";
 import { commentTarget } from "./comment_target.ts";
 import { atMapSchema, imagesSchema, optionalIdSchema } from "./forum_schemas.ts";
@@ -71,7 +65,7 @@ function recordAnswer(db: Database, question: ArticleRow, authorId: string, answ
     now,
     question.id,
   );
-  const fields = userFields(findUser(db, authorId) as UserRow);
+  const fields = existingUserFields(db, authorId);
   updateUserColumns(
     db,
     authorId,
@@ -162,9 +156,8 @@ export const createComment: ServerFunction = {
         ctx.now,
       );
     }
-    const updated = findArticle(ctx.db, article.id) as ArticleRow;
     return {
-      article: articleRecord(updated, isLikedBy(ctx.db, callerId, updated.id)),
+      article: storedArticleRecord(ctx.db, callerId, article.id),
       data: comment,
       ...(pushTo === undefined ? {} : { pushTo }),
       user: ownUserRecord(ctx.db, callerId),

@@ -1,7 +1,7 @@
 // forum/deleteCacheDriftBottle: an administrator takes a bottle out of its pool ("ban" true) or puts it
 // back. A bottle its author deleted stays gone either way.
 import { requireAdministrator } from "../../admin/administrator.ts";
-import { type ArticleRow, articleRecord, findArticle, isLikedBy } from "../../forum/forum_records.ts";
+import { findArticle, storedArticleRecord } from "../../forum/forum_records.ts";
 import { forumTexts } from "../../forum/forum_texts.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { idSchema } from "./forum_schemas.ts";
@@ -29,11 +29,6 @@ export const deleteCacheDriftBottle: ServerFunction = {
       .prepare("UPDATE forumArticles SET risky = ?, pass = ?, updatedAt = ? WHERE id = ?")
       .run(ban ? 80 : 0, ban ? 0 : 1, ctx.now, bottle.id);
     if (ban) ctx.db.prepare("DELETE FROM forumBottleHolds WHERE articleId = ?").run(bottle.id);
-    return {
-      data: articleRecord(
-        findArticle(ctx.db, bottle.id) as ArticleRow,
-        isLikedBy(ctx.db, callerId, bottle.id),
-      ),
-    };
+    return { data: storedArticleRecord(ctx.db, callerId, bottle.id) };
   },
 };

@@ -1,15 +1,9 @@
 // forum/pickUp: opens the bottle the sea dealt to the caller. The first opening by a caller counts as a
 // pick-up of the bottle and of its author.
-import {
-  type ArticleRow,
-  articleRecord,
-  findArticle,
-  findLiveArticle,
-  isLikedBy,
-} from "../../forum/forum_records.ts";
+import { findLiveArticle, storedArticleRecord } from "../../forum/forum_records.ts";
 import { forumTexts } from "../../forum/forum_texts.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
-import { findUser, type UserRow, updateUserColumns, userFields } from "../../users/user_store.ts";
+import { existingUserFields, updateUserColumns } from "../../users/user_store.ts";
 import { idSchema } from "./forum_schemas.ts";
 
 export const pickUp: ServerFunction = {
@@ -32,11 +26,10 @@ export const pickUp: ServerFunction = {
         .prepare("INSERT INTO forumBottlePicks (userId, articleId, pickedAt) VALUES (?, ?, ?)")
         .run(callerId, bottle.id, ctx.now);
       ctx.db.prepare("UPDATE forumArticles SET pickUpNum = pickUpNum + 1 WHERE id = ?").run(bottle.id);
-      const fields = userFields(findUser(ctx.db, bottle.userId) as UserRow);
+      const fields = existingUserFields(ctx.db, bottle.userId);
       const pickUpNum = ((fields.pickUpNum as number | undefined) ?? 0) + 1;
       updateUserColumns(ctx.db, bottle.userId, { fields: { ...fields, pickUpNum } }, ctx.now);
     }
-    const updated = findArticle(ctx.db, bottle.id) as ArticleRow;
-    return { article: articleRecord(updated, isLikedBy(ctx.db, callerId, updated.id)) };
+    return { article: storedArticleRecord(ctx.db, callerId, bottle.id) };
   },
 };

@@ -1,12 +1,6 @@
 // forum/publicIssues: an administrator publishes a user's question on the question list.
 import { requireAdministrator } from "../../admin/administrator.ts";
-import {
-  type ArticleRow,
-  articleRecord,
-  findArticle,
-  findLiveArticle,
-  isLikedBy,
-} from "../../forum/forum_records.ts";
+import { findLiveArticle, storedArticleRecord } from "../../forum/forum_records.ts";
 import { forumTexts } from "../../forum/forum_texts.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { idSchema } from "./forum_schemas.ts";
@@ -24,11 +18,6 @@ export const publicIssues: ServerFunction = {
     ctx.db
       .prepare("UPDATE forumArticles SET published = 1, pass = 1, risky = 0, updatedAt = ? WHERE id = ?")
       .run(ctx.now, question.id);
-    return {
-      article: articleRecord(
-        findArticle(ctx.db, question.id) as ArticleRow,
-        isLikedBy(ctx.db, callerId, question.id),
-      ),
-    };
+    return { article: storedArticleRecord(ctx.db, callerId, question.id) };
   },
 };

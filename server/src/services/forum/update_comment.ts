@@ -1,17 +1,19 @@
 // forum/updateComment: the author's edit of a comment's text and pictures. An empty "atMap" keeps the
 // stored mentions; nobody is told.
 import {
-  type ArticleRow,
-  articleRecord,
   type CommentRow,
   commentRecord,
-  findArticle,
   findComment,
   findLiveComment,
   isLikedBy,
+  storedArticleRecord,
 } from "../../forum/forum_records.ts";
 import { forumTexts } from "../../forum/forum_texts.ts";
-import { refuseSilenced, requireMentionedUsers, requireStoredImages } from "../../forum/posting_guards.ts";
+import {
+  refuseSilenced,
+  requireMentionedUsers,
+  requireStoredAddedImages,
+} from "../../forum/posting_guards.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { ownUserRecord } from "../../users/user_store.ts";
 import { callerUserIdSchema, requireCaller } from "../app/acting_user.ts";
@@ -41,14 +43,7 @@ export const updateComment: ServerFunction = {
     if (row.userId !== callerId) throw new ApiError(403, forumTexts.notAuthor);
     refuseSilenced(ctx.db, callerId, ctx.now);
     const images = (ctx.body.images as string[] | null | undefined) ?? [];
-    const stored = JSON.parse(row.images) as string[];
-    requireStoredImages(
-      ctx.db,
-      ctx.settings,
-      callerId,
-      images.filter((name) => !stored.includes(name)),
-      ctx.now,
-    );
+    requireStoredAddedImages(ctx.db, ctx.settings, callerId, images, row.images, ctx.now);
     const atMap = (ctx.body.atMap as Record<string, string> | null | undefined) ?? {};
     requireMentionedUsers(ctx.db, atMap);
     ctx.db
@@ -61,11 +56,10 @@ export const updateComment: ServerFunction = {
         row.id,
       );
     const comment = findComment(ctx.db, row.id) as CommentRow;
-    const article = findArticle(ctx.db, row.articleId) as ArticleRow;
     return {
       data: commentRecord(comment, isLikedBy(ctx.db, callerId, comment.id)),
       user: ownUserRecord(ctx.db, callerId),
-      article: articleRecord(article, isLikedBy(ctx.db, callerId, article.id)),
+      article: storedArticleRecord(ctx.db, callerId, row.articleId),
     };
   },
 };

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
 import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { existingUserFields } from "../../users/user_store.ts";
 
 const { man, woman } = demoUserIds;
 let server: TestServer;
@@ -29,10 +30,7 @@ function hold(userId: string, itemId: number, count: number): void {
     .run(userId, itemId, count);
 }
 
-function fieldsOf(userId: string): Record<string, unknown> {
-  const text = server.db.prepare("SELECT fields FROM users WHERE id = ?").pluck().get(userId) as string;
-  return JSON.parse(text) as Record<string, unknown>;
-}
+const fieldsOf = (userId: string) => existingUserFields(server.db, userId);
 
 /** Everything a use of an item may change. */
 function snapshot() {

@@ -3,6 +3,7 @@ import { demoUserIds } from "../../db/seed.ts";
 import { paymentPath } from "../../pay/payment_provider.ts";
 import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { existingUserFields } from "../../users/user_store.ts";
 
 const day = 24 * 60 * 60 * 1000;
 const { man, woman } = demoUserIds;
@@ -19,10 +20,7 @@ beforeEach(() => {
   server.db.prepare("UPDATE users SET fields = '{}', vipExpiredAt = 0 WHERE id = ?").run(man);
 });
 
-function fieldsOf(userId: string): Record<string, unknown> {
-  const text = server.db.prepare("SELECT fields FROM users WHERE id = ?").pluck().get(userId) as string;
-  return JSON.parse(text) as Record<string, unknown>;
-}
+const fieldsOf = (userId: string) => existingUserFields(server.db, userId);
 
 async function order(productId: string, method = "wechat"): Promise<Record<string, unknown>> {
   const reply = await signedCall(

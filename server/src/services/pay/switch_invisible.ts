@@ -1,12 +1,6 @@
 // pay/switchInvisible: SVIP members visit invisibly or not. On, it lasts until the membership ends.
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
-import {
-  findUser,
-  ownUserRecord,
-  type UserRow,
-  updateUserColumns,
-  userFields,
-} from "../../users/user_store.ts";
+import { existingUserFields, ownUserRecord, updateUserColumns } from "../../users/user_store.ts";
 
 export const switchInvisibleTexts = { notSvip: "SVIP才能使用隐身访问" } as const;
 
@@ -17,7 +11,7 @@ export const switchInvisible: ServerFunction = {
   schema: { type: "object" },
   handler: (ctx) => {
     const userId = ctx.callerId as string;
-    const fields = userFields(findUser(ctx.db, userId) as UserRow);
+    const fields = existingUserFields(ctx.db, userId);
     const svipEnd = (fields.svip as { expiredAt?: unknown } | undefined)?.expiredAt;
     if (typeof svipEnd !== "number" || svipEnd <= ctx.now)
       throw new ApiError(403, switchInvisibleTexts.notSvip);

@@ -2,13 +2,7 @@
 // and conditions the app names are ignored.
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { errorTexts } from "../../http/error_replies.ts";
-import {
-  findUser,
-  ownUserRecord,
-  type UserRow,
-  updateUserColumns,
-  userFields,
-} from "../../users/user_store.ts";
+import { existingUserFields, ownUserRecord, updateUserColumns } from "../../users/user_store.ts";
 
 export const perfectRewardTexts = { notMet: "资料未完善,无法领取", claimed: "已领取" } as const;
 
@@ -42,7 +36,7 @@ export const perfectDataReceive: ServerFunction = {
     const valueKey = ctx.body.valueKey as string;
     const reward = Object.hasOwn(rewardTable, valueKey) ? rewardTable[valueKey] : undefined;
     if (reward === undefined) throw new ApiError(400, errorTexts.invalidParameters);
-    const fields = userFields(findUser(ctx.db, callerId) as UserRow);
+    const fields = existingUserFields(ctx.db, callerId);
     const rewards = (fields.rewards ?? {}) as Record<string, boolean>;
     if (rewards[valueKey] === true) throw new ApiError(400, perfectRewardTexts.claimed);
     if (!reward.met(fields)) throw new ApiError(400, perfectRewardTexts.notMet);

@@ -1,6 +1,6 @@
 // For tests of the sign-in pages' models over the real local server: the app's services signed out (or
 // signed in), a router that records where the models send the user, and the toasts they show.
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { WebSocket } from "ws";
 import type { TestServer } from "../../../../../server/src/testing/test_server.ts";
 import { settings } from "../../../config.ts";
@@ -51,13 +51,31 @@ export interface AccountTestServices extends AppTestServices {
   toasts: string[];
 }
 
-export async function startAccountTestServer(): Promise<TestServer> {
-  const server = await startAppTestServer();
-  settings.messagingUrl = server.messagingUrl;
-  settings.ipEchoUrls = [`${server.origin}/ip`];
-  // Node 20 has no WebSocket of its own.
-  vi.stubGlobal("WebSocket", WebSocket);
-  return server;
+/**
+ * Starts the server before the file's tests and closes it after them; each test runs with the models'
+ * logged errors silenced, and mocks and fake timers are put back after it. Gives the running server.
+ */
+export function setUpAccountTestServer(): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startAppTestServer();
+    settings.messagingUrl = server.messagingUrl;
+    settings.ipEchoUrls = [`${server.origin}/ip`];
+    // Node 20 has no WebSocket of its own.
+    vi.stubGlobal("WebSocket", WebSocket);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (server === undefined) throw new Error("the account test server has not started");
+    return server;
+  };
 }
 
 /** The app's services, signed in as userId, or signed out when it is null. */
