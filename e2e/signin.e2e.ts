@@ -48,10 +48,22 @@ async function presetSignIn(page: Page, userId: string): Promise<void> {
   }, entry);
 }
 
+/** The text colour of the element holding `text`, and the text colour the theme gives the app's element. */
+async function textColours(page: Page, text: string): Promise<[string, string]> {
+  const app = await page.locator('[lang="zh-CH"]').evaluate((element) => getComputedStyle(element).color);
+  const shown = await page
+    .getByText(text, { exact: true })
+    .evaluate((element) => getComputedStyle(element).color);
+  return [shown, app];
+}
+
 /** Closes the usage statement with "同意" and ticks the agreement. */
 async function agree(page: Page): Promise<void> {
   const statement = page.getByRole("dialog", { name: "使用声明" });
   await expect(statement).toBeVisible();
+  // Dialogs are drawn outside the app's element; their text still takes the theme's text colour.
+  const [shown, theme] = await textColours(page, "使用声明");
+  expect(shown).toBe(theme);
   await statement.getByRole("button", { name: "同意", exact: true }).click();
   await expect(statement).toHaveCount(0);
   const agreement = page.getByRole("checkbox", { name: "同意用户协议和隐私政策" });

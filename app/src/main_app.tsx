@@ -1,6 +1,6 @@
 // The root view: the app-wide states as providers, and under them the app, rebuilt in the selected theme
 // whenever the app state notifies, around the navigator that runs the route table.
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect } from "react";
 import { locator } from "./corlune/services/locator/locator.ts";
 import { ClRouterManager } from "./corlune/services/router/cl_router_manager.ts";
 import { ClAppState } from "./corlune/states/cl_app_state.ts";
@@ -86,8 +86,14 @@ function ThemedApp(): ReactNode {
   useEffect(() => {
     setStatusBarIcons(lightTheme).catch(() => undefined);
   }, [lightTheme]);
+  const themeData = appState.themeData({});
+  // Dialogs and toasts are drawn outside the app's element, so the document's root carries the theme too.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    for (const [name, value] of Object.entries(themeData)) root.setProperty(name, value);
+  });
   const style: CSSProperties = {
-    ...(appState.themeData({}) as CSSProperties),
+    ...(themeData as CSSProperties),
     position: "fixed",
     inset: 0,
     overflow: "hidden",

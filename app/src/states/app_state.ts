@@ -49,6 +49,11 @@ interface RelationReloads {
   blockedList: boolean;
 }
 
+/** The app's own custom properties beside the framework's: the body text colour of the theme. */
+export const appThemeVariables = {
+  textColor: "--app-text-color",
+} as const;
+
 export class AppState extends ClAppState<CustomTheme> {
   /** The element around the whole app, pictured by a report that names no other view. */
   readonly captureKey: RefObject<HTMLDivElement | null> = createRef();
@@ -91,9 +96,10 @@ export class AppState extends ClAppState<CustomTheme> {
   }
 
   protected override onThemeData(data: ClThemeData): ClThemeData {
-    const { titleColor } = this.theme;
+    const { titleColor, textColor } = this.theme;
     return {
       ...data,
+      [appThemeVariables.textColor]: clColorToCss(textColor),
       [v.appBarIconColor]: clColorToCss(titleColor),
       [v.appBarTitleColor]: clColorToCss(titleColor),
       [v.inputHintColor]: clColorToCss(0xff999999),

@@ -4,9 +4,10 @@ import type { CSSProperties, ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
+import { appThemeVariables } from "../../states/app_state.ts";
 
 export const accountColors = {
-  text: "var(--cl-primary-body-large-color)",
+  text: `var(${appThemeVariables.textColor})`,
   background: "var(--cl-scaffold-background-color)",
   primary: "var(--cl-primary-color)",
   amber: "#ffbe00",

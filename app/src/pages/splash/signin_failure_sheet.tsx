@@ -11,10 +11,11 @@ import { ClAvatar } from "../../corlune/widgets/images/cl_avatar.tsx";
 import { ClAlignment } from "../../corlune/widgets/overlay/cl_align.tsx";
 import { ClUserConsumer } from "../../corlune/widgets/user_consumer/cl_user_consumer.tsx";
 import type { User } from "../../models/user.ts";
+import { appThemeVariables } from "../../states/app_state.ts";
 
 const tag = "SplashModel.confirm";
 const retry = "retry";
-const textColor = "var(--cl-primary-body-large-color)";
+const textColor = `var(${appThemeVariables.textColor})`;
 
 function SigninFailureSheet({ userId }: { userId: string }): ReactNode {
   return (
