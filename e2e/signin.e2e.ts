@@ -224,9 +224,16 @@ test("one tap signs in as the number the carrier stand-in assigns to this device
   await onDevice(browser, async (page) => {
     await page.goto(at("/"));
     await agree(page);
-    const signin = page.waitForRequest("**/api/user/signin");
+    // "其他手机号登录" leaves the authorization page for the phone page, without a message.
     await page.getByRole("button", { name: "手机号码登录" }).click();
     const authorization = page.getByRole("dialog", { name: "一键登录" });
+    await authorization.getByRole("button", { name: "其他手机号登录" }).click();
+    await expect(page.getByPlaceholder("请输入手机号")).toBeVisible();
+    await expect(page.getByText("请使用手机号登录")).toHaveCount(0);
+    await page.goBack();
+
+    const signin = page.waitForRequest("**/api/user/signin");
+    await page.getByRole("button", { name: "手机号码登录" }).click();
     await expect(authorization.getByText("139****1000")).toBeVisible();
     await authorization.getByRole("checkbox").check();
     await authorization.getByRole("button", { name: "本机号码一键登录" }).click();

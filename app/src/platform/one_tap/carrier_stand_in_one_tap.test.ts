@@ -33,6 +33,7 @@ async function authorizationPage() {
     box: page.querySelector("input") as HTMLInputElement,
     close: buttons.find((b) => b.getAttribute("aria-label") === authorizationTexts.close) as HTMLElement,
     login: buttons.find((b) => b.textContent === authorizationTexts.login) as HTMLElement,
+    otherNumber: buttons.find((b) => b.textContent === authorizationTexts.otherNumber) as HTMLElement,
   };
 }
 
@@ -64,6 +65,11 @@ describe("the carrier stand-in's one-tap layer", () => {
     first.close.click();
     expect((await left).code).toBe(6002);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+
+    // Another number: a code other than 6000 and 6002, which the start page answers with the phone page.
+    const switched = oneTap.loginAuth({ autoDismiss: true, timeout: 5000 });
+    (await authorizationPage()).otherNumber.click();
+    expect(await switched).toEqual({ code: 6004, message: oneTapTexts.otherNumber });
 
     const login = oneTap.loginAuth({ autoDismiss: true, timeout: 5000 });
     const second = await authorizationPage();

@@ -8,6 +8,7 @@ import {
   type OneTapResult,
   oneTapCancelledCode,
   oneTapFailureCode,
+  oneTapOtherNumberCode,
   oneTapSuccessCode,
   oneTapUnavailableCode,
 } from "./one_tap.ts";
@@ -18,6 +19,7 @@ export const oneTapTexts = {
   unavailable: "当前网络环境不支持认证",
   noToken: "获取token失败",
   cancelled: "用户取消登录",
+  otherNumber: "请使用手机号登录",
 } as const;
 
 async function fetchJson(url: string, init: RequestInit, timeout: number): Promise<Record<string, unknown>> {
@@ -76,7 +78,9 @@ export class CarrierStandInOneTap implements OneTap {
     }
     const page = showAuthorizationPage(number, this.view);
     try {
-      if (!(await page.choice)) return { code: oneTapCancelledCode, message: oneTapTexts.cancelled };
+      const choice = await page.choice;
+      if (choice === "closed") return { code: oneTapCancelledCode, message: oneTapTexts.cancelled };
+      if (choice === "otherNumber") return { code: oneTapOtherNumberCode, message: oneTapTexts.otherNumber };
       const reply = await fetchJson(`${this.serviceUrl}token`, { method: "POST" }, timeout);
       return typeof reply.token === "string"
         ? { code: oneTapSuccessCode, message: reply.token }

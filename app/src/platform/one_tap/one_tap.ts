@@ -8,6 +8,8 @@ export const oneTapSuccessCode = 6000;
 export const oneTapFailureCode = 6001;
 /** The user left the authorization page. */
 export const oneTapCancelledCode = 6002;
+/** The user chose to sign in with another number from the authorization page. */
+export const oneTapOtherNumberCode = 6004;
 /** This phone or network cannot be verified by the carrier. */
 export const oneTapUnavailableCode = 2016;
 

@@ -1,6 +1,7 @@
 // The authorization page of the carrier stand-in: the masked number, the login button, the privacy check box
 // and a close control, drawn straight into the document above everything (the layer knows nothing of the
-// app's views). It answers true for the login button with the box ticked, false when closed.
+// app's views). It answers "login" for the login button with the box ticked, "otherNumber" when the user
+// chooses another number, "closed" when closed.
 import type { OneTapAuthorizationView } from "./one_tap.ts";
 
 export const authorizationTexts = {
@@ -9,7 +10,10 @@ export const authorizationTexts = {
   privacy: "登录即同意《中国移动认证服务条款》",
   privacyNeeded: "请先勾选同意服务条款",
   close: "关闭",
+  otherNumber: "其他手机号登录",
 } as const;
+
+export type AuthorizationChoice = "login" | "otherNumber" | "closed";
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -22,11 +26,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** Shows the page; completes when the user logs in (true) or leaves (false). `close` removes it. */
+/** Shows the page; completes with the user's choice. `close` removes it. */
 export function showAuthorizationPage(
   number: string,
   view: OneTapAuthorizationView,
-): { choice: Promise<boolean>; close: () => void } {
+): { choice: Promise<AuthorizationChoice>; close: () => void } {
   const page = element("div", {
     position: "fixed",
     inset: "0",
@@ -40,7 +44,7 @@ export function showAuthorizationPage(
   page.setAttribute("role", "dialog");
   page.setAttribute("aria-label", "一键登录");
   const close = () => page.remove();
-  const choice = new Promise<boolean>((resolve) => {
+  const choice = new Promise<AuthorizationChoice>((resolve) => {
     const closeButton = element("button", {
       alignSelf: "flex-start",
       margin: "12px",
@@ -51,7 +55,7 @@ export function showAuthorizationPage(
     });
     closeButton.textContent = "×";
     closeButton.setAttribute("aria-label", authorizationTexts.close);
-    closeButton.onclick = () => resolve(false);
+    closeButton.onclick = () => resolve("closed");
     const numberLine = element(
       "div",
       {
@@ -81,6 +85,12 @@ export function showAuthorizationPage(
       authorizationTexts.login,
     );
     const hint = element("div", { marginTop: "8px", minHeight: "18px", fontSize: "12px", color: "#e54d42" });
+    const otherNumber = element(
+      "button",
+      { marginTop: "16px", border: "none", background: "none", fontSize: "14px", color: "#999999" },
+      authorizationTexts.otherNumber,
+    );
+    otherNumber.onclick = () => resolve("otherNumber");
     const privacy = element("label", {
       marginTop: "auto",
       marginBottom: "40px",
@@ -98,10 +108,10 @@ export function showAuthorizationPage(
     box.checked = view.privacyState ?? false;
     privacy.append(box, authorizationTexts.privacy);
     login.onclick = () => {
-      if (box.checked) resolve(true);
+      if (box.checked) resolve("login");
       else hint.textContent = authorizationTexts.privacyNeeded;
     };
-    page.append(closeButton, numberLine, slogan, login, hint, privacy);
+    page.append(closeButton, numberLine, slogan, login, hint, otherNumber, privacy);
   });
   document.body.append(page);
   return { choice, close };
