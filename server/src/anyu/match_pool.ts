@@ -3,6 +3,7 @@
 
 import type { Database } from "../db/database.ts";
 import { blacklistedEitherWay } from "../relations/relation_store.ts";
+import { isBanned, isClosed } from "../users/account_state.ts";
 import { findUser, type UserRow } from "../users/user_store.ts";
 import { fitsGenderFilter } from "./gender_filter.ts";
 import { codeWords } from "./shared_code_word.ts";
@@ -56,7 +57,8 @@ export function findPartner(db: Database, callerId: string, now: number): string
   const candidates = waiting
     .filter((userId) => !blacklistedEitherWay(db, callerId, userId))
     .map((userId) => findUser(db, userId))
-    .filter((row): row is UserRow => row !== undefined);
+    // A wait left behind by an account banned or closed since is never answered with a partner.
+    .filter((row): row is UserRow => row !== undefined && !isBanned(row, now) && !isClosed(row, now));
   const rank = (row: UserRow) =>
     (codeWords(row).some((word) => callerWords.has(word)) ? 2 : 0) + (fitsGenderFilter(caller, row) ? 1 : 0);
   const [best] = candidates

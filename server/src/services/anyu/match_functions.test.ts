@@ -76,14 +76,34 @@ it("prefers a waiting user who shares the caller's code word", async () => {
   }
 });
 
-it("refuses a silenced user's start", async () => {
+it.each(["anyu/startMatch", "anyu/match"])(
+  "refuses a silenced user's %s and keeps them out of the pool",
+  async (path) => {
+    server.db
+      .prepare("UPDATE users SET fields = json_set(fields, '$.silentUnitl', ?) WHERE id = ?")
+      .run(Date.now() + 60_000, man);
+    try {
+      const reply = await call(man, path);
+      expect(reply).toMatchObject({ status: 403, body: { errorMessage: anyuTexts.silenced } });
+      expect(server.db.prepare("SELECT count(*) FROM anyuMatches").pluck().get()).toBe(0);
+    } finally {
+      server.db
+        .prepare("UPDATE users SET fields = json_remove(fields, '$.silentUnitl') WHERE id = ?")
+        .run(man);
+    }
+  },
+);
+
+it("never pairs with a wait left behind by an account banned since", async () => {
+  await call(woman, "anyu/startMatch");
   server.db
-    .prepare("UPDATE users SET fields = json_set(fields, '$.silentUnitl', ?) WHERE id = ?")
-    .run(Date.now() + 60_000, man);
+    .prepare("UPDATE users SET fields = json_set(fields, '$.bannedUnitl', ?) WHERE id = ?")
+    .run(Date.now() + 60_000, woman);
   try {
-    const reply = await call(man, "anyu/startMatch");
-    expect(reply).toMatchObject({ status: 403, body: { errorMessage: anyuTexts.silenced } });
+    expect(await partnerOf(man)).toBe(anyuTexts.noMatch);
   } finally {
-    server.db.prepare("UPDATE users SET fields = json_remove(fields, '$.silentUnitl') WHERE id = ?").run(man);
+    server.db
+      .prepare("UPDATE users SET fields = json_remove(fields, '$.bannedUnitl') WHERE id = ?")
+      .run(woman);
   }
 });

@@ -140,6 +140,12 @@ describe("interaction records", () => {
     }
   });
 
+  it("refuses a note posing as a praise, which would bypass the once-only praise", async () => {
+    const forged = await call(man, "anyu/sendAnyu", { type: 2, otherId: woman, text: "夸", source: null });
+    expect(forged.status).toBe(400);
+    expect(await log2List(woman, { type: 2, otherId: woman })).toEqual([]);
+  });
+
   it("pages 20 records with a token, the last page without one", async () => {
     for (let i = 0; i < 21; i++) await sendNote(man, woman, `第${i}张`);
     const first = await call(woman, "app/queryLog2List", { type: 1, otherId: woman, nextToken: null });

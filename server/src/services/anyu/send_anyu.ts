@@ -47,7 +47,8 @@ export const sendAnyu: ServerFunction = {
     type: "object",
     required: ["type", "otherId", "text"],
     properties: {
-      type: { enum: [1, 2, 3, 4, 5] },
+      // Not 2: a praise is written only by app/takeAction, once per pair and counted on the receiver.
+      type: { enum: [1, 3, 4, 5] },
       otherId: otherIdSchema,
       text: { type: "string", maxLength: 500 },
       source: { type: ["string", "null"], maxLength: 20 },

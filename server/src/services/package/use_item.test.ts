@@ -142,6 +142,20 @@ describe("package/useItem", () => {
       403,
       "青少年模式",
     ],
+    [
+      "buying an item in teen mode",
+      () => {
+        server.db
+          .prepare(
+            "INSERT OR IGNORE INTO itemDescriptions (itemId, name, priceType, price) VALUES (301, '改名卡', 1, 10)",
+          )
+          .run();
+        setFields(man, { gold: 100, settings: { isTeenagers: true } });
+      },
+      { userId: man, itemId: 301, count: 1, extra: null },
+      403,
+      "青少年模式",
+    ],
     ["an unknown item", () => setFields(man, { gold: 100 }), gift(19999), 404, "道具不存在"],
     [
       "a currency",

@@ -32,12 +32,17 @@ export const useItemTexts = {
 /** The chat message type the app sends for a gift. */
 const giftMessageType = "gift";
 
+/** Teen mode allows neither gifts nor buying items; using items already held stays allowed. */
+function refuseTeenager(ctx: FunctionContext, callerId: string): void {
+  if (isTeenager(findUser(ctx.db, callerId) as UserRow)) throw new ApiError(403, useItemTexts.teenagers);
+}
+
 /** Refuses a gift the caller may not give the receiver. */
 function checkGift(ctx: FunctionContext, callerId: string, otherId: unknown): string {
   if (typeof otherId !== "string") throw new ApiError(400, useItemTexts.noReceiver);
   if (otherId === callerId) throw new ApiError(400, relationTexts.withSelf);
   if (!userExists(ctx.db, otherId)) throw new ApiError(404, relationTexts.unknownUser);
-  if (isTeenager(findUser(ctx.db, callerId) as UserRow)) throw new ApiError(403, useItemTexts.teenagers);
+  refuseTeenager(ctx, callerId);
   refuseSilenced(ctx.db, callerId, ctx.now);
   refuseBlacklisted(ctx.db, callerId, otherId);
   return otherId;
@@ -45,6 +50,7 @@ function checkGift(ctx: FunctionContext, callerId: string, otherId: unknown): st
 
 /** Takes the price of count items from the caller's balance of the item's currency. */
 function buy(ctx: FunctionContext, callerId: string, des: ItemDescription, count: number): void {
+  refuseTeenager(ctx, callerId);
   const counter = currencyCounters[des.priceType];
   if (counter === undefined) throw new ApiError(400, useItemTexts.notUsable);
   const cost = des.price * count;
