@@ -271,3 +271,36 @@ test("拒绝 in the usage statement ends the app", async ({ browser }) => {
     await expect.poll(() => page.isClosed() || page.url() === "about:blank").toBe(true);
   });
 });
+
+/** The colour of the button with that name as seen on screen: its fill laid over the page behind it. */
+async function shownFill(page: Page, name: string): Promise<[number[], number[]]> {
+  return page.getByRole("button", { name, exact: true }).evaluate((button) => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const [r = 0, g = 0, b = 0, a = 1] = channels(getComputedStyle(button).backgroundColor);
+    let behind = button.parentElement;
+    while (behind !== null && channels(getComputedStyle(behind).backgroundColor)[3] === 0) {
+      behind = behind.parentElement;
+    }
+    const under = channels(behind === null ? "rgb(255, 255, 255)" : getComputedStyle(behind).backgroundColor);
+    const shown = [r, g, b].map((value, index) => Math.round(value * a + (under[index] ?? 0) * (1 - a)));
+    return [shown, under.slice(0, 3)];
+  });
+}
+
+for (const [themeIndex, theme] of [
+  [0, "dark"],
+  [1, "light"],
+] as const) {
+  test(`the dimmed main button stands out from the page in the ${theme} theme`, async ({ browser }) => {
+    await onDevice(browser, async (page) => {
+      await page.addInitScript(
+        (index) => localStorage.setItem("CapacitorStorage.themeIndex", String(index)),
+        themeIndex,
+      );
+      await openPhonePage(page);
+      const [shown, under] = await shownFill(page, "获取验证码");
+      const difference = Math.max(...shown.map((value, index) => Math.abs(value - (under[index] ?? 0))));
+      expect(difference).toBeGreaterThan(40);
+    });
+  });
+}

@@ -80,3 +80,9 @@ it("completes with null when there is no navigator", async () => {
   view = mountTestRoot();
   await expect(EditPage.show("小雨")).resolves.toBeNull();
 });
+
+it.each([0, 1])("keeps the alias readable on its near-black box in theme %i", (themeIndex) => {
+  locator.get(ClAppState).themeIndex = themeIndex;
+  void openAliasPage("小雨");
+  expect(aliasField().style.color).toBe("#ffffff");
+});

@@ -10,8 +10,9 @@ import { EditDialogButton, EditDialogEditor, type EditDialogProps } from "../wid
 import { EditDialogVM } from "../widgets/edit_dialog_vm.ts";
 import { TitledPage } from "../widgets/titled_page.tsx";
 
-/** The editor box keeps this near-black in every theme. */
+/** The editor box keeps this near-black in every theme, so its text stays white in the light theme too. */
 const editorFill = clColorToCss(0xff101010);
+const editorText = clColorToCss(0xffffffff);
 
 export function EditPage(props: EditDialogProps): ReactNode {
   const maxLines = props.maxLines ?? null;
@@ -31,7 +32,7 @@ export function EditPage(props: EditDialogProps): ReactNode {
                 overflow: "hidden",
               }}
             >
-              <EditDialogEditor model={model} hint={props.hint} maxLines={maxLines} />
+              <EditDialogEditor model={model} hint={props.hint} maxLines={maxLines} textColor={editorText} />
             </div>
             <EditDialogButton
               model={model}

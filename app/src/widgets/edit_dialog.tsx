@@ -57,15 +57,18 @@ export function EditDialogEditor({
   model,
   hint,
   maxLines,
+  textColor,
 }: {
   model: EditDialogVM;
   hint: string;
   maxLines: number | null;
+  /** The theme's text colour unless the box under the editor keeps a fill of its own. */
+  textColor?: string;
 }): ReactNode {
   const colors = useClThemeColors();
   const style: CSSProperties = {
     padding: wh(31),
-    color: clColorToCss(colors.textColor),
+    color: textColor ?? clColorToCss(colors.textColor),
     fontSize: sp(24),
     height: maxLines !== null && maxLines >= tallEditorLines ? "100%" : undefined,
   };

@@ -12,7 +12,8 @@ export const accountColors = {
   primary: "var(--cl-primary-color)",
   amber: "#ffbe00",
   grey: "#999999",
-  dim: "rgba(255, 255, 255, 0.3)",
+  // Mid grey, so a dimmed button shows on the light background as well as on the dark one.
+  dim: "rgba(128, 128, 128, 0.6)",
 } as const;
 
 const bare: CSSProperties = { all: "unset", cursor: "pointer", boxSizing: "border-box" };

@@ -19,7 +19,8 @@ export const appReleaseNumber = 2;
 /** Application-wide preference: the newest release number the user has been told about. */
 export const announcedVersionKey = "version";
 
-const buttonStyle = {
+// Built at render time: the screen units are only right once the screen has been measured.
+const buttonStyle = () => ({
   width: w(250),
   height: h(80),
   border: "1px solid #cacaca",
@@ -29,7 +30,7 @@ const buttonStyle = {
   alignItems: "center",
   justifyContent: "center",
   cursor: "pointer",
-} as const;
+});
 
 function appState(): AppState {
   return locator.get(ClAppState) as AppState;
@@ -63,14 +64,18 @@ function AppUpgradeView({ dialog }: { dialog: EasyDialog }): ReactNode {
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <button
           type="button"
-          style={{ ...buttonStyle, color: "#bababa", background: "none" }}
+          style={{ ...buttonStyle(), color: "#bababa", background: "none" }}
           onClick={() => dialog.close()}
         >
           知道了
         </button>
         <button
           type="button"
-          style={{ ...buttonStyle, color: "#ffffff", background: clColorToCss(appState().theme.primary500) }}
+          style={{
+            ...buttonStyle(),
+            color: "#ffffff",
+            background: clColorToCss(appState().theme.primary500),
+          }}
           onClick={() => {
             dialog.close();
             openStorePage({
