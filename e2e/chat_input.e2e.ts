@@ -1,8 +1,5 @@
 // The chat input, the press-to-talk recorder and the voice bubbles in a phone-sized Chromium with a fake
 // microphone: the harness page lists what the input handed to its chat, and serves two 4.2 s clips.
-import { readFile } from "node:fs/promises";
-import { resolve, sep } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures.ts";
 import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
@@ -18,8 +15,6 @@ test.use({
     { scope: "worker" },
   ],
 });
-
-const publicDir = fileURLToPath(new URL("../app/public/", import.meta.url));
 
 /** A mono 16-bit PCM WAV file of a quiet 440 Hz tone. */
 function toneWav(milliseconds: number, sampleRate = 8000): Buffer {
@@ -45,16 +40,7 @@ function toneWav(milliseconds: number, sampleRate = 8000): Buffer {
 
 async function openChatInputHarness(page: Page): Promise<void> {
   await openHarnessPage(page, "chat_input.html");
-  // Registered after the harness route, so they answer first: the app's pictures and the clips.
-  await page.route("**/__harness/assets/images/**", async (route) => {
-    const relative = new URL(route.request().url()).pathname.slice("/__harness/".length);
-    const path = resolve(publicDir, relative);
-    if (!path.startsWith(publicDir.endsWith(sep) ? publicDir : publicDir + sep)) {
-      await route.fulfill({ status: 404 });
-      return;
-    }
-    await route.fulfill({ body: await readFile(path), contentType: "image/png" });
-  });
+  // Registered after the harness route, so it answers first: the clips.
   const clip = toneWav(4200);
   await page.route("**/__harness/voice/*.wav", (route) =>
     route.fulfill({ body: clip, contentType: "audio/wav" }),

@@ -128,11 +128,7 @@ let storageRequests: string[];
 
 async function openKit(page: Page): Promise<void> {
   await openHarnessPage(page, "kit.html");
-  // Routes added later are asked first: the app's public pictures and a little object storage.
-  await page.route("**/__harness/assets/images/**", async (route) => {
-    const path = new URL(route.request().url()).pathname.replace("/__harness/", "");
-    await route.fulfill({ path: join(publicDir, path) });
-  });
+  // Routes added later are asked first: a little object storage.
   storageRequests = [];
   await page.route("**/oss/**", async (route) => {
     const url = route.request().url();

@@ -7,6 +7,8 @@ import { appSettings } from "../../settings/settings.ts";
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "/__harness/",
+  // The app's own artwork, so harness pages show the pictures the app ships.
+  publicDir: fileURLToPath(new URL("../../app/public", import.meta.url)),
   define: {
     __TESSARO_SETTINGS__: JSON.stringify(appSettings()),
   },
