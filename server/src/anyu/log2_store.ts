@@ -37,13 +37,13 @@ const optionalKeys = [
   "value",
 ] as const;
 
-/** Praises carry only their text; the other fields of a record are absent. */
+/** Praises carry only their text and are sent when made; the other fields of a record are absent. */
 const allRecords = `
   SELECT id, type, userId, otherId, createdAt, title, content, content2, msg, sentAt, readAt, repliedAt,
          marked, value FROM log2s
   UNION ALL
-  SELECT id, ${praiseType}, userId, otherId, createdAt, NULL, content, NULL, NULL, NULL, NULL, NULL, NULL, NULL
-    FROM praises`;
+  SELECT id, ${praiseType}, userId, otherId, createdAt, NULL, content, NULL, NULL, createdAt, NULL, NULL, NULL,
+         NULL FROM praises`;
 
 /** The record as the app reads it: absent fields left out. */
 export function log2Record(row: Log2Row): Record<string, unknown> {

@@ -1,9 +1,9 @@
-// Whole-number counters of the user record kept in its fields: balances ("gold", "diamond") and the
-// standing others give ("charm", "xiYin").
+// Whole-number counters of the user record kept in its fields: balances ("gold", "diamond"), the
+// standing others give ("charm", "xiYin") and the praises received ("kuaCount").
 import type { Database } from "../db/database.ts";
 import { findUser, type UserRow, updateUserColumns, userFields } from "./user_store.ts";
 
-export type UserCounter = "gold" | "diamond" | "charm" | "xiYin";
+export type UserCounter = "gold" | "diamond" | "charm" | "xiYin" | "kuaCount";
 
 export function userCounter(row: UserRow, counter: UserCounter): number {
   const value = userFields(row)[counter];

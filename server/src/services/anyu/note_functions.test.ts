@@ -3,6 +3,7 @@ import { anyuTexts } from "../../anyu/anyu_texts.ts";
 import { demoUserIds } from "../../db/seed.ts";
 import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
+import { existingUserFields } from "../../users/user_store.ts";
 
 const { man, woman, genderThree } = demoUserIds;
 let server: TestServer;
@@ -140,10 +141,13 @@ describe("interaction records", () => {
     }
   });
 
-  it("refuses a note posing as a praise, which would bypass the once-only praise", async () => {
-    const forged = await call(man, "anyu/sendAnyu", { type: 2, otherId: woman, text: "夸", source: null });
-    expect(forged.status).toBe(400);
-    expect(await log2List(woman, { type: 2, otherId: woman })).toEqual([]);
+  it("takes a praise record as the praise itself: once per pair, counted, and listed with the praises", async () => {
+    const praise = await call(man, "anyu/sendAnyu", { type: 2, otherId: woman, text: "夸", source: null });
+    expect(praise.body.data).toMatchObject({ type: 2, userId: man, otherId: woman, content: "夸" });
+    const again = await call(man, "anyu/sendAnyu", { type: 2, otherId: woman, text: "再夸", source: null });
+    expect(again).toMatchObject({ status: 400, body: { errorMessage: "你已经夸过对方了" } });
+    expect(existingUserFields(server.db, woman).kuaCount).toBe(1);
+    expect(server.db.prepare("SELECT count(*) FROM log2s WHERE type = 2").pluck().get()).toBe(0);
   });
 
   it("pages 20 records with a token, the last page without one", async () => {

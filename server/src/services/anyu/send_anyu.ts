@@ -1,10 +1,12 @@
 // anyu/sendAnyu: a note (type 1) or another record from the caller to another user. The record then shows in
-// the addressee's unread notes; the app itself tells the addressee through the "anyuMatched" notify.
-import { insertLog2, latestLog2, log2Record } from "../../anyu/log2_store.ts";
+// the addressee's unread notes; the app itself tells the addressee through the "anyuMatched" notify. A praise
+// record (type 2) is the praise action itself: once per pair and counted on the receiver.
+import { insertLog2, type Log2Row, latestLog2, log2Record, praiseType } from "../../anyu/log2_store.ts";
 import { requireNoteAddressee } from "../../anyu/sender_checks.ts";
 import { sharedCodeWord } from "../../anyu/shared_code_word.ts";
 import type { Database } from "../../db/database.ts";
 import type { ServerFunction } from "../../functions/server_function.ts";
+import { recordPraise } from "../../users/praises.ts";
 import {
   findUser,
   ownUserRecord,
@@ -47,8 +49,7 @@ export const sendAnyu: ServerFunction = {
     type: "object",
     required: ["type", "otherId", "text"],
     properties: {
-      // Not 2: a praise is written only by app/takeAction, once per pair and counted on the receiver.
-      type: { enum: [1, 3, 4, 5] },
+      type: { enum: [1, 2, 3, 4, 5] },
       otherId: otherIdSchema,
       text: { type: "string", maxLength: 500 },
       source: { type: ["string", "null"], maxLength: 20 },
@@ -61,6 +62,15 @@ export const sendAnyu: ServerFunction = {
     const caller = findUser(ctx.db, callerId) as UserRow;
     const text = ctx.body.text as string;
     const type = ctx.body.type as number;
+    if (type === praiseType) {
+      recordPraise(ctx.db, callerId, other.id, text, ctx.now);
+      return {
+        data: log2Record(latestLog2(ctx.db, { type, userId: callerId, otherId: other.id }) as Log2Row),
+        text,
+        user: ownUserRecord(ctx.db, callerId),
+        other: publicUserRecord(findUser(ctx.db, other.id) as UserRow),
+      };
+    }
     const row = insertLog2(ctx.db, {
       type,
       userId: callerId,
