@@ -20,10 +20,15 @@ export function requireInt(map: JsonMap, key: string): number {
   return value;
 }
 
-/** The decoded value of a JSON-text field; text that is not JSON throws the decoder's error. */
+/** The decoded value of a JSON-text field; text that is not JSON throws a TypeError naming the key. */
 export function readJsonText(map: JsonMap, key: string): unknown {
   const text = readText(map, key);
-  return text === null ? null : (JSON.parse(text) as unknown);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw typeError(key, "JSON text");
+  }
 }
 
 export function readJsonTextMap(map: JsonMap, key: string): JsonMap | null {

@@ -17,6 +17,7 @@ import { ClHashUtils } from "../corlune/utils/cl_hash_utils.ts";
 import { ClUtils } from "../corlune/utils/cl_utils.ts";
 import type { ChatManager } from "../services/chat_manager.ts";
 import type { UserState } from "../states/user_state.ts";
+import { readBool, readJsonTextList, readJsonTextMap, requireInt } from "./json_text_fields.ts";
 
 /** One entry of the sign-in token list: newest first, one per user; "out" once that user signed out. */
 export interface TokenEntry {
@@ -72,47 +73,6 @@ const onlineTextHours = 12;
 /** A profile label, with "·" and the value when there is one. */
 function labelled(label: string, value: string | null): string {
   return value === null || value === "" ? label : `${label}·${value}`;
-}
-
-function typeError(key: string, expected: string): TypeError {
-  return new TypeError(`"${key}" must be ${expected}`);
-}
-
-function readBool(map: JsonMap, key: string): boolean | null {
-  const value = map[key] ?? null;
-  if (value !== null && typeof value !== "boolean") throw typeError(key, "a boolean");
-  return value;
-}
-
-function decodeJsonText(map: JsonMap, key: string): unknown {
-  const text = readText(map, key);
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw typeError(key, "JSON text");
-  }
-}
-
-function readJsonMap(map: JsonMap, key: string): JsonMap | null {
-  const value = decodeJsonText(map, key);
-  if (value !== null && !isJsonMap(value)) throw typeError(key, "JSON text of a map");
-  return value;
-}
-
-function readJsonTextList(map: JsonMap, key: string): string[] | null {
-  const value = decodeJsonText(map, key);
-  if (value === null) return null;
-  if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {
-    throw typeError(key, "JSON text of a list of texts");
-  }
-  return value as string[];
-}
-
-function requireInt(map: JsonMap, key: string): number {
-  const value = readInt(map, key);
-  if (value === null) throw typeError(key, "an integer");
-  return value;
 }
 
 function expiresLater(membership: JsonMap, now: number): boolean {
@@ -192,8 +152,8 @@ export class User extends ClUser {
     this.nickName = readText(map, "nickName") ?? "";
     this.signature = readText(map, "signature");
     this.photowall = readJsonTextList(map, "photowall") ?? [];
-    this.profile = readJsonMap(map, "profile");
-    this.settings = readJsonMap(map, "settings") ?? {};
+    this.profile = readJsonTextMap(map, "profile");
+    this.settings = readJsonTextMap(map, "settings") ?? {};
     this.cid = readInt(map, "cid");
     this.fileBannedUnitl = readInt(map, "fileBannedUnitl") ?? 0;
     this.gold = readInt(map, "gold") ?? 0;
@@ -201,11 +161,11 @@ export class User extends ClUser {
     this.charm = readInt(map, "charm") ?? 0;
     this.rich = readInt(map, "rich") ?? 0;
     this.xiYin = readInt(map, "xiYin") ?? 0;
-    this.dressUp = readJsonMap(map, "dressUp") ?? {};
+    this.dressUp = readJsonTextMap(map, "dressUp") ?? {};
     this.onlineAt = readInt(map, "onlineAt") ?? 0;
     this.province = readText(map, "province");
     this.city = readText(map, "city");
-    this.vip = readJsonMap(map, "vip") ?? {};
+    this.vip = readJsonTextMap(map, "vip") ?? {};
     this.hp = readInt(map, "hp") ?? 0;
     this.intro = readText(map, "intro");
     this.voice = readText(map, "voice");
@@ -219,7 +179,7 @@ export class User extends ClUser {
     this.kuaCount = readInt(map, "kuaCount") ?? 0;
     this.poisonedUnitl = readInt(map, "poisonedUnitl") ?? 0;
     this.anyuList = readJsonTextList(map, "anyuList") ?? [];
-    this.anyuInfo = readJsonMap(map, "anyuInfo") ?? {};
+    this.anyuInfo = readJsonTextMap(map, "anyuInfo") ?? {};
     this.boundaries = readJsonTextList(map, "boundaries") ?? [];
     this.reviewed = readBool(map, "reviewed") ?? false;
     this.weigui = readInt(map, "weigui") ?? 0;
@@ -232,14 +192,14 @@ export class User extends ClUser {
     this.perfect = readInt(map, "perfect") ?? 0;
     this.shieldWords = readJsonTextList(map, "shieldWords") ?? [];
     this.pullWords = readJsonTextList(map, "pullWords") ?? [];
-    this.rewards = readJsonMap(map, "rewards") ?? {};
+    this.rewards = readJsonTextMap(map, "rewards") ?? {};
     this.testScore = readInt(map, "testScore") ?? -1;
     this.leixings = readJsonTextList(map, "leixings") ?? [];
     this.wantLeixings = readJsonTextList(map, "wantLeixings") ?? [];
-    this.moments = readJsonMap(map, "moments") ?? {};
+    this.moments = readJsonTextMap(map, "moments") ?? {};
     this.interestTags = readJsonTextList(map, "interestTags") ?? [];
-    this.svip = readJsonMap(map, "svip") ?? {};
-    this.aboutMe = readJsonMap(map, "aboutMe") ?? {};
+    this.svip = readJsonTextMap(map, "svip") ?? {};
+    this.aboutMe = readJsonTextMap(map, "aboutMe") ?? {};
     this.pickUpNum = readInt(map, "pickUpNum") ?? 0;
     this.pickUpNumLast = readInt(map, "pickUpNumLast") ?? 0;
     // Carried by some replies; checked for their type, kept nowhere.

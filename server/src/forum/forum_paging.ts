@@ -2,7 +2,7 @@
 // null means 20, -1 means every row in one page without a token.
 import { ApiError } from "../functions/server_function.ts";
 import { errorTexts } from "../http/error_replies.ts";
-import { pageOffset, pageSize } from "../paging/offset_page.ts";
+import { pageOffset, pageSize, pageToken } from "../paging/offset_page.ts";
 
 export const limitSchema = { type: ["integer", "null"], minimum: -1, maximum: 100 } as const;
 
@@ -21,6 +21,5 @@ export function pageWindow(nextToken: unknown, limit: unknown = null): PageWindo
 /** The reply of one page: a full page carries the token of the next one, even when nothing follows. */
 export function pageReply<T>(rows: T[], window: PageWindow): { rows: T[]; nextToken: string | null } {
   const full = window.limit !== -1 && rows.length >= window.limit;
-  const nextToken = full ? Buffer.from(String(window.offset + window.limit)).toString("base64url") : null;
-  return { rows, nextToken };
+  return { rows, nextToken: full ? pageToken(window.offset + window.limit) : null };
 }

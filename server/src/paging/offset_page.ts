@@ -15,8 +15,11 @@ export function pageOffset(nextToken: unknown): number {
   return offset;
 }
 
+/** The token that stands for the offset of the next page. */
+export function pageToken(offset: number): string {
+  return Buffer.from(String(offset)).toString("base64url");
+}
+
 export function pageOf<T>(rows: T[], offset: number): { rows: T[]; nextToken: string | null } {
-  const nextToken =
-    rows.length < pageSize ? null : Buffer.from(String(offset + pageSize)).toString("base64url");
-  return { rows, nextToken };
+  return { rows, nextToken: rows.length < pageSize ? null : pageToken(offset + pageSize) };
 }
