@@ -62,8 +62,8 @@ async function agree(page: Page): Promise<void> {
   const statement = page.getByRole("dialog", { name: "使用声明" });
   await expect(statement).toBeVisible();
   // Dialogs are drawn outside the app's element; their text still takes the theme's text colour.
-  const [shown, theme] = await textColours(page, "使用声明");
-  expect(shown).toBe(theme);
+  // Polled: the app's element eases into a new theme's colours over 200 ms.
+  await expect.poll(() => textColours(page, "使用声明").then(([shown, theme]) => shown === theme)).toBe(true);
   await statement.getByRole("button", { name: "同意", exact: true }).click();
   await expect(statement).toHaveCount(0);
   const agreement = page.getByRole("checkbox", { name: "同意用户协议和隐私政策" });
