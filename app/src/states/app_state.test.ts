@@ -113,10 +113,13 @@ describe("permissions", () => {
     [ClPermission.notification, null],
   ])("asking for %s shows the rationale card %s and still asks the system", async (permission, title) => {
     const shown = vi.spyOn(ClSmartDialog, "showDialog").mockResolvedValue(null);
+    const dismissed = vi.spyOn(ClSmartDialog, "dismiss");
     services.permissions.current = ClPermissionStatus.denied;
     expect(await services.appState.getPermission(permission)).toBe(ClPermissionStatus.granted);
     expect(services.permissions.requested).toEqual([permission]);
     expect(shown.mock.calls.map((call) => call[1])).toEqual(title === null ? [] : [confirmPermissionTag]);
+    // Once the system has its answer the card goes, so it covers nothing the answer leads to.
+    expect(dismissed.mock.calls.map((call) => call[0])).toEqual([confirmPermissionTag]);
     if (title !== null) expect(JSON.stringify(shown.mock.calls[0]?.[0]())).toContain(title);
   });
 

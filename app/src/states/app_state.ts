@@ -27,7 +27,10 @@ import {
 } from "../platform/local_notifications/local_notifications.ts";
 import type { PermissionLayer } from "../platform/permissions/permission_layer.ts";
 import { platformPermissionLayer } from "../platform/permissions/platform_permission_layer.ts";
-import { showConfirmPermissionCard } from "../widgets/confirm_permission_card.tsx";
+import {
+  dismissConfirmPermissionCard,
+  showConfirmPermissionCard,
+} from "../widgets/confirm_permission_card.tsx";
 import { appUserOperations } from "./app_user_operations.ts";
 import { CustomTheme } from "./custom_theme.ts";
 import { initForumArticleTags, initTags } from "./interest_tag_catalogue.ts";
@@ -216,6 +219,11 @@ export class AppState extends ClAppState<CustomTheme> {
   override async confirmPermission(permission: ClPermission): Promise<boolean> {
     showConfirmPermissionCard(permission, this.theme.primary500);
     return true;
+  }
+
+  /** The user has answered the system: the card's question is gone, so is the card. */
+  protected override permissionAnswered(): void {
+    dismissConfirmPermissionCard();
   }
 
   /** A failure of the native call is of no concern to the user. */
