@@ -242,7 +242,7 @@ describe("messaging tokens", () => {
     expect((await conversation(otherSignIn, b)).convId).toBe(b);
   });
 
-  it("ends a connection at its next frame once its sign-in is revoked on the server (a ban)", async () => {
+  it("ends a connection at its next frame once its sign-in is gone without the service hearing of it", async () => {
     const signIn = server.signIn(a);
     const socket = await loggedIn(a, signIn.emToken);
     server.db.prepare("DELETE FROM tokens WHERE userId = ?").run(a);

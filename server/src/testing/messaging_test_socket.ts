@@ -1,6 +1,9 @@
 // A messaging client for integration tests: answers matched by seq, events kept in arrival order and each
 // taken once. Like the app, it acknowledges every message and recall notice it receives, unless told not to.
+import { randomInt } from "node:crypto";
 import { WebSocket } from "ws";
+import { createUser } from "../users/user_store.ts";
+import type { TestServer } from "./test_server.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests read frames as the JSON they are.
 export type Frame = Record<string, any>;
@@ -88,4 +91,60 @@ export class MessagingTestSocket {
       void this.request("ack", { recalls });
     }
   }
+}
+
+/** The wire body of a chat message of the app's format. */
+export function chatBody(msg: string | null, msgType = "text", msgExtra: Frame | null = {}): Frame {
+  return { type: "text", text: JSON.stringify({ msg, msgType, msgExtra }) };
+}
+
+/** Users of their own and their logged-in sockets on one test server; `closeAll` ends every socket. */
+export class MessagingTestBed {
+  private readonly sockets: MessagingTestSocket[] = [];
+  private readonly url: string;
+
+  constructor(readonly server: TestServer) {
+    this.url = server.messagingUrl;
+  }
+
+  /** A new account, so no test sees another's messages. */
+  newUser(): string {
+    return createUser(this.server.db, `138${String(randomInt(10 ** 8)).padStart(8, "0")}`, null, Date.now());
+  }
+
+  async open(options: TestSocketOptions = {}): Promise<MessagingTestSocket> {
+    const socket = await MessagingTestSocket.open(this.url, options);
+    this.sockets.push(socket);
+    return socket;
+  }
+
+  async loggedIn(userId: string, options: TestSocketOptions = {}): Promise<MessagingTestSocket> {
+    const socket = await this.open(options);
+    const answer = await socket.request("login", { userId, token: this.server.signIn(userId).emToken });
+    if (answer.ok !== true) throw new Error(`log-in refused: ${JSON.stringify(answer)}`);
+    await socket.nextEvent("connected");
+    return socket;
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.all(this.sockets.splice(0).map((socket) => socket.close()));
+  }
+}
+
+let sentCount = 0;
+
+/** Sends a text chat message; the answer frame. */
+export function sendText(
+  socket: MessagingTestSocket,
+  to: string,
+  text: string,
+  fields: Frame = {},
+): Promise<Frame> {
+  sentCount++;
+  return socket.request("send", {
+    localMsgId: `local-${sentCount}-${Date.now()}`,
+    to,
+    body: chatBody(text),
+    ...fields,
+  });
 }
