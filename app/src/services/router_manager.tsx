@@ -111,7 +111,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["admin", pending("AdminPage")],
   ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
   // The chat view model reads "conversation", "name" (""), "anonymous" (false) and "log" itself.
-  ["chat", pending("ChatPage", (a) => ({ arguments: a.whole }))],
+  [
+    "chat",
+    onDemand(
+      () => import("../pages/chat/chat_page.tsx"),
+      "ChatPage",
+      (a) => ({ arguments: a.whole }),
+    ),
+  ],
   ["chatProfile", pending("ChatProfilePage", (a) => ({ chatModel: a.requiredObject("chatModel") }))],
   ["forumTimeline", pending("ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
