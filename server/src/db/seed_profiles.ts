@@ -30,7 +30,8 @@ function visitsOf(otherId: string): DemoVisit[] {
       ];
 }
 
-const profiles: Record<string, Record<string, unknown>> = {
+/** The profile fields of each demo profile (a function: the ids are read once the seed module has loaded). */
+const profiles = (): Record<string, Record<string, unknown>> => ({
   [demoUserIds.member]: {
     signature: "喜欢晚风和慢慢聊天的人",
     intro: "下班后喜欢散步听歌，想找个能长期聊天的搭子～",
@@ -53,16 +54,16 @@ const profiles: Record<string, Record<string, unknown>> = {
     city: "南京",
     year: 1995,
   },
-};
+});
 
-const praises: ReadonlyArray<readonly [string, string, string]> = [
+const praises = (): ReadonlyArray<readonly [string, string, string]> => [
   [demoUserIds.man, demoUserIds.member, "聊天很舒服，回复也很快"],
   [demoUserIds.woman, demoUserIds.member, "超会倾听的人"],
   [demoUserIds.woman, demoUserIds.nonMember, "很真诚，值得一聊"],
 ];
 
 export function seedProfileData(db: Database, now: number): void {
-  for (const [userId, profile] of Object.entries(profiles)) {
+  for (const [userId, profile] of Object.entries(profiles())) {
     const row = findUser(db, userId) as UserRow;
     updateUserColumns(db, userId, { fields: { ...userFields(row), ...profile } }, now);
   }
@@ -77,5 +78,5 @@ export function seedProfileData(db: Database, now: number): void {
     const row = findUser(db, otherId) as UserRow;
     updateUserColumns(db, otherId, { fields: { ...userFields(row), visitorNumber: visits.length } }, now);
   }
-  for (const [from, to, text] of praises) recordPraise(db, from, to, text, now);
+  for (const [from, to, text] of praises()) recordPraise(db, from, to, text, now);
 }
