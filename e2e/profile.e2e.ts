@@ -247,7 +247,7 @@ test("a visitors page that loses a row to a blacklisted visitor still loads the 
   const visitors = Array.from({ length: 22 }, (_, index) =>
     createProfileAccount(server, { nickName: `访客${index + 1}` }),
   );
-  visitors.forEach((id, index) => visit(id, owner, { agoMs: (index + 1) * 60 * 1000 }));
+  for (const [index, id] of visitors.entries()) visit(id, owner, { agoMs: (index + 1) * 60 * 1000 });
   server.db
     .prepare("INSERT INTO blacklist (userId, otherId, createdAt) VALUES (?, ?, ?)")
     .run(owner, visitors[0], Date.now());
