@@ -185,7 +185,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
   ["privacySettingsPage", pending("PrivacySettingsPage")],
   ["textViewerPage", textViewerPage],
-  ["rechargePage", pending("RechargePage")],
+  ["rechargePage", onDemand(() => import("../pages/explore/recharge_page.tsx"), "RechargePage")],
   [
     "markdown",
     onDemand(
@@ -228,7 +228,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     })),
   ],
   ["myInterestTagsPage", pending("MyInterestTagsPage", (a) => ({ user: a.object("user") ?? currentUser() }))],
-  ["vipNewPage", pending("VipNewPage")],
+  ["vipNewPage", onDemand(() => import("../pages/explore/vip_new_page.tsx"), "VipNewPage")],
   ["createProblemPage", pending("CreateProblemPage")],
   [
     "problemListPage",
