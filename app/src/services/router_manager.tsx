@@ -86,7 +86,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["splash", () => createElement(SplashPage)],
   ["/", onDemand(() => import("../pages/tab/tab_navigator.tsx"), "TabNavigator")],
   ["signin", () => createElement(SigninPage)],
-  ["settings", pending("SettingsPage")],
+  ["settings", onDemand(() => import("../pages/settings_page.tsx"), "SettingsPage")],
   [
     "userProfile",
     onDemand(
@@ -111,7 +111,10 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     })),
   ],
   ["textViewer", textViewerPage],
-  ["appUrlsSettings", pending("AppUrlsSettingsPage")],
+  [
+    "appUrlsSettings",
+    onDemand(() => import("../pages/explore/app_urls_settings_page.tsx"), "AppUrlsSettingsPage"),
+  ],
   ["admin", pending("AdminPage")],
   ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
   // The chat view model reads "conversation", "name" (""), "anonymous" (false) and "log" itself.
@@ -186,11 +189,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["setupPage", pending("SetupPage")],
+  ["setupPage", onDemand(() => import("../pages/explore/setup_page.tsx"), "SetupPage")],
   ["personalDataPage", pending("PersonalDataPage")],
   ["matchingWordsPage", pending("MatchingWordsPage")],
   ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
-  ["privacySettingsPage", pending("PrivacySettingsPage")],
+  [
+    "privacySettingsPage",
+    onDemand(() => import("../pages/explore/privacy_settings_page.tsx"), "PrivacySettingsPage"),
+  ],
   ["textViewerPage", textViewerPage],
   ["rechargePage", onDemand(() => import("../pages/explore/recharge_page.tsx"), "RechargePage")],
   [
@@ -269,7 +275,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["teenagersPage", pending("TeenagersPage")],
+  ["teenagersPage", onDemand(() => import("../pages/explore/teenagers_page.tsx"), "TeenagersPage")],
   [
     "answerDetailsPage",
     pending("AnswerDetailsPage", (a) => ({
