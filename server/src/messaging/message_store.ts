@@ -2,9 +2,9 @@
 // and each user's undelivered set: what the user's app has not yet acknowledged as stored. A message stays
 // undelivered until one of the user's connections acknowledges it; what is left goes out again at the next
 // log-in, in server-time order.
-import { randomUUID } from "node:crypto";
 import type BetterSqlite3 from "better-sqlite3";
 import type { Database } from "../db/database.ts";
+import { newMessageId } from "./message_ids.ts";
 
 type Statement = BetterSqlite3.Statement;
 
@@ -151,7 +151,7 @@ export function queueMessage(db: Database, message: ChatMessage): void {
 
 /** A chat line of the server's, in the name of `fromId`, as `storeMessage` takes it. */
 export function serverLine(fromId: string, toId: string, text: string, serverTime: number): ChatMessage {
-  const msgId = randomUUID();
+  const msgId = newMessageId();
   return { msgId, localMsgId: msgId, fromId, toId, serverTime, text, onlineOnly: false, server: true };
 }
 
