@@ -1,6 +1,6 @@
 // Writes of the messaging service committed in groups: what the connections ask for within one turn of the
-// event loop goes into one transaction, each write in a savepoint of its own, so one failing write is
-// rolled back alone. Every write hears of its outcome only after the commit, so nothing is answered, or
+// event loop goes into one transaction. Should one write fail, the group is rolled back and written again
+// with each write in a savepoint of its own, so only the failing one is left out. Every write hears of its outcome only after the commit, so nothing is answered, or
 // delivered, before it is durable. A commit per group rather than per message keeps the log writes, and
 // the time each message waits, small under load.
 import type { Database } from "../db/database.ts";
@@ -13,8 +13,24 @@ interface PendingWrite {
 
 export class CommitGroup {
   private pending: PendingWrite[] = [];
+  private readonly commitTogether: (group: PendingWrite[]) => void;
+  private readonly commitEachApart: (group: PendingWrite[], outcomes: unknown[]) => void;
 
-  constructor(private readonly db: Database) {}
+  constructor(db: Database) {
+    this.commitTogether = db.transaction((group: PendingWrite[]) => {
+      for (const { write } of group) write();
+    });
+    const inSavepoint = db.transaction((write: () => void) => write());
+    this.commitEachApart = db.transaction((group: PendingWrite[], outcomes: unknown[]) => {
+      group.forEach(({ write }, index) => {
+        try {
+          inSavepoint(write);
+        } catch (error) {
+          outcomes[index] = error;
+        }
+      });
+    });
+  }
 
   add(write: () => void, done: (error: unknown) => void): void {
     this.pending.push({ write, done });
@@ -26,15 +42,12 @@ export class CommitGroup {
     this.pending = [];
     const outcomes: unknown[] = group.map(() => null);
     try {
-      this.db.transaction(() => {
-        group.forEach(({ write }, index) => {
-          try {
-            this.db.transaction(write)();
-          } catch (error) {
-            outcomes[index] = error;
-          }
-        });
-      })();
+      try {
+        this.commitTogether(group);
+      } catch {
+        // Some write failed and the group rolled back: again, each write in a savepoint of its own.
+        this.commitEachApart(group, outcomes);
+      }
     } catch (error) {
       // The commit itself failed (the database closed, a full disk): nothing of the group is stored.
       outcomes.fill(error);
