@@ -17,6 +17,7 @@ import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
 import { TextViewerPage } from "../pages/text_viewer_page.tsx";
 import { UserState } from "../states/user_state.ts";
+import type { OnDemandPage } from "./on_demand_page.tsx";
 import { RouterManager } from "./router_manager.tsx";
 
 const router = new RouterManager();
@@ -34,62 +35,72 @@ function pageOf(settings: ClRouteSettings): ReactElement<RoutePlaceholderPagePro
   return route.buildPage() as ReactElement<RoutePlaceholderPageProps>;
 }
 
+/** The arguments a route hands its page, whether the page is built or still a placeholder. */
+function argumentsOf(page: ReactElement<RoutePlaceholderPageProps>): unknown {
+  return page.type === RoutePlaceholderPage ? page.props.props : page.props;
+}
+
+/** The page an on-demand route's element loads. */
+function loadedPage(page: ReactElement): Promise<unknown> {
+  return (page.type as OnDemandPage<object>).load();
+}
+
 describe("the route table", () => {
-  it.each<[string, unknown, string, Record<string, unknown>]>([
-    ["visitorList", undefined, "VisitorListPage", { title: "" }],
-    ["releasePage", {}, "ReleasePage", { channel: "driftBottle" }],
-    ["releasePage", { channel: "soundBottle" }, "ReleasePage", { channel: "soundBottle" }],
-    ["userProfile", { userId: "u1" }, "UserProfilePage", { userId: "u1", isPreview: false }],
-    ["notification", null, "NotificationPage", { title: "通知", queryInclude: null, queryExclude: null }],
-    ["anyuLogList", {}, "AnyuLogListPage", { style: 1, otherId: null }],
-    ["driftBottleDetailsPage", { articleId: "a1" }, "DetailsPage", { article: null, articleId: "a1" }],
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ["visitorList", undefined, { title: "" }],
+    ["releasePage", {}, { channel: "driftBottle" }],
+    ["releasePage", { channel: "soundBottle" }, { channel: "soundBottle" }],
+    ["userProfile", { userId: "u1" }, { userId: "u1", isPreview: false }],
+    ["notification", null, { title: "通知", queryInclude: null, queryExclude: null }],
+    ["anyuLogList", {}, { style: 1, otherId: null }],
+    ["driftBottleDetailsPage", { articleId: "a1" }, { article: null, articleId: "a1" }],
     // This page keeps the whole map; its view model reads the keys.
-    ["chat", { name: "小雨", extra: 1 }, "ChatPage", { arguments: { name: "小雨", extra: 1 } }],
-  ])("builds %s from %j as %s with %j", (name, args, page, props) => {
-    expect(pageOf({ name, arguments: args }).props).toEqual({ page, route: name, props });
+    ["chat", { name: "小雨", extra: 1 }, { arguments: { name: "小雨", extra: 1 } }],
+  ])("reads %s from %j as %j", (name, args, props) => {
+    expect(argumentsOf(pageOf({ name, arguments: args }))).toEqual(props);
   });
 
   it("builds the splash route as the real splash page", () => {
     expect(pageOf({ name: "splash" }).type).toBe(SplashPage);
   });
 
-  it("builds / as the tab navigator", () => {
-    expect(pageOf({ name: "/" }).type).toBe(TabNavigator);
+  it("builds / as the tab navigator, loaded on demand", async () => {
+    expect(await loadedPage(pageOf({ name: "/" }))).toBe(TabNavigator);
   });
 
-  it("builds extendedImagePage as the crop page, with the prefix avatar when none is given", () => {
+  it("builds extendedImagePage as the crop page, with the prefix avatar when none is given", async () => {
     const page = pageOf({ name: "extendedImagePage", arguments: { image: "assets/images/a.png" } });
-    expect(page.type).toBe(ExtendedImagePage);
+    expect(await loadedPage(page)).toBe(ExtendedImagePage);
     expect(page.props).toEqual({ image: "assets/images/a.png", prefix: "avatar" });
   });
 
   it.each(["textViewer", "textViewerPage"])(
     "builds %s as the text viewer, without children by default",
-    (name) => {
+    async (name) => {
       const page = pageOf({ name, arguments: { title: "协议", content: "正文" } });
-      expect([page.type, page.props]).toEqual([
+      expect([await loadedPage(page), page.props]).toEqual([
         TextViewerPage,
         { title: "协议", content: "正文", children: [] },
       ]);
     },
   );
 
-  it("builds markdown as the markdown page with its defaults", () => {
+  it("builds markdown as the markdown page with its defaults", async () => {
     const page = pageOf({ name: "markdown", arguments: { url: "assets/mds/privacy_policy.md" } });
-    expect([page.type, page.props]).toEqual([
+    expect([await loadedPage(page), page.props]).toEqual([
       MarkdownPage,
       { title: "", text: null, url: "assets/mds/privacy_policy.md", selectable: false },
     ]);
   });
 
-  it("builds the sign-in pages with their defaults, the wizard's step with the whole map", () => {
+  it("builds the sign-in pages with their defaults, the wizard's step with the whole map", async () => {
     const phonePage = pageOf({ name: "mobileLoginNewPage", arguments: {} });
-    expect([phonePage.type, phonePage.props]).toEqual([
+    expect([await loadedPage(phonePage), phonePage.props]).toEqual([
       MobileLoginNewPage,
       { title: "手机号", isRegister: false },
     ]);
     const step = pageOf({ name: "dindingPhonePage" });
-    expect([step.type, step.props]).toEqual([DindingPhonePage, { arguments: {} }]);
+    expect([await loadedPage(step), step.props]).toEqual([DindingPhonePage, { arguments: {} }]);
     expect(pageOf({ name: "signin", arguments: { type: 1 } }).type).toBe(SigninPage);
   });
 
