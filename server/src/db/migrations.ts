@@ -469,4 +469,30 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE anyuWords ADD COLUMN reviewed INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  CREATE TABLE signatureNonces (
+    nonce TEXT PRIMARY KEY,
+    expiresAt INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX signatureNonces_expiresAt ON signatureNonces (expiresAt);
+
+  CREATE TABLE passwordFailures (
+    subject TEXT NOT NULL,
+    source TEXT NOT NULL,
+    failedAt INTEGER NOT NULL
+  );
+  CREATE INDEX passwordFailures_subject_failedAt ON passwordFailures (subject, failedAt);
+  CREATE INDEX passwordFailures_failedAt ON passwordFailures (failedAt);
+
+  CREATE TABLE quotaWindows (
+    subject TEXT PRIMARY KEY,
+    expiresAt INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    amount INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX quotaWindows_expiresAt ON quotaWindows (expiresAt);
+
+  ALTER TABLE smsCodes ADD COLUMN address TEXT;
+  CREATE INDEX smsCodes_address_issuedAt ON smsCodes (address, issuedAt);
+  `,
 ];

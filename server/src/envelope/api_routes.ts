@@ -7,6 +7,7 @@ import { FunctionRunner } from "../functions/function_runner.ts";
 import { ApiError, type ServerFunction } from "../functions/server_function.ts";
 import { type AuthEntry, authenticatedCaller, invalidTokenText } from "./auth_entry.ts";
 import { envelopeBodySchema } from "./envelope_body_schema.ts";
+import { NonceStore } from "./nonce_store.ts";
 import { SignatureVerifier } from "./signature_verifier.ts";
 
 export const apiTexts = {
@@ -22,6 +23,8 @@ export interface ApiRoutesOptions {
 }
 
 const namePattern = /^[A-Za-z0-9_]+$/;
+/** The longest a used nonce of a call that changed nothing waits before it is written to the database. */
+const nonceSaveIntervalMs = 1000;
 const emptyBody = Buffer.alloc(0);
 
 export function isApiPath(url: string): boolean {
@@ -35,8 +38,15 @@ function pathOf(url: string): string {
 
 export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOptions): void {
   const { settings, db, now } = options;
-  const verifier = new SignatureVerifier(settings);
-  const runner = new FunctionRunner(db);
+  const nonces = new NonceStore(db, now());
+  const verifier = new SignatureVerifier(settings, nonces);
+  const runner = new FunctionRunner(db, () => nonces.save());
+  const saveNonces = setInterval(() => nonces.save(), nonceSaveIntervalMs).unref();
+  app.addHook("onClose", (_app, done) => {
+    clearInterval(saveNonces);
+    nonces.save();
+    done();
+  });
   // Fastify's own parser, which also refuses "__proto__" and "constructor" poisoning.
   const parseJson = app.getDefaultJsonParser("error", "error");
 
