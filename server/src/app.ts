@@ -66,7 +66,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     now: options.now ?? Date.now,
     functions: options.functions ?? allFunctions,
   });
-  await app.register(objectStorage, { settings, now: options.now ?? Date.now });
+  await app.register(objectStorage, { settings, db, now: options.now ?? Date.now });
   registerSeededAssets(app);
   registerMessaging(app, { settings, db, now: options.now ?? Date.now });
   await registerAppFiles(app, settings.appDir);

@@ -5,6 +5,8 @@ import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "../db/database.ts";
 import { FunctionRunner } from "../functions/function_runner.ts";
 import { ApiError, type ServerFunction } from "../functions/server_function.ts";
+import { CallCounter } from "../limits/call_counter.ts";
+import { rateLimitTexts } from "../limits/rate_limit_texts.ts";
 import { type AuthEntry, authenticatedCaller, invalidTokenText } from "./auth_entry.ts";
 import { envelopeBodySchema } from "./envelope_body_schema.ts";
 import { NonceStore } from "./nonce_store.ts";
@@ -25,6 +27,7 @@ export interface ApiRoutesOptions {
 const namePattern = /^[A-Za-z0-9_]+$/;
 /** The longest a used nonce of a call that changed nothing waits before it is written to the database. */
 const nonceSaveIntervalMs = 1000;
+const minuteMs = 60 * 1000;
 const emptyBody = Buffer.alloc(0);
 
 export function isApiPath(url: string): boolean {
@@ -50,11 +53,19 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
   // Fastify's own parser, which also refuses "__proto__" and "constructor" poisoning.
   const parseJson = app.getDefaultJsonParser("error", "error");
 
+  const callsPerAddress = new CallCounter(minuteMs);
+  const callsPerUser = new CallCounter(minuteMs);
+
   const verifyEnvelope: preValidationHookHandler = (request, _reply, done) => {
+    const arrivedAt = now();
+    // Counted before the signature, so a flood of unsigned calls is stopped as cheaply as signed ones.
+    if (!callsPerAddress.admit(request.ip, settings.apiCallsPerAddressPerMinute, arrivedAt)) {
+      throw new ApiError(429, rateLimitTexts.apiCalls);
+    }
     const raw = Buffer.isBuffer(request.body) ? request.body : emptyBody;
     verifier.verify(
       { host: request.hostname, path: pathOf(request.url), headers: request.headers, body: raw },
-      now(),
+      arrivedAt,
     );
     let parsed: unknown;
     parseJson(request, raw.toString("utf8"), (error, value) => {
@@ -80,7 +91,10 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
         // A function open to signed-out callers still learns a valid caller (a registration needs one).
         const callerId = authenticatedCaller(db, auth, callTime);
         if (fn.auth && callerId === null) throw new ApiError(401, invalidTokenText);
-        return runner.run(fn, { body, callerId, db, now: callTime, settings });
+        if (callerId !== null && !callsPerUser.admit(callerId, settings.apiCallsPerUserPerMinute, callTime)) {
+          throw new ApiError(429, rateLimitTexts.apiCalls);
+        }
+        return runner.run(fn, { body, callerId, db, now: callTime, settings, address: request.ip });
       },
     );
   }

@@ -23,6 +23,8 @@ export function signedIn(server: TestServer, userIds: readonly string[]): Record
 export interface CallOptions {
   /** The address a proxy on the server's machine says the call came from ("x-forwarded-for"). */
   forwardedFor?: string;
+  /** The signing date, for a server whose clock is not the real one; now by default. */
+  signedAt?: number;
 }
 
 /**
@@ -41,7 +43,14 @@ export function preparedCall(
   const body = JSON.stringify({ ...params, auth: { ...caller, version: 2 } });
   const { accessKeyId, accessKeySecret } = server.settings;
   const headers: Record<string, string> = {
-    ...signRequest({ accessKeyId, accessKeySecret, host: url.hostname, path: url.pathname, body }),
+    ...signRequest({
+      accessKeyId,
+      accessKeySecret,
+      host: url.hostname,
+      path: url.pathname,
+      body,
+      date: options.signedAt === undefined ? undefined : new Date(options.signedAt),
+    }),
     "content-type": "application/json",
   };
   if (options.forwardedFor !== undefined) headers["x-forwarded-for"] = options.forwardedFor;
