@@ -30,6 +30,12 @@ const nonceSaveIntervalMs = 1000;
 const minuteMs = 60 * 1000;
 const emptyBody = Buffer.alloc(0);
 
+declare module "fastify" {
+  interface FastifyRequest {
+    callerAddress: string;
+  }
+}
+
 export function isApiPath(url: string): boolean {
   return url === "/api" || url.startsWith("/api/") || url.startsWith("/api?");
 }
@@ -56,10 +62,14 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
   const callsPerAddress = new CallCounter(minuteMs);
   const callsPerUser = new CallCounter(minuteMs);
 
+  // The caller's address, read once per call (behind a proxy it takes parsing the forwarded addresses).
+  app.decorateRequest("callerAddress", "");
+
   const verifyEnvelope: preValidationHookHandler = (request, _reply, done) => {
     const arrivedAt = now();
+    request.callerAddress = request.ip;
     // Counted before the signature, so a flood of unsigned calls is stopped as cheaply as signed ones.
-    if (!callsPerAddress.admit(request.ip, settings.apiCallsPerAddressPerMinute, arrivedAt)) {
+    if (!callsPerAddress.admit(request.callerAddress, settings.apiCallsPerAddressPerMinute, arrivedAt)) {
       throw new ApiError(429, rateLimitTexts.apiCalls);
     }
     const raw = Buffer.isBuffer(request.body) ? request.body : emptyBody;
@@ -94,7 +104,14 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
         if (callerId !== null && !callsPerUser.admit(callerId, settings.apiCallsPerUserPerMinute, callTime)) {
           throw new ApiError(429, rateLimitTexts.apiCalls);
         }
-        return runner.run(fn, { body, callerId, db, now: callTime, settings, address: request.ip });
+        return runner.run(fn, {
+          body,
+          callerId,
+          db,
+          now: callTime,
+          settings,
+          address: request.callerAddress,
+        });
       },
     );
   }
