@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { refuseBlacklisted } from "../../forum/posting_guards.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
+import { postSystemLine } from "../../messaging/messaging_hub.ts";
 import { startOfLocalDay } from "../../users/local_day.ts";
 import { praiseAction, praisedAlreadyText, recordPraise, takeActionOnce } from "../../users/praises.ts";
 import { addUserCounters } from "../../users/user_counters.ts";
@@ -66,6 +67,7 @@ export const takeAction: ServerFunction = {
           "INSERT INTO notifications (id, userId, fromId, type, extra, createdAt) VALUES (?, ?, ?, 'like', '{}', ?)",
         )
         .run(randomBytes(16).toString("hex"), otherId, callerId, ctx.now);
+      postSystemLine(ctx.db, callerId, otherId, "like", ctx.now);
     }
     return { other: publicUserRecord(findUser(ctx.db, otherId) as UserRow) };
   },
