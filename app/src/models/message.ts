@@ -68,7 +68,8 @@ export class Message extends ClMessage {
   static async queryAll(ownerId: string, convId: string, limit: number, offset: number): Promise<Message[]> {
     const db = await locator.get(ClStorageManager).getDatabase();
     const rows = await db.query(
-      "select * from message where ownerId=? and convId=? order by timestamp desc limit ? offset ?",
+      // The row id settles messages of the same millisecond, so that pages neither overlap nor skip one.
+      "select * from message where ownerId=? and convId=? order by timestamp desc, id desc limit ? offset ?",
       [ownerId, convId, limit, offset],
     );
     return rows.map((row) => Message.fromDB(row));
