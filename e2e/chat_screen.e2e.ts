@@ -217,17 +217,18 @@ test("without a phone the send asks to bind one; to the administrator it goes un
   );
 });
 
-test("a text with a long digit run from a woman folds; its footer unfolds it with the warning and 举报", async ({
+test("a listed word from the other side folds the text; its footer unfolds it with the warning and 举报", async ({
   browser,
 }) => {
   const server = ownServer();
   const pair = newPair("折叠");
-  queueChatMessage(server, pair.b, pair.a, { msg: "加我13912345678" });
+  // "加我vx" is on the seeded list of luring words, which a woman's texts are read against.
+  queueChatMessage(server, pair.b, pair.a, { msg: "可以加我VX聊" });
   await inChat(browser, "折叠", pair, async ({ page }) => {
     await expect(chatMessages(page).getByText("*信息已自动折叠*")).toBeVisible();
-    await expect(chatMessages(page).getByText("加我13912345678")).toHaveCount(0);
+    await expect(chatMessages(page).getByText("可以加我VX聊")).toHaveCount(0);
     await chatMessages(page).getByRole("button", { name: "点击查看" }).click();
-    await expect(chatMessages(page).getByText("加我13912345678")).toBeVisible();
+    await expect(chatMessages(page).getByText("可以加我VX聊")).toBeVisible();
     await expect(
       chatMessages(page).getByText("该内容可能包含引流、欺骗或违规内容，请勿轻易相信", { exact: false }),
     ).toBeVisible();
