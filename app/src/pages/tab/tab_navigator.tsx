@@ -11,6 +11,7 @@ import { useBuildContext } from "../../corlune/widgets/navigator/cl_build_contex
 import { ClKeepAlive } from "../../corlune/widgets/provider/cl_keep_alive.tsx";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { onDemandPage } from "../../services/on_demand_page.tsx";
 import { sp } from "../../services/screen_units.ts";
 import { AnyuState } from "../../states/anyu_state.ts";
 import { AppState } from "../../states/app_state.ts";
@@ -23,7 +24,11 @@ interface TabEntry {
   page: string;
   icon: string;
   outer?: (icon: ReactNode) => ReactNode;
+  /** The tab's page once it is built; a placeholder names `page` until then. */
+  build?: () => ReactNode;
 }
+
+const WoTab = onDemandPage(() => import("../user/wo_page.tsx"), "WoPage");
 
 const iconHeight = 48;
 const unselectedLabelColor = 0xff999999;
@@ -53,7 +58,7 @@ export const tabEntries: readonly TabEntry[] = [
   { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi" },
   { name: "动态", page: "ForumSquarePage", icon: "gc" },
   { name: "消息", page: "MessagePage", icon: "xx", outer: (icon) => <MessagesBadge icon={icon} /> },
-  { name: "我的", page: "WoPage", icon: "wd" },
+  { name: "我的", page: "WoPage", icon: "wd", build: () => <WoTab /> },
 ];
 
 function tabIcon(themeIndex: number, icon: string, state: 1 | 2): ReactNode {
@@ -118,7 +123,7 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
-          page={<RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
+          page={tab.build?.() ?? <RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
         />
       ))}
     </div>
