@@ -86,6 +86,10 @@ export interface AppSettings {
   oneTapUrl: string;
   /** The app-store reviewers' phone number, which the older phone sign-in page signs in by password. */
   reviewPhone: string;
+  /** The account "联系客服" opens a chat with; the first administrator unless set. */
+  customerServiceId: string;
+  /** The app's ICP filing number, shown on the filing page. */
+  filingNumber: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -107,6 +111,7 @@ const developmentDefaults = {
   oneTapPhone: "13900139000",
   oneTapAppKey: "tessaro-dev-one-tap",
   reviewPhone: "13000000000",
+  filingNumber: "开发版本，未备案",
 } as const;
 
 function list(text: string): string[] {
@@ -224,5 +229,7 @@ export function appSettings(env: Env = process.env): AppSettings {
     oneTapAppKey: env.TESSARO_ONE_TAP_APP_KEY || developmentDefaults.oneTapAppKey,
     oneTapUrl: env.TESSARO_ONE_TAP_URL ?? "",
     reviewPhone: env.TESSARO_REVIEW_PHONE || developmentDefaults.reviewPhone,
+    customerServiceId: env.TESSARO_CUSTOMER_SERVICE_ID || (adminIds(env)[0] ?? ""),
+    filingNumber: env.TESSARO_FILING_NUMBER || developmentDefaults.filingNumber,
   };
 }

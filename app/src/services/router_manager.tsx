@@ -86,7 +86,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["splash", () => createElement(SplashPage)],
   ["/", onDemand(() => import("../pages/tab/tab_navigator.tsx"), "TabNavigator")],
   ["signin", () => createElement(SigninPage)],
-  ["settings", pending("SettingsPage")],
+  ["settings", onDemand(() => import("../pages/settings_page.tsx"), "SettingsPage")],
   [
     "userProfile",
     onDemand(
@@ -120,11 +120,21 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     })),
   ],
   ["textViewer", textViewerPage],
-  ["appUrlsSettings", pending("AppUrlsSettingsPage")],
+  [
+    "appUrlsSettings",
+    onDemand(() => import("../pages/explore/app_urls_settings_page.tsx"), "AppUrlsSettingsPage"),
+  ],
   ["admin", pending("AdminPage")],
   ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
   // The chat view model reads "conversation", "name" (""), "anonymous" (false) and "log" itself.
-  ["chat", pending("ChatPage", (a) => ({ arguments: a.whole }))],
+  [
+    "chat",
+    onDemand(
+      () => import("../pages/chat/chat_page.tsx"),
+      "ChatPage",
+      (a) => ({ arguments: a.whole }),
+    ),
+  ],
   ["chatProfile", pending("ChatProfilePage", (a) => ({ chatModel: a.requiredObject("chatModel") }))],
   ["forumTimeline", pending("ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
@@ -188,11 +198,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["setupPage", pending("SetupPage")],
+  ["setupPage", onDemand(() => import("../pages/explore/setup_page.tsx"), "SetupPage")],
   ["personalDataPage", onDemand(() => import("../pages/user/personal_data_page.tsx"), "PersonalDataPage")],
   ["matchingWordsPage", pending("MatchingWordsPage")],
   ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
-  ["privacySettingsPage", pending("PrivacySettingsPage")],
+  [
+    "privacySettingsPage",
+    onDemand(() => import("../pages/explore/privacy_settings_page.tsx"), "PrivacySettingsPage"),
+  ],
   ["textViewerPage", textViewerPage],
   ["rechargePage", onDemand(() => import("../pages/explore/recharge_page.tsx"), "RechargePage")],
   [
@@ -277,7 +290,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["teenagersPage", pending("TeenagersPage")],
+  ["teenagersPage", onDemand(() => import("../pages/explore/teenagers_page.tsx"), "TeenagersPage")],
   [
     "answerDetailsPage",
     pending("AnswerDetailsPage", (a) => ({

@@ -5,6 +5,7 @@ import type { ClUser } from "../../corlune/models/cl_user.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import type { User } from "../../models/user.ts";
+import { TabModel } from "../tab/tab_model.ts";
 import { MembershipPlansModel, type MembershipTab } from "./membership_plans_model.ts";
 
 /** One privilege row of a membership table. */
@@ -46,10 +47,7 @@ export class VipNewVM extends MembershipPlansModel {
     const plan = this.selectedPlan(tab);
     if (plan === null) return;
     const userId = locator.get(ClUserState).curUserId ?? "";
-    // The tables ride with the error toast on the first screen; the purchase routine comes when needed.
-    void import("../tab/tab_model.ts").then(({ TabModel }) =>
-      TabModel.pay(userId, plan.productId, "开通失败"),
-    );
+    void TabModel.pay(userId, plan.productId, "开通失败");
   }
 }
 

@@ -1,6 +1,6 @@
 // The page of the route "/": the five main tabs, each kept alive while out of sight, above a bottom bar whose
 // messages tab carries the unread badge. Its model owns the periodic work while a user is signed in.
-import { type ReactNode, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect } from "react";
 import { type ClChatConversation, ClChatState } from "../../corlune/states/cl_chat_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
@@ -24,11 +24,9 @@ interface TabEntry {
   page: string;
   icon: string;
   outer?: (icon: ReactNode) => ReactNode;
-  /** The tab's page once it is built; a placeholder names `page` until then. */
-  build?: () => ReactNode;
+  /** The tab's page once it is built; it loads on demand with the tab. */
+  view?: ComponentType;
 }
-
-const WoTab = onDemandPage(() => import("../user/wo_page.tsx"), "WoPage");
 
 const iconHeight = 48;
 const unselectedLabelColor = 0xff999999;
@@ -57,8 +55,19 @@ export const tabEntries: readonly TabEntry[] = [
   { name: "推荐", page: "AnyuPage", icon: "tj" },
   { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi" },
   { name: "动态", page: "ForumSquarePage", icon: "gc" },
-  { name: "消息", page: "MessagePage", icon: "xx", outer: (icon) => <MessagesBadge icon={icon} /> },
-  { name: "我的", page: "WoPage", icon: "wd", build: () => <WoTab /> },
+  {
+    name: "消息",
+    page: "MessagePage",
+    icon: "xx",
+    outer: (icon) => <MessagesBadge icon={icon} />,
+    view: onDemandPage(() => import("../chat/message_page.tsx"), "MessagePage"),
+  },
+  {
+    name: "我的",
+    page: "WoPage",
+    icon: "wd",
+    view: onDemandPage(() => import("../user/wo_page.tsx"), "WoPage"),
+  },
 ];
 
 function tabIcon(themeIndex: number, icon: string, state: 1 | 2): ReactNode {
@@ -123,7 +132,13 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
-          page={tab.build?.() ?? <RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
+          page={
+            tab.view === undefined ? (
+              <RoutePlaceholderPage page={tab.page} route="/" props={{}} />
+            ) : (
+              <tab.view />
+            )
+          }
         />
       ))}
     </div>
