@@ -89,10 +89,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["settings", onDemand(() => import("../pages/settings_page.tsx"), "SettingsPage")],
   [
     "userProfile",
-    pending("UserProfilePage", (a) => ({
-      userId: a.requiredText("userId"),
-      isPreview: a.flag("isPreview", false),
-    })),
+    onDemand(
+      () => import("../pages/user/user_profile_page.tsx"),
+      "UserProfilePage",
+      (a) => ({
+        userId: a.requiredText("userId"),
+        isPreview: a.flag("isPreview", false),
+      }),
+    ),
   ],
   ["userLeixings", pending("UserLeixingsPage", (a) => ({ current: a.textList("current") ?? [] }))],
   ["editProfile", pending("EditProfilePage")],
@@ -114,7 +118,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["admin", pending("AdminPage")],
   ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
   // The chat view model reads "conversation", "name" (""), "anonymous" (false) and "log" itself.
-  ["chat", pending("ChatPage", (a) => ({ arguments: a.whole }))],
+  [
+    "chat",
+    onDemand(
+      () => import("../pages/chat/chat_page.tsx"),
+      "ChatPage",
+      (a) => ({ arguments: a.whole }),
+    ),
+  ],
   ["chatProfile", pending("ChatProfilePage", (a) => ({ chatModel: a.requiredObject("chatModel") }))],
   ["forumTimeline", pending("ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
@@ -142,11 +153,30 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   ["anyuGuide", pending("AnyuGuidePage")],
   ["anyuMatch", pending("AnyuMatchPage")],
-  ["xihuan", pending("XihuanPage")],
-  ["kuaList", pending("KuaListPage", (a) => ({ otherId: a.requiredText("otherId") }))],
+  // The likes page's visitors tab, until the likes page itself is built.
+  ["xihuan", onDemand(() => import("../pages/explore/xihuan_visitors_page.tsx"), "XihuanVisitorsPage")],
+  [
+    "kuaList",
+    onDemand(
+      () => import("../pages/user/kua_list_page.tsx"),
+      "KuaListPage",
+      (a) => ({
+        otherId: a.requiredText("otherId"),
+      }),
+    ),
+  ],
   ["userXiYinHelp", pending("UserXiYinHelpPage")],
   ["userHpHelp", pending("UserHpHelpPage")],
-  ["visitorList", pending("VisitorListPage", (a) => ({ title: a.text("title", "") }))],
+  [
+    "visitorList",
+    onDemand(
+      () => import("../pages/explore/visitor_list_page.tsx"),
+      "VisitorListPage",
+      (a) => ({
+        title: a.text("title", ""),
+      }),
+    ),
+  ],
   ["mobileLoginPage", onDemand(() => import("../pages/account/mobile_login_page.tsx"), "MobileLoginPage")],
   // The sign-up steps read "field" ("icon"), "isAlone" (false), "pickMode" (false) and "values" themselves.
   [

@@ -3,6 +3,7 @@
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "./database.ts";
 import { seedForumData } from "./seed_forum.ts";
+import { seedProfileData } from "./seed_profiles.ts";
 
 /** Fixed ids of the demo users; the administrator's id is the first of the settings' administrator ids. */
 export const demoUserIds = {
@@ -11,6 +12,8 @@ export const demoUserIds = {
   genderThree: "de000000000000000000000000000003",
   withoutPhone: "de000000000000000000000000000004",
   withoutGender: "de000000000000000000000000000005",
+  member: "de000000000000000000000000000006",
+  nonMember: "de000000000000000000000000000007",
 } as const;
 
 interface DemoUser {
@@ -28,6 +31,8 @@ function demoUsers(settings: ServerSettings): DemoUser[] {
     { id: demoUserIds.genderThree, cid: 100004, phone: "13800000004", nickName: "星野", gender: 3 },
     { id: demoUserIds.withoutPhone, cid: 100005, phone: null, nickName: "远山", gender: 1 },
     { id: demoUserIds.withoutGender, cid: 100006, phone: "13800000006", nickName: "路人甲", gender: 0 },
+    { id: demoUserIds.member, cid: 100007, phone: "13800000007", nickName: "晚风", gender: 2 },
+    { id: demoUserIds.nonMember, cid: 100008, phone: "13800000008", nickName: "青柠", gender: 1 },
   ];
   const adminId = settings.adminIds[0];
   if (adminId !== undefined) {
@@ -48,5 +53,6 @@ export function seedDemoData(db: Database, settings: ServerSettings, now: number
       insert.run({ ...user, areaCode: user.phone === null ? null : "+86", now });
     }
     seedForumData(db, settings, now);
+    seedProfileData(db, now);
   })();
 }

@@ -1,6 +1,6 @@
 // The page of the route "/": the five main tabs, each kept alive while out of sight, above a bottom bar whose
 // messages tab carries the unread badge. Its model owns the periodic work while a user is signed in.
-import { type ReactNode, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect } from "react";
 import { type ClChatConversation, ClChatState } from "../../corlune/states/cl_chat_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
@@ -11,6 +11,7 @@ import { useBuildContext } from "../../corlune/widgets/navigator/cl_build_contex
 import { ClKeepAlive } from "../../corlune/widgets/provider/cl_keep_alive.tsx";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { onDemandPage } from "../../services/on_demand_page.tsx";
 import { sp } from "../../services/screen_units.ts";
 import { AnyuState } from "../../states/anyu_state.ts";
 import { AppState } from "../../states/app_state.ts";
@@ -23,6 +24,8 @@ interface TabEntry {
   page: string;
   icon: string;
   outer?: (icon: ReactNode) => ReactNode;
+  /** The tab's page once it is built; it loads on demand with the tab. */
+  view?: ComponentType;
 }
 
 const iconHeight = 48;
@@ -52,7 +55,13 @@ export const tabEntries: readonly TabEntry[] = [
   { name: "推荐", page: "AnyuPage", icon: "tj" },
   { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi" },
   { name: "动态", page: "ForumSquarePage", icon: "gc" },
-  { name: "消息", page: "MessagePage", icon: "xx", outer: (icon) => <MessagesBadge icon={icon} /> },
+  {
+    name: "消息",
+    page: "MessagePage",
+    icon: "xx",
+    outer: (icon) => <MessagesBadge icon={icon} />,
+    view: onDemandPage(() => import("../chat/message_page.tsx"), "MessagePage"),
+  },
   { name: "我的", page: "WoPage", icon: "wd" },
 ];
 
@@ -118,7 +127,13 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
-          page={<RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
+          page={
+            tab.view === undefined ? (
+              <RoutePlaceholderPage page={tab.page} route="/" props={{}} />
+            ) : (
+              <tab.view />
+            )
+          }
         />
       ))}
     </div>
