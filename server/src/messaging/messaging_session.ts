@@ -213,11 +213,13 @@ export class MessagingSession implements UserConnection {
       this.backlog = null;
       return;
     }
+    // A page always fits the socket's allowance of unsent bytes, or a large backlog could never go out.
+    const pageBytes = Math.min(maxPageBytes, limits.unsentBytesPerSocket / 2);
     let bytes = 0;
     const page: UndeliveredEntry[] = [];
     for (const entry of entries) {
       bytes += Buffer.byteLength(entry.message.text, "utf8") + 512;
-      if (page.length > 0 && bytes > maxPageBytes) break;
+      if (page.length > 0 && bytes > pageBytes) break;
       page.push(entry);
     }
     backlog.after = (page.at(-1) as UndeliveredEntry).position;
