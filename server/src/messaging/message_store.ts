@@ -65,7 +65,6 @@ interface MessageStatements {
   rewriteText: Statement;
   enqueue: Statement;
   dropQueuedMessage: Statement;
-  undeliveredCount: Statement;
   page: Statement;
   acknowledge: Statement;
   store: (message: ChatMessage) => void;
@@ -102,11 +101,6 @@ function statements(db: Database): MessageStatements {
       dropQueuedMessage: db.prepare(
         "DELETE FROM imOfflineQueue WHERE userId = ? AND kind = 'message' AND msgId = ?",
       ),
-      undeliveredCount: db
-        .prepare(
-          "SELECT count(*) FROM (SELECT 1 FROM imOfflineQueue INDEXED BY imOfflineQueue_entry WHERE userId = ? LIMIT ?)",
-        )
-        .pluck(),
       page: db.prepare(
         `SELECT q.id AS entryId, q.kind, ${messageColumns} FROM imOfflineQueue q
          JOIN imMessages m ON m.msgId = q.msgId
@@ -194,11 +188,6 @@ export function recallMessage(db: Database, message: ChatMessage, recalledText: 
     prepared.dropQueuedMessage.run(message.toId, message.msgId);
     prepared.enqueue.run(message.toId, "recall", message.msgId);
   })();
-}
-
-/** How many entries wait for the user, counted up to `limit`. */
-export function undeliveredCount(db: Database, userId: string, limit: number): number {
-  return statements(db).undeliveredCount.get(userId, limit) as number;
 }
 
 /** The user's next undelivered entries after `after` (from the start when null), oldest first. */
