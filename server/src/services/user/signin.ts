@@ -6,6 +6,7 @@ import { issueEmToken, issueToken, verifyToken } from "../../auth/token_store.ts
 import type { Database } from "../../db/database.ts";
 import { invalidTokenText } from "../../envelope/auth_entry.ts";
 import { ApiError, type FunctionContext, type ServerFunction } from "../../functions/server_function.ts";
+import { announceRevokedSignIns } from "../../messaging/messaging_hub.ts";
 import { redeemOneTapToken } from "../../one_tap/one_tap_tokens.ts";
 import { consumeSmsCode } from "../../sms/sms_code_store.ts";
 import { admitSignIn } from "../../users/account_state.ts";
@@ -94,6 +95,8 @@ function startSession(db: Database, userId: string, body: SigninBody, now: numbe
   admitSignIn(db, row, now);
   const token = body.type === "token" && body.password !== null ? body.password : issueToken(db, userId, now);
   const emToken = issueEmToken(db, token);
+  // A messaging token this one replaced ends its connections now, not at their next frame.
+  announceRevokedSignIns(db, userId);
   const logId = randomBytes(16).toString("hex");
   db.prepare("INSERT INTO signinLogs (id, userId, deviceId, ip, createdAt) VALUES (?, ?, ?, ?, ?)").run(
     logId,
