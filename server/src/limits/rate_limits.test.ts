@@ -60,6 +60,7 @@ describe("signed calls", () => {
     expect((await feedback(woman, as[woman].token, other)).status).toBe(200);
     expect(count("feedbacks")).toBe(3);
   });
+
   it("counts the addresses of one IPv6 /64 as one caller", async () => {
     await start({ apiCallsPerAddressPerMinute: 1 });
     const as = signedIn(server, [man]);
