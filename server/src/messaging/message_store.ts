@@ -107,9 +107,7 @@ function statements(db: Database): MessageStatements {
          WHERE q.userId = @userId AND (m.serverTime, q.id) > (@serverTime, @entryId)
          ORDER BY m.serverTime, q.id LIMIT @limit`,
       ),
-      acknowledge: db.prepare(
-        "DELETE FROM imOfflineQueue WHERE userId = ? AND kind = ? AND msgId IN (SELECT value FROM json_each(?))",
-      ),
+      acknowledge: db.prepare("DELETE FROM imOfflineQueue WHERE userId = ? AND kind = ? AND msgId = ?"),
       store: db.transaction((message: ChatMessage) => {
         const { onlineOnly: _, server, ...row } = message;
         statements(db).insertMessage.run({ ...row, server: server ? 1 : 0 });
@@ -216,5 +214,6 @@ export function acknowledge(
   kind: UndeliveredKind,
   msgIds: readonly string[],
 ): void {
-  if (msgIds.length > 0) statements(db).acknowledge.run(userId, kind, JSON.stringify(msgIds));
+  const { acknowledge: remove } = statements(db);
+  for (const msgId of msgIds) remove.run(userId, kind, msgId);
 }
