@@ -1,6 +1,6 @@
 // The relation views outside the chat: the blacklist ("blacklistPage") with its rows, and the help page on
 // how to add a partner.
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
@@ -10,6 +10,7 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClProviderEnhanced } from "../../corlune/widgets/provider/cl_provider_enhanced.tsx";
 import type { Relation } from "../../models/relation.ts";
 import type { UserState } from "../../states/user_state.ts";
+import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -17,7 +18,6 @@ import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import { UserSignature } from "../../widgets/user_views/user_signature.tsx";
 
 const rowHeight = 72;
-const actionWidth = 96;
 
 /** One relation's other party: picture, name and signature. */
 export function RelationWidget({ relation }: { relation: Relation }): ReactNode {
@@ -49,57 +49,6 @@ export function RelationWidget({ relation }: { relation: Relation }): ReactNode 
   );
 }
 
-/** A row that slides left to show "取消拉黑". */
-function BlacklistRow({ relation, userState }: { relation: Relation; userState: UserState }): ReactNode {
-  const [open, setOpen] = useState(false);
-  const start = useRef<number | null>(null);
-  return (
-    <li style={{ position: "relative", overflow: "hidden" }}>
-      <button
-        type="button"
-        onClick={() => {
-          setOpen(false);
-          userState.blacklistRemove(relation.otherId).catch(() => undefined);
-        }}
-        style={{
-          all: "unset",
-          position: "absolute",
-          top: 0,
-          right: 0,
-          width: actionWidth,
-          height: rowHeight,
-          textAlign: "center",
-          lineHeight: `${rowHeight}px`,
-          background: "#8e8e93",
-          color: "#ffffff",
-        }}
-      >
-        取消拉黑
-      </button>
-      <div
-        onPointerDown={(event) => {
-          start.current = event.clientX;
-        }}
-        onPointerUp={(event) => {
-          if (start.current === null) return;
-          const moved = event.clientX - start.current;
-          start.current = null;
-          if (moved < -30) setOpen(true);
-          else if (moved > 30) setOpen(false);
-        }}
-        style={{
-          position: "relative",
-          transform: `translateX(${open ? -actionWidth : 0}px)`,
-          transition: "transform 200ms",
-          touchAction: "pan-y",
-        }}
-      >
-        <RelationWidget relation={relation} />
-      </div>
-    </li>
-  );
-}
-
 export function BlacklistPage(): ReactNode {
   const userState = locator.get(ClUserState) as UserState;
   return (
@@ -114,7 +63,16 @@ export function BlacklistPage(): ReactNode {
             style={{ margin: 0, padding: 0, listStyle: "none", height: "100%", overflowY: "auto" }}
           >
             {state.blacklist.map((relation) => (
-              <BlacklistRow key={relation.otherId} relation={relation} userState={state} />
+              <SwipeActionRow
+                key={relation.otherId}
+                actionLabel="取消拉黑"
+                actionColor="#8e8e93"
+                actionWidth={96}
+                // No confirmation and no toast: the row goes once the state has the relation off the list.
+                onAction={() => state.blacklistRemove(relation.otherId).catch(() => undefined)}
+              >
+                <RelationWidget relation={relation} />
+              </SwipeActionRow>
             ))}
           </ul>
         )}
