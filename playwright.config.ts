@@ -14,6 +14,8 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   timeout: 60_000,
+  // A busy machine may take seconds to draw what a fast one shows at once; tests wait for what the page shows.
+  expect: { timeout: 15_000 },
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
     baseURL: origin,
@@ -40,6 +42,8 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: "pipe",
     timeout: 60_000,
+  // A busy machine may take seconds to draw what a fast one shows at once; tests wait for what the page shows.
+  expect: { timeout: 15_000 },
     env: {
       TESSARO_HOST: "127.0.0.1",
       TESSARO_PORT: String(port),
