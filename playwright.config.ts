@@ -42,8 +42,6 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: "pipe",
     timeout: 60_000,
-  // A busy machine may take seconds to draw what a fast one shows at once; tests wait for what the page shows.
-  expect: { timeout: 15_000 },
     env: {
       TESSARO_HOST: "127.0.0.1",
       TESSARO_PORT: String(port),
