@@ -77,7 +77,9 @@ export async function openSignedIn(
   await presetSignIn(page, { userId, token: server.issueToken(userId) });
   await openHarnessPage(page, "shell.html");
   // The automatic sign-in loads the account before the tabs show; a busy machine takes a while.
-  await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toBeVisible({
+    timeout: 20_000,
+  });
   return { page, errors, close: () => context.close() };
 }
 
