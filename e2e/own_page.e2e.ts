@@ -51,7 +51,7 @@ test("我的: the banner and the edit dot, kept per account over a reload; the p
     { userId: giver, token: server.issueToken(giver) },
   );
   expect(praise.status).toBe(200);
-  addNotifyCount(server.db, owner, "kua", Date.now());
+  addNotifyCount(server.db, owner, "kua", giver);
 
   const device = await openSignedIn(browser, server, owner);
   try {
