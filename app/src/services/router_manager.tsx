@@ -13,6 +13,7 @@ import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
 import { SigninPage } from "../pages/account/signin_page.tsx";
+import type { ChatModel } from "../pages/chat/chat_model.ts";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { onDemandPage } from "./on_demand_page.tsx";
@@ -135,7 +136,16 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       (a) => ({ arguments: a.whole }),
     ),
   ],
-  ["chatProfile", pending("ChatProfilePage", (a) => ({ chatModel: a.requiredObject("chatModel") }))],
+  [
+    "chatProfile",
+    onDemand(
+      () => import("../pages/chat/chat_profile_page.tsx"),
+      "ChatProfilePage",
+      (a) => ({
+        chatModel: a.requiredObject("chatModel") as ChatModel,
+      }),
+    ),
+  ],
   ["forumTimeline", pending("ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
@@ -243,7 +253,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     "bindingHandsetPage",
     onDemand(() => import("../pages/account/binding_handset_page.tsx"), "BindingHandsetPage"),
   ],
-  ["blacklistPage", pending("BlacklistPage")],
+  ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
   ["funTestingPage", pending("FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
   ["createInterestTagsPage", pending("CreateInterestTagsPage")],
