@@ -169,14 +169,32 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   [
     "notification",
-    pending("NotificationPage", (a) => ({
-      ...notificationTitle(a),
-      queryInclude: a.textList("queryInclude"),
-      queryExclude: a.textList("queryExclude"),
-    })),
+    onDemand(
+      () => import("../pages/explore/notification_page.tsx"),
+      "NotificationPage",
+      (a) => ({
+        ...notificationTitle(a),
+        queryInclude: a.textList("queryInclude"),
+        queryExclude: a.textList("queryExclude"),
+      }),
+    ),
   ],
-  ["notificationForum", pending("NotificationForumPage", notificationTitle)],
-  ["notificationTimeline", pending("NotificationTimelinePage", notificationTitle)],
+  [
+    "notificationForum",
+    onDemand(
+      () => import("../pages/explore/notification_forum_page.tsx"),
+      "NotificationForumPage",
+      notificationTitle,
+    ),
+  ],
+  [
+    "notificationTimeline",
+    onDemand(
+      () => import("../pages/explore/notification_timeline_page.tsx"),
+      "NotificationTimelinePage",
+      notificationTitle,
+    ),
+  ],
   ["anyuSettings", pending("AnyuSettingsPage")],
   [
     "anyuLogList",
@@ -320,7 +338,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       commentId: a.text("commentId", ""),
     })),
   ],
-  ["notificationAnswerLikePage", pending("NotificationAnswerLikePage", notificationTitle)],
+  [
+    "notificationAnswerLikePage",
+    onDemand(
+      () => import("../pages/explore/notification_answer_like_page.tsx"),
+      "NotificationAnswerLikePage",
+      notificationTitle,
+    ),
+  ],
   ["releasePage", pending("ReleasePage", (a) => ({ channel: a.text("channel", "driftBottle") }))],
   [
     "driftBottleDetailsPage",
