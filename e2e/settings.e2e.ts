@@ -4,7 +4,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { findUser } from "../server/src/users/user_store.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
+import { createAccount, openSignedInApp, pushNamed, signInBySms } from "./support/own_account.ts";
 import type { Device } from "./support/own_server.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
@@ -143,22 +143,7 @@ test("account security shows the phone and opens the binding page; cancellation 
     await expect(page.getByRole("button", { name: "手机号码登录" })).toBeVisible();
 
     // Signing in again by SMS code within the three days withdraws the application.
-    await page.route("**/dev/one-tap/**", (route) => route.abort());
-    await page
-      .getByRole("dialog", { name: "使用声明" })
-      .getByRole("button", { name: "同意", exact: true })
-      .click();
-    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).check();
-    await page.getByRole("button", { name: "手机号码登录" }).click();
-    await page.getByPlaceholder("请输入手机号").fill(account.phone);
-    await page.getByRole("button", { name: "获取验证码", exact: true }).click();
-    const { code } = (await (
-      await fetch(new URL(`/dev/sms?phone=${account.phone}`, server.origin))
-    ).json()) as {
-      code: string;
-    };
-    await page.getByPlaceholder("请输入验证码").fill(code);
-    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await signInBySms(device, server, account.phone);
     await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toBeVisible();
     expect(findUser(server.db, account.userId)?.closeRequestedAt).toBeNull();
   });
