@@ -7,7 +7,11 @@ import { expect, test } from "./support/fixtures.ts";
 import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+// Several whole apps share one address here, and each app's start now repeats its periodic work many times
+// over (see the notes of this branch): the limits per caller are raised so they do not refuse the tests.
+const ownServer = useOwnServer({
+  settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
+});
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -8,7 +8,11 @@ import { expect, test } from "./support/fixtures.ts";
 import { createAccount, openSignedInApp, pushNamed, signInBySms } from "./support/own_account.ts";
 import { type Device, useOwnServer } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+// Several whole apps share one address here, and each app's start now repeats its periodic work many times
+// over (see the notes of this branch): the limits per caller are raised so they do not refuse the tests.
+const ownServer = useOwnServer({
+  settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
+});
 
 /** Taps a row of the sheet on top (a sheet closed just before may still be fading out beneath it). */
 async function chooseInSheet(page: Page, row: string): Promise<void> {

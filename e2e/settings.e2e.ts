@@ -8,7 +8,11 @@ import { createAccount, openSignedInApp, pushNamed, signInBySms } from "./suppor
 import type { Device } from "./support/own_server.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+// Several whole apps share one address here, and each app's start now repeats its periodic work many times
+// over (see the notes of this branch): the limits per caller are raised so they do not refuse the tests.
+const ownServer = useOwnServer({
+  settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
+});
 
 const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -60,7 +64,7 @@ test("the set-up menu: the theme survives a reload, feedback reaches the server,
     await expect(page.getByText("清理完成!")).toBeVisible();
 
     await row(page, "联系客服").click();
-    await expect(page.getByRole("heading", { name: "ChatPage" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "小特客服", level: 1 })).toBeVisible();
     await page.goBack();
 
     // The theme is the phone's: it holds after a reload, whoever signs in.
