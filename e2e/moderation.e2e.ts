@@ -58,7 +58,8 @@ test("a report files the screenshot and blacklists; the administrator bans from 
     expect(blacklisted).toEqual([{ otherId: reported.userId }]);
 
     // The administrator's queue.
-    await pushNamed(admin, "setupPage");
+    await admin.page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+    await admin.page.getByRole("button", { name: "设置", exact: true }).click();
     await admin.page.getByRole("button", { name: "管理员", exact: true }).click();
     await expect(admin.page.getByRole("listitem")).toHaveCount(11);
     await admin.page.getByRole("button", { name: "举报处理" }).click();

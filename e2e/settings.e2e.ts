@@ -45,7 +45,9 @@ test("the set-up menu: the theme survives a reload, feedback reaches the server,
   const account = createAccount(server);
   await withApp(browser, account, async (device) => {
     const { page } = device;
-    await pushNamed(device, "setupPage");
+    await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+    await page.getByRole("button", { name: "设置", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "设置", exact: true })).toBeVisible();
     expect(await pageBackground(page, "设置")).toBe("rgb(0, 0, 0)");
     await row(page, "主题模式").click();
     await page.getByText("浅色", { exact: true }).click();
