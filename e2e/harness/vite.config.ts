@@ -2,6 +2,7 @@
 // handling), served by the browser tests under /__harness/ on the local server's origin.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { tagIconAssets } from "../../app/build/asset_manifest.ts";
 import { appSettings } from "../../settings/settings.ts";
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL("../../app/public", import.meta.url)),
   define: {
     __TESSARO_SETTINGS__: JSON.stringify(appSettings()),
+    __TESSARO_TAG_ICONS__: JSON.stringify(tagIconAssets()),
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
