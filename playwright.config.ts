@@ -22,6 +22,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
+    // The app's calendar texts ("昨天", dates) read the browser's zone: pinned so that they hold anywhere.
+    timezoneId: "Asia/Shanghai",
     launchOptions: {
       executablePath: chromium,
       args: [

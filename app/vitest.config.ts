@@ -21,6 +21,8 @@ export default defineProject({
     name: "app",
     include: ["src/**/*.test.{ts,tsx}"],
     environment: "node",
+    // Calendar texts ("昨天", dates) depend on the zone: every run reads the clock in China Standard Time.
+    env: { TZ: "Asia/Shanghai" },
     setupFiles: ["src/corlune/testing/vitest_setup.ts"],
   },
 });

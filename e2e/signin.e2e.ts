@@ -10,6 +10,7 @@ import "./harness/shell_harness_api.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
 import { type Device, openDevice } from "./support/own_server.ts";
+import { presetSignIn } from "./support/preset_sign_in.ts";
 
 const devicePhone = "13900001000";
 let server: TestServer;
@@ -38,14 +39,6 @@ async function onDevice(browser: Browser, run: (page: Page) => Promise<void>): P
 async function newestCode(phone: string): Promise<string> {
   const reply = await fetch(at(`/dev/sms?phone=${phone}`));
   return ((await reply.json()) as { code: string }).code;
-}
-
-/** The stored sign-in of a user, as the app's preferences keep it. */
-async function presetSignIn(page: Page, userId: string): Promise<void> {
-  const entry = { userId, token: server.issueToken(userId) };
-  await page.addInitScript((value) => {
-    localStorage.setItem("CapacitorStorage.userTokens", JSON.stringify(JSON.stringify([value])));
-  }, entry);
 }
 
 /** The text colour of the element holding `text`, and the text colour the theme gives the app's element. */
@@ -165,7 +158,7 @@ test("an account without a phone binds one with a code and goes on to the wizard
   await onDevice(browser, async (page) => {
     const userId = createUser(server.db, "13900001002", null, Date.now());
     server.db.prepare("UPDATE users SET phone = NULL WHERE id = ?").run(userId);
-    await presetSignIn(page, userId);
+    await presetSignIn(page, { userId, token: server.issueToken(userId) });
     await page.goto(at("/"));
     await expect(page.getByRole("heading", { name: "绑定手机号码" })).toBeVisible();
     await page.getByPlaceholder("手机号").fill("13900001003");
@@ -247,7 +240,8 @@ test("one tap signs in as the number the carrier stand-in assigns to this device
 
 test("an administrator creates an account in the account-creation mode", async ({ browser }) => {
   await onDevice(browser, async (page) => {
-    await presetSignIn(page, server.settings.adminIds[0] as string);
+    const adminId = server.settings.adminIds[0] as string;
+    await presetSignIn(page, { userId: adminId, token: server.issueToken(adminId) });
     await openHarnessPage(page, "shell.html");
     await expect(page.getByText("推荐", { exact: true })).toBeVisible();
     await page.evaluate(() =>

@@ -6,6 +6,7 @@ import { type SignedReply, signedCall, signedOut } from "../server/src/testing/s
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import { serverSettings } from "../settings/settings.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { presetSignIn } from "./support/preset_sign_in.ts";
 
 const origin = `http://127.0.0.1:${Number(process.env.TESSARO_E2E_PORT || 8797)}`;
 // signedCall needs only the API address and the key pair of the server the Playwright config started.
@@ -23,13 +24,6 @@ async function signInByCode(phone: string): Promise<{ userId: string; token: str
   );
   expect(reply.status).toBe(200);
   return { userId: (reply.body.user as { userId: string }).userId, token: reply.body.token as string };
-}
-
-/** Stores the sign-in as the app's preferences do: a JSON list kept as JSON text by the plugin. */
-async function presetSignIn(page: Page, entry: { userId: string; token: string }): Promise<void> {
-  await page.addInitScript((value) => {
-    localStorage.setItem("CapacitorStorage.userTokens", JSON.stringify(JSON.stringify([value])));
-  }, entry);
 }
 
 const signinPage = (page: Page) => page.getByRole("dialog", { name: "使用声明" });

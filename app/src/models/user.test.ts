@@ -1,4 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../corlune/services/locator/locator.ts";
+import { HttpClient } from "../corlune/services/request/http_client.ts";
+import { RequestManager } from "../services/request_manager.ts";
+import { type AppTestServices, registerAppServicesWith } from "../testing/app_test_services.ts";
+import { ForumArticle } from "./forum_article.ts";
 import { User } from "./user.ts";
 
 const base = { userId: "0123456789abcdef0123456789abcdef", createdAt: 1 };
@@ -77,10 +82,64 @@ describe("User", () => {
   });
 
   it.each([
-    ["11 h 59 min ago", 11 * 60 + 59, "11小时前在线"],
+    ["20 s ago", 0.34, "刚刚在线"],
+    ["11 h 59 min ago", 11 * 60 + 59, "12小时前在线"],
     ["exactly 12 h ago", 12 * 60, null],
+    ["12 h ahead (a phone clock behind)", -12 * 60, null],
   ])("shows the online text for a user online %s", (_case, minutesAgo, text) => {
-    expect(new User({ ...base, onlineAt: Date.now() - minutesAgo * minute }).onlineText).toBe(text);
+    vi.useFakeTimers({ now: new Date(2024, 5, 15, 23, 0) });
+    try {
+      expect(new User({ ...base, onlineAt: Date.now() - minutesAgo * minute }).onlineText).toBe(text);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe("myInterestTags", () => {
+    const tag = (id: string, content: string) =>
+      new ForumArticle({
+        id,
+        userId: "system",
+        createdAt: 1,
+        group: "interestTags",
+        channel: "兴趣",
+        content,
+      });
+    const signedIn = "ffffffffffffffffffffffffffffffff";
+    let services: AppTestServices;
+    beforeEach(async () => {
+      services = await registerAppServicesWith(new RequestManager(new HttpClient(1)), signedIn, "token");
+      // A cached tag named like a built-in one comes first in the catalogue, so it is the one found.
+      services.appState.forumArticleTags = [
+        tag("c1", "徒步"),
+        tag("b1", "徒步"),
+        tag("b2", "猫"),
+        tag("b3", "咖啡"),
+      ];
+    });
+    afterEach(() => locator.reset());
+
+    it.each([
+      [
+        "another user: interestTags order, unknown names left out",
+        base.userId,
+        ["猫", "美食"],
+        ["猫", "咖啡"],
+        ["b2"],
+      ],
+      ["the signed-in user without a stored order", signedIn, ["咖啡", "徒步"], [], ["b3", "c1"]],
+      [
+        "the signed-in user: stored order, dropped tags skipped",
+        signedIn,
+        ["猫", "徒步", "咖啡"],
+        ["咖啡", "旧", "猫"],
+        ["b3", "b2"],
+      ],
+    ])("%s", async (_case, userId, interestTags, stored, ids) => {
+      await services.preferences.setArray("myTagsSort", stored);
+      const user = new User({ ...base, userId, interestTags: JSON.stringify(interestTags) });
+      expect(user.myInterestTags.map((found) => found.id)).toEqual(ids);
+    });
   });
 
   it("lists only the filled basic rows unless asked for all", () => {

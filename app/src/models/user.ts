@@ -12,11 +12,15 @@ import { locator } from "../corlune/services/locator/locator.ts";
 import { Corlune } from "../corlune/services/native/corlune.ts";
 import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts";
 import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager.ts";
+import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import { ClHashUtils } from "../corlune/utils/cl_hash_utils.ts";
+import { relativeTimeLabel } from "../corlune/utils/cl_relative_time_label.ts";
 import { ClUtils } from "../corlune/utils/cl_utils.ts";
 import type { ChatManager } from "../services/chat_manager.ts";
+import type { AppState } from "../states/app_state.ts";
 import type { UserState } from "../states/user_state.ts";
+import type { ForumArticle } from "./forum_article.ts";
 import { readBool, readJsonTextList, readJsonTextMap, requireInt } from "./json_text_fields.ts";
 
 /** One entry of the sign-in token list: newest first, one per user; "out" once that user signed out. */
@@ -29,6 +33,8 @@ export interface TokenEntry {
 export type SigninType = "token" | "phone" | "captcha" | "jverify";
 
 const userTokensKey = "userTokens";
+/** The signed-in user's own order of interest-tag names. */
+export const myTagsSortKey = "myTagsSort";
 
 function userState(): UserState {
   return locator.get(ClUserState) as UserState;
@@ -312,15 +318,30 @@ export class User extends ClUser {
     return this.year === null ? null : new Date().getFullYear() - this.year;
   }
 
-  /** "…在线" while the last online time lies under 12 hours away; else null. */
+  /** "…在线" (the relative time label) while the last online time lies under 12 whole hours away; else null. */
   get onlineText(): string | null {
     if (this.onlineAt < 1) return null;
-    const distance = Math.abs(Date.now() - this.onlineAt);
-    if (Math.trunc(distance / hourMs) >= onlineTextHours) return null;
-    const minutes = Math.trunc(distance / 60_000);
-    const ago =
-      minutes < 1 ? "刚刚" : minutes < 60 ? `${minutes}分钟前` : `${Math.trunc(minutes / 60)}小时前`;
-    return `${ago}在线`;
+    const now = Date.now();
+    if (Math.trunc(Math.abs(now - this.onlineAt) / hourMs) >= onlineTextHours) return null;
+    return `${relativeTimeLabel(this.onlineAt, now)}在线`;
+  }
+
+  /**
+   * The user's interest tags as catalogue records: for the signed-in user in the order of "myTagsSort"
+   * (names no longer among interestTags left out), else in the order of interestTags; each name is the first
+   * catalogue tag of that name, and a name the catalogue lacks is left out.
+   */
+  get myInterestTags(): ForumArticle[] {
+    const storedOrder =
+      userState().curUserId === this.userId
+        ? locator
+            .get(ClStorageManager)
+            .preferences.getArray(myTagsSortKey)
+            .filter((name): name is string => typeof name === "string" && this.interestTags.includes(name))
+        : [];
+    const names = storedOrder.length > 0 ? storedOrder : this.interestTags;
+    const catalogue = (locator.get(ClAppState) as AppState).forumArticleTags;
+    return names.flatMap((name) => catalogue.find((tag) => tag.content === name) ?? []);
   }
 
   get heightText(): string {

@@ -17,6 +17,7 @@ import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
 import { TextViewerPage } from "../pages/text_viewer_page.tsx";
 import { UserState } from "../states/user_state.ts";
+import type { OnDemandPage } from "./on_demand_page.tsx";
 import { RouterManager } from "./router_manager.tsx";
 
 const router = new RouterManager();
@@ -32,6 +33,11 @@ function pageOf(settings: ClRouteSettings): ReactElement<RoutePlaceholderPagePro
   const route = router.generateRoute(settings);
   expect(route).toBeInstanceOf(ClMaterialRoute);
   return route.buildPage() as ReactElement<RoutePlaceholderPageProps>;
+}
+
+/** The page an on-demand route's element loads. */
+function loadedPage(page: ReactElement): Promise<unknown> {
+  return (page.type as OnDemandPage<object>).load();
 }
 
 describe("the route table", () => {
@@ -53,43 +59,43 @@ describe("the route table", () => {
     expect(pageOf({ name: "splash" }).type).toBe(SplashPage);
   });
 
-  it("builds / as the tab navigator", () => {
-    expect(pageOf({ name: "/" }).type).toBe(TabNavigator);
+  it("builds / as the tab navigator, loaded on demand", async () => {
+    expect(await loadedPage(pageOf({ name: "/" }))).toBe(TabNavigator);
   });
 
-  it("builds extendedImagePage as the crop page, with the prefix avatar when none is given", () => {
+  it("builds extendedImagePage as the crop page, with the prefix avatar when none is given", async () => {
     const page = pageOf({ name: "extendedImagePage", arguments: { image: "assets/images/a.png" } });
-    expect(page.type).toBe(ExtendedImagePage);
+    expect(await loadedPage(page)).toBe(ExtendedImagePage);
     expect(page.props).toEqual({ image: "assets/images/a.png", prefix: "avatar" });
   });
 
   it.each(["textViewer", "textViewerPage"])(
     "builds %s as the text viewer, without children by default",
-    (name) => {
+    async (name) => {
       const page = pageOf({ name, arguments: { title: "协议", content: "正文" } });
-      expect([page.type, page.props]).toEqual([
+      expect([await loadedPage(page), page.props]).toEqual([
         TextViewerPage,
         { title: "协议", content: "正文", children: [] },
       ]);
     },
   );
 
-  it("builds markdown as the markdown page with its defaults", () => {
+  it("builds markdown as the markdown page with its defaults", async () => {
     const page = pageOf({ name: "markdown", arguments: { url: "assets/mds/privacy_policy.md" } });
-    expect([page.type, page.props]).toEqual([
+    expect([await loadedPage(page), page.props]).toEqual([
       MarkdownPage,
       { title: "", text: null, url: "assets/mds/privacy_policy.md", selectable: false },
     ]);
   });
 
-  it("builds the sign-in pages with their defaults, the wizard's step with the whole map", () => {
+  it("builds the sign-in pages with their defaults, the wizard's step with the whole map", async () => {
     const phonePage = pageOf({ name: "mobileLoginNewPage", arguments: {} });
-    expect([phonePage.type, phonePage.props]).toEqual([
+    expect([await loadedPage(phonePage), phonePage.props]).toEqual([
       MobileLoginNewPage,
       { title: "手机号", isRegister: false },
     ]);
     const step = pageOf({ name: "dindingPhonePage" });
-    expect([step.type, step.props]).toEqual([DindingPhonePage, { arguments: {} }]);
+    expect([await loadedPage(step), step.props]).toEqual([DindingPhonePage, { arguments: {} }]);
     expect(pageOf({ name: "signin", arguments: { type: 1 } }).type).toBe(SigninPage);
   });
 

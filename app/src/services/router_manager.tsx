@@ -2,23 +2,20 @@
 // pushes a page by its name and an argument map, on the navigator or through `ClRouterManager`. A name the
 // table does not know gets the framework's "No route defined for" page; a route whose page is not built yet
 // shows the placeholder page with the page's name until that page lands here.
-import { createElement, isValidElement, type ReactNode } from "react";
+//
+// Every page but the splash and the sign-in start page loads on demand: its entry names the module and the
+// page it exports (`onDemand(() => import("…"), "SomePage", reader)`), and the reader turns the route's
+// argument map into the page's props when the route is built, so a bad map fails the push at once.
+import { type ComponentType, createElement, isValidElement, type ReactNode } from "react";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
-import { BindingHandsetPage } from "../pages/account/binding_handset_page.tsx";
-import { DindingPhonePage } from "../pages/account/dinding_phone_page.tsx";
-import { MobileLoginNewPage } from "../pages/account/mobile_login_new_page.tsx";
-import { MobileLoginPage } from "../pages/account/mobile_login_page.tsx";
 import { SigninPage } from "../pages/account/signin_page.tsx";
-import { ExtendedImagePage } from "../pages/explore/extended_image_page.tsx";
-import { MarkdownPage } from "../pages/markdown_page.tsx";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
-import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
-import { TextViewerPage } from "../pages/text_viewer_page.tsx";
+import { onDemandPage } from "./on_demand_page.tsx";
 import { RouteArguments } from "./route_arguments.ts";
 
 /** What the routes that yield a result complete with; every other route's result is untyped. */
@@ -42,21 +39,41 @@ function pending(
     createElement(RoutePlaceholderPage, { page, route: args.route, props: props(args) });
 }
 
+type PageModule<K extends string, P> = { [key in K]: ComponentType<P> };
+
+/** The page `name` of the module `importPage` loads, its props read from the route's arguments. */
+function onDemand<K extends string>(importPage: () => Promise<PageModule<K, object>>, name: K): PageBuilder;
+function onDemand<K extends string, P extends object>(
+  importPage: () => Promise<PageModule<K, P>>,
+  name: K,
+  props: (args: RouteArguments) => NoInfer<P>,
+): PageBuilder;
+function onDemand<K extends string, P extends object>(
+  importPage: () => Promise<PageModule<K, P>>,
+  name: K,
+  props: (args: RouteArguments) => P = () => ({}) as P,
+): PageBuilder {
+  const page = onDemandPage(importPage, name);
+  return (args) => createElement(page, props(args));
+}
+
 /** The signed-in user, looked up when the route is built (not when the table was made). */
 function currentUser(): object | null {
   return locator.get(ClUserState).curUser;
 }
 
-/** The text viewer's page; its "children" must be views, or the push fails rather than the page's render. */
-function textViewerPage(a: RouteArguments): ReactNode {
+/** The text viewer's props; its "children" must be views, or the push fails rather than the page's render. */
+function textViewerProps(a: RouteArguments) {
   const children = a.list("children") ?? [];
   if (!children.every(isView)) throw new TypeError(`Route "${a.route}" takes "children" as a list of views`);
-  return createElement(TextViewerPage, {
-    title: a.requiredText("title"),
-    content: a.requiredText("content"),
-    children,
-  });
+  return { title: a.requiredText("title"), content: a.requiredText("content"), children };
 }
+
+const textViewerPage = onDemand(
+  () => import("../pages/text_viewer_page.tsx"),
+  "TextViewerPage",
+  textViewerProps,
+);
 
 function isView(value: unknown): value is ReactNode {
   return isValidElement(value) || typeof value === "string" || typeof value === "number";
@@ -67,7 +84,7 @@ const notificationTitle = (a: RouteArguments) => ({ title: a.text("title", "通�
 // In the order in which names are compared (all names are distinct, so the first equal name wins).
 const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder>([
   ["splash", () => createElement(SplashPage)],
-  ["/", () => createElement(TabNavigator)],
+  ["/", onDemand(() => import("../pages/tab/tab_navigator.tsx"), "TabNavigator")],
   ["signin", () => createElement(SigninPage)],
   ["settings", pending("SettingsPage")],
   [
@@ -127,9 +144,18 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["userXiYinHelp", pending("UserXiYinHelpPage")],
   ["userHpHelp", pending("UserHpHelpPage")],
   ["visitorList", pending("VisitorListPage", (a) => ({ title: a.text("title", "") }))],
-  ["mobileLoginPage", () => createElement(MobileLoginPage)],
+  ["mobileLoginPage", onDemand(() => import("../pages/account/mobile_login_page.tsx"), "MobileLoginPage")],
   // The sign-up steps read "field" ("icon"), "isAlone" (false), "pickMode" (false) and "values" themselves.
-  ["dindingPhonePage", (a) => createElement(DindingPhonePage, { arguments: a.whole })],
+  [
+    "dindingPhonePage",
+    onDemand(
+      () => import("../pages/account/dinding_phone_page.tsx"),
+      "DindingPhonePage",
+      (a) => ({
+        arguments: a.whole,
+      }),
+    ),
+  ],
   ["setupPage", pending("SetupPage")],
   ["personalDataPage", pending("PersonalDataPage")],
   ["matchingWordsPage", pending("MatchingWordsPage")],
@@ -139,24 +165,33 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["rechargePage", pending("RechargePage")],
   [
     "markdown",
-    (a) =>
-      createElement(MarkdownPage, {
+    onDemand(
+      () => import("../pages/markdown_page.tsx"),
+      "MarkdownPage",
+      (a) => ({
         title: a.text("title", ""),
         text: a.text("text"),
         url: a.text("url"),
         selectable: a.flag("selectable", false),
       }),
+    ),
   ],
   ["improveInformationRewardPage", pending("ImproveInformationRewardPage")],
   [
     "mobileLoginNewPage",
-    (a) =>
-      createElement(MobileLoginNewPage, {
+    onDemand(
+      () => import("../pages/account/mobile_login_new_page.tsx"),
+      "MobileLoginNewPage",
+      (a) => ({
         title: a.text("title", "手机号"),
         isRegister: a.flag("isRegister", false),
       }),
+    ),
   ],
-  ["bindingHandsetPage", () => createElement(BindingHandsetPage)],
+  [
+    "bindingHandsetPage",
+    onDemand(() => import("../pages/account/binding_handset_page.tsx"), "BindingHandsetPage"),
+  ],
   ["blacklistPage", pending("BlacklistPage")],
   ["funTestingPage", pending("FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
@@ -195,11 +230,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   [
     "extendedImagePage",
-    (a) =>
-      createElement(ExtendedImagePage, {
+    onDemand(
+      () => import("../pages/explore/extended_image_page.tsx"),
+      "ExtendedImagePage",
+      (a) => ({
         image: a.requiredImageSource("image"),
         prefix: a.text("prefix", "avatar"),
       }),
+    ),
   ],
   ["teenagersPage", pending("TeenagersPage")],
   [

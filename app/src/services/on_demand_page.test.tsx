@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { describe, expect, it } from "vitest";
+import { onDemandPage } from "./on_demand_page.tsx";
+
+function GreetingPage({ name }: { name: string }): ReactNode {
+  return <p>你好，{name}</p>;
+}
+
+/** A module import the test settles by hand, counting how often it was asked for. */
+function deferredImport() {
+  const asked: Array<{
+    resolve: (module: { GreetingPage: typeof GreetingPage }) => void;
+    reject: (e: Error) => void;
+  }> = [];
+  const importPage = () =>
+    new Promise<{ GreetingPage: typeof GreetingPage }>((resolve, reject) => asked.push({ resolve, reject }));
+  return { importPage, asked };
+}
+
+async function shown(page: ReactNode): Promise<{ host: HTMLElement; unmount: () => void }> {
+  const host = document.body.appendChild(document.createElement("div"));
+  const root = createRoot(host);
+  await act(async () => root.render(page));
+  return { host, unmount: () => act(() => root.unmount()) };
+}
+
+describe("an on-demand page", () => {
+  it("shows a quiet page until its module is loaded, then the page with its props", async () => {
+    const { importPage, asked } = deferredImport();
+    const Page = onDemandPage(importPage, "GreetingPage");
+    const view = await shown(<Page name="小雨" />);
+    expect(view.host.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(view.host.textContent).toBe("");
+    await act(async () => asked[0]?.resolve({ GreetingPage }));
+    expect(view.host.textContent).toBe("你好，小雨");
+    view.unmount();
+  });
+
+  it("fetches its module once however often it is built", async () => {
+    const { importPage, asked } = deferredImport();
+    const Page = onDemandPage(importPage, "GreetingPage");
+    const loads = [Page.load(), Page.load()];
+    asked[0]?.resolve({ GreetingPage });
+    expect(await Promise.all(loads)).toEqual([GreetingPage, GreetingPage]);
+    expect(await Page.load()).toBe(GreetingPage);
+    expect(asked).toHaveLength(1);
+  });
+
+  it("asks for its module again after a failed fetch", async () => {
+    const { importPage, asked } = deferredImport();
+    const Page = onDemandPage(importPage, "GreetingPage");
+    const failed = Page.load();
+    asked[0]?.reject(new Error("offline"));
+    await expect(failed).rejects.toThrow("offline");
+    const retried = Page.load();
+    asked[1]?.resolve({ GreetingPage });
+    expect(await retried).toBe(GreetingPage);
+  });
+});
