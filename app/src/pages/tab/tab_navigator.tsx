@@ -11,11 +11,17 @@ import { useBuildContext } from "../../corlune/widgets/navigator/cl_build_contex
 import { ClKeepAlive } from "../../corlune/widgets/provider/cl_keep_alive.tsx";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { onDemandPage } from "../../services/on_demand_page.tsx";
 import { sp } from "../../services/screen_units.ts";
 import { AnyuState } from "../../states/anyu_state.ts";
 import { AppState } from "../../states/app_state.ts";
 import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 import { TabModel } from "./tab_model.ts";
+
+const Recognize2LandingPage = onDemandPage<"Recognize2LandingPage", object>(
+  () => import("../explore/discovery_page/recognize2_landing_page.tsx"),
+  "Recognize2LandingPage",
+);
 
 interface TabEntry {
   name: string;
@@ -23,6 +29,8 @@ interface TabEntry {
   page: string;
   icon: string;
   outer?: (icon: ReactNode) => ReactNode;
+  /** The tab's page, once it is built. */
+  view?: () => ReactNode;
 }
 
 const iconHeight = 48;
@@ -50,7 +58,7 @@ function MessagesBadge({ icon }: { icon: ReactNode }): ReactNode {
 
 export const tabEntries: readonly TabEntry[] = [
   { name: "推荐", page: "AnyuPage", icon: "tj" },
-  { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi" },
+  { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi", view: () => <Recognize2LandingPage /> },
   { name: "动态", page: "ForumSquarePage", icon: "gc" },
   { name: "消息", page: "MessagePage", icon: "xx", outer: (icon) => <MessagesBadge icon={icon} /> },
   { name: "我的", page: "WoPage", icon: "wd" },
@@ -118,7 +126,7 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
-          page={<RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
+          page={tab.view?.() ?? <RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
         />
       ))}
     </div>

@@ -11,14 +11,14 @@ export interface ClStaggeredGridProps {
   /** Pixels between columns. */
   crossAxisSpacing?: number;
   /** The cells, each with a key of its own. */
-  children: ReadonlyArray<{ key: string; cell: ReactNode }>;
+  cells: ReadonlyArray<{ key: string; cell: ReactNode }>;
 }
 
 export function ClStaggeredGrid({
   columnCount,
   mainAxisSpacing = 0,
   crossAxisSpacing = 0,
-  children,
+  cells,
 }: ClStaggeredGridProps): ReactNode {
   const [heights, setHeights] = useState<Readonly<Record<string, number>>>({});
   const elements = useRef(new Map<string, HTMLElement>());
@@ -42,14 +42,14 @@ export function ClStaggeredGrid({
   useLayoutEffect(measure);
 
   const layout = clStaggeredLayout(
-    children.map(({ key }) => heights[key] ?? 0),
+    cells.map(({ key }) => heights[key] ?? 0),
     columnCount,
     mainAxisSpacing,
   );
   const columnWidth = `(100% - ${(columnCount - 1) * crossAxisSpacing}px) / ${columnCount}`;
   return (
     <div style={{ position: "relative", height: layout.height }}>
-      {children.map(({ key, cell }, index) => {
+      {cells.map(({ key, cell }, index) => {
         const { column, top } = layout.placements[index] ?? { column: 0, top: 0 };
         return (
           <div

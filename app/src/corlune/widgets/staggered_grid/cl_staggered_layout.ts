@@ -13,7 +13,11 @@ export interface ClStaggeredLayout {
   height: number;
 }
 
-export function clStaggeredLayout(heights: readonly number[], columnCount: number, gap = 0): ClStaggeredLayout {
+export function clStaggeredLayout(
+  heights: readonly number[],
+  columnCount: number,
+  gap = 0,
+): ClStaggeredLayout {
   const columns = Math.max(1, Math.floor(columnCount));
   const ends = new Array<number>(columns).fill(0);
   const filled = new Array<boolean>(columns).fill(false);

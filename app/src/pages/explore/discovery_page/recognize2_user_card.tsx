@@ -2,6 +2,7 @@
 // badges, opening line, then the chat boundaries (or, without them, the latest question and answer) and
 // the photo wall. Parts that need the user's data wait until the user is loaded.
 import type { ReactNode } from "react";
+import { ClPhotoViewer2 } from "../../../corlune/pages/photo_viewer/cl_photo_viewer2.tsx";
 import { ClCacheManager } from "../../../corlune/services/cache/cl_cache_manager.ts";
 import { locator } from "../../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../../corlune/services/router/cl_router_manager.ts";
@@ -10,9 +11,8 @@ import { useClThemeColors } from "../../../corlune/states/cl_theme_colors.ts";
 import { ClAliyunOss } from "../../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClImage } from "../../../corlune/widgets/images/cl_image.tsx";
-import { clCircularRadius } from "../../../corlune/widgets/painters/cl_geometry.ts";
 import { ClFadeRoute } from "../../../corlune/widgets/page_route/cl_fade_route.ts";
-import { ClPhotoViewer2 } from "../../../corlune/pages/photo_viewer/cl_photo_viewer2.tsx";
+import { clCircularRadius } from "../../../corlune/widgets/painters/cl_geometry.ts";
 import type { User } from "../../../models/user.ts";
 import { sp } from "../../../services/screen_units.ts";
 import { UserActive } from "../../../widgets/user_views/user_active.tsx";
@@ -22,8 +22,8 @@ import { UserGender } from "../../../widgets/user_views/user_gender.tsx";
 import { UserLocation } from "../../../widgets/user_views/user_location.tsx";
 import { UserNickName } from "../../../widgets/user_views/user_nick_name.tsx";
 import { UserXiYin } from "../../../widgets/user_views/user_xi_yin.tsx";
+import { UserBoundariesPage } from "../../user/user_boundaries_page.tsx";
 import { showNoteDialog } from "./note_dialog_link.ts";
-import { UserBoundaryList } from "./user_boundary_list.tsx";
 
 const grey = clColorToCss(0xff999999);
 
@@ -122,7 +122,9 @@ function BadgeRow({ user }: { user: User }): ReactNode {
 
 function Divider(): ReactNode {
   const colors = useClThemeColors();
-  return <div style={{ height: 1, margin: `${wh(32)}px 0`, background: clColorToCss(colors.separatorColor) }} />;
+  return (
+    <div style={{ height: 1, margin: `${wh(32)}px 0`, background: clColorToCss(colors.separatorColor) }} />
+  );
 }
 
 function AboutMe({ user }: { user: User }): ReactNode {
@@ -229,7 +231,7 @@ function CardColumn({ userId, user }: { userId: string; user: User | null }): Re
           {hasBoundaries ? (
             <>
               <div style={{ fontSize: sp(24), marginBottom: wh(10) }}>聊天边界</div>
-              <UserBoundaryList user={user} maxCount={3} fontSize={24} />
+              {UserBoundariesPage.buildList(user, { maxCount: 3, fontSize: 24 })}
             </>
           ) : (
             <AboutMe user={user} />
@@ -264,7 +266,12 @@ export function Recognize2UserCard({ userId }: { userId: string }): ReactNode {
             gap: wh(32),
           }}
         >
-          <UserAvatarImage user={user} width={wh(170)} height={wh(200)} borderRadius={clCircularRadius(wh(20))} />
+          <UserAvatarImage
+            user={user}
+            width={wh(170)}
+            height={wh(200)}
+            borderRadius={clCircularRadius(wh(20))}
+          />
           <CardColumn userId={userId} user={user} />
         </article>
       )}

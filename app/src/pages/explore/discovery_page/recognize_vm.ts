@@ -1,15 +1,16 @@
 // The users of one interest tag (or of all tags under a row of recommended tags): ids of recently online
 // users with tags, without administrators and users the signed-in user blacklisted. Paging follows the
 // server's page, so a page that loses ids to that filter still offers the next one.
-import type { ClPageReply } from "../../../corlune/view_models/cl_easy_refresh_list_model.ts";
-import { ClEasyRefreshListModel } from "../../../corlune/view_models/cl_easy_refresh_list_model.ts";
+
 import { locator } from "../../../corlune/services/locator/locator.ts";
 import { ClUserState } from "../../../corlune/states/cl_user_state.ts";
+import type { ClPageReply } from "../../../corlune/view_models/cl_easy_refresh_list_model.ts";
+import { ClEasyRefreshListModel } from "../../../corlune/view_models/cl_easy_refresh_list_model.ts";
 import type { ForumArticle } from "../../../models/forum_article.ts";
 import { Label } from "../../../models/label.ts";
 import { User } from "../../../models/user.ts";
 import type { UserState } from "../../../states/user_state.ts";
-import { findTag, userInterestTags } from "../interest_tags/interest_tag_lookup.ts";
+import { findTag } from "../interest_tags/interest_tag_lookup.ts";
 
 export class RecognizeVM extends ClEasyRefreshListModel<string> {
   labels: Label[] = [];
@@ -24,7 +25,7 @@ export class RecognizeVM extends ClEasyRefreshListModel<string> {
    */
   static getTags(labels: readonly Label[]): ForumArticle[] {
     const me = locator.get(ClUserState).curUser as User | null;
-    const tags = me === null ? [] : userInterestTags(me);
+    const tags = me === null ? [] : me.myInterestTags;
     const ids = new Set(tags.map((tag) => tag.id));
     for (const label of labels) {
       const tag = findTag(label.text);

@@ -2,8 +2,8 @@
 // folder, else the object-storage picture of the tag's first image.
 import { ClCacheManager } from "../../../corlune/services/cache/cl_cache_manager.ts";
 import { ClAliyunOss } from "../../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
-import type { ClImageSource } from "../../../corlune/widgets/images/cl_image_source.ts";
 import { ClViewState } from "../../../corlune/view_models/cl_view_state.ts";
+import type { ClImageSource } from "../../../corlune/widgets/images/cl_image_source.ts";
 import type { ForumArticle } from "../../../models/forum_article.ts";
 
 declare const __TESSARO_TAG_ICONS__: readonly string[];
@@ -44,7 +44,9 @@ export class TagsImgVM extends ClViewState {
   static imageOf(tag: ForumArticle): ClImageSource {
     const [name] = tag.images;
     if (name === undefined || name === "") return emptyTagImage;
-    const folder = Object.hasOwn(tagCategoryFolders, tag.channel) ? tagCategoryFolders[tag.channel] : undefined;
+    const folder = Object.hasOwn(tagCategoryFolders, tag.channel)
+      ? tagCategoryFolders[tag.channel]
+      : undefined;
     const path = folder === undefined ? null : `assets/images/tagsIcon/${folder}/${name}`;
     if (path !== null && TagsImgVM.doesAssetImageExist(path)) return path;
     return ClCacheManager.provider(ClAliyunOss.getImageUrl(name));
