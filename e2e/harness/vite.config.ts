@@ -35,6 +35,7 @@ export default defineConfig({
         app_chat: fileURLToPath(new URL("./app_chat.html", import.meta.url)),
         anyu: fileURLToPath(new URL("./anyu.html", import.meta.url)),
         image_editor: fileURLToPath(new URL("./image_editor.html", import.meta.url)),
+        discovery: fileURLToPath(new URL("./discovery.html", import.meta.url)),
       },
     },
   },

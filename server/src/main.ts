@@ -18,7 +18,7 @@ const settings = {
 
 mkdirSync(settings.dataDir, { recursive: true });
 const db = openDatabase(join(settings.dataDir, "tessaro.db"));
-if (settings.devMode) seedDemoData(db, settings, Date.now());
+if (settings.devMode) seedDemoData(db, settings, Date.now(), { people: true });
 
 const app = await buildServer({ settings, db });
 await app.listen({ host: settings.host, port: settings.port });

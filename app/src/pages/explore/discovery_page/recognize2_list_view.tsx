@@ -1,7 +1,7 @@
 // The list of recently online users of the discovery tab and its result page: the caller's headers, then
 // the cards (a skeleton while loading, "暂无数据" without rows), 32 units apart, pulled down to refresh and
 // loading the next page at its end.
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useEffect } from "react";
 import { clColorToCss } from "../../../corlune/states/cl_color.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
@@ -28,6 +28,11 @@ export function DiscoveryEmptyView(): ReactNode {
   );
 }
 
+function TabRefresh({ model }: { model: Recognize2ListViewVM }): null {
+  useEffect(() => model.listenTabEvent(), [model]);
+  return null;
+}
+
 export function Recognize2ListView({
   padding = 30,
   headers = [],
@@ -38,30 +43,33 @@ export function Recognize2ListView({
       model={new Recognize2ListViewVM(filters)}
       autoDispose
       builder={(model) => (
-        <ClRefreshList
-          controller={model.refreshController}
-          onRefresh={model.refresh}
-          onLoadMore={model.loadMore}
-          enablePullUp={!model.isBusy && model.list.length > 0}
-        >
-          <div style={{ padding: `0 ${wh(padding)}px` }}>
-            {headers.map((header, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the headers are fixed views in a fixed order.
-              <Fragment key={index}>{header}</Fragment>
-            ))}
-            {model.isBusy ? (
-              <ClEasySkeletonList count={7} padding={7} shrinkWrap />
-            ) : model.list.length === 0 ? (
-              <DiscoveryEmptyView />
-            ) : (
-              <div style={{ display: "flex", flexDirection: "column", gap: wh(32) }}>
-                {model.list.map((userId) => (
-                  <Recognize2UserCard key={userId} userId={userId} />
-                ))}
-              </div>
-            )}
-          </div>
-        </ClRefreshList>
+        <>
+          <TabRefresh model={model} />
+          <ClRefreshList
+            controller={model.refreshController}
+            onRefresh={model.refresh}
+            onLoadMore={model.loadMore}
+            enablePullUp={!model.isBusy && model.list.length > 0}
+          >
+            <div style={{ padding: `0 ${wh(padding)}px` }}>
+              {headers.map((header, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the headers are fixed views in a fixed order.
+                <Fragment key={index}>{header}</Fragment>
+              ))}
+              {model.isBusy ? (
+                <ClEasySkeletonList count={7} padding={7} shrinkWrap />
+              ) : model.list.length === 0 ? (
+                <DiscoveryEmptyView />
+              ) : (
+                <div style={{ display: "flex", flexDirection: "column", gap: wh(32) }}>
+                  {model.list.map((userId) => (
+                    <Recognize2UserCard key={userId} userId={userId} />
+                  ))}
+                </div>
+              )}
+            </div>
+          </ClRefreshList>
+        </>
       )}
     />
   );

@@ -23,11 +23,15 @@ export class Recognize2ListViewVM extends ClEasyRefreshListModel<string> {
     super();
   }
 
-  override async initData(): Promise<void> {
+  /**
+   * Listens for taps on the shown tab; the view calls it once it is on screen and cancels it when it goes,
+   * so a model of a build that never reached the screen holds no subscription.
+   */
+  listenTabEvent(): () => void {
     this.tabEvent.listen(() => this.callRefresh(), {
       onWhere: (event) => !event.fromPageChange && event.index === discoveryTabIndex,
     });
-    await super.initData();
+    return () => this.tabEvent.dispose();
   }
 
   override loadDataOverride(token: string | null): Promise<ClPageReply<string>> {
