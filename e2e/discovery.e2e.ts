@@ -34,11 +34,6 @@ const tab = (page: Page, name: string) =>
 
 async function openOnDiscovery(browser: Browser, userId: string) {
   const device = await openDevice(browser, ownServer());
-  const seen: string[] = [];
-  device.page.on("request", (r) => {
-    if (r.url().includes("/api/")) seen.push(r.url().split("/api/")[1] as string);
-  });
-
   await presetSignIn(device.page, { userId, token: ownServer().issueToken(userId) });
   await device.page.goto("/");
   await tab(device.page, "找搭子").click();
