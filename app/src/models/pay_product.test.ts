@@ -8,6 +8,13 @@ import { registerAppServices, startAppTestServer } from "../testing/app_test_ser
 import { PayProduct } from "./pay_product.ts";
 import type { User } from "./user.ts";
 
+// The wallet page needs a screen; here the user's answer on it is set by each test.
+const wallet = vi.hoisted(() => ({ choice: "pay" as "pay" | "cancel" | "fail" }));
+vi.mock("../platform/payment/payment_page.ts", async (original) => ({
+  ...(await original<object>()),
+  showPaymentPage: async () => wallet.choice,
+}));
+
 const { man } = demoUserIds;
 let server: TestServer;
 let userState: UserState;
@@ -21,6 +28,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.db.prepare("UPDATE users SET fields = '{}' WHERE id = ?").run(man);
   ({ userState } = await registerAppServices(server, man));
+  wallet.choice = "pay";
 });
 
 describe("PayProduct", () => {
@@ -36,6 +44,35 @@ describe("PayProduct", () => {
       expect(gold()).toBe(300);
     },
   );
+
+  it.each([
+    ["wechat", "cancel"],
+    ["alipay", "cancel"],
+    ["wechat", "fail"],
+    ["alipay", "fail"],
+  ] as const)(
+    "an order with %s left by %s completes without an error and credits nothing",
+    async (method, choice) => {
+      wallet.choice = choice;
+      const refresh = vi.spyOn(userState, "delayQueryUser");
+      await PayProduct.createOrder(man, "gold_300", method, null);
+      expect(gold()).toBe(0);
+      expect(refresh).not.toHaveBeenCalled();
+      const state = server.db.prepare("SELECT state FROM payOrders ORDER BY rowid DESC LIMIT 1").get() as {
+        state: string;
+      };
+      // A cancellation is settled at the provider; a failure inside the wallet leaves the order pending.
+      expect(state.state).toBe(choice === "cancel" ? "cancelled" : "pending");
+    },
+  );
+
+  it("starts the delayed refresh after a paid WeChat order only", async () => {
+    const refresh = vi.spyOn(userState, "delayQueryUser").mockResolvedValue();
+    await PayProduct.createOrder(man, "gold_300", "alipay", null);
+    expect(refresh).not.toHaveBeenCalled();
+    await PayProduct.createOrder(man, "gold_300", "wechat", null);
+    expect(refresh).toHaveBeenCalledOnce();
+  });
 
   it("fails with the server's refusal and pays nothing", async () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");

@@ -48,9 +48,10 @@ export class PayProduct {
   }
 
   /**
-   * Orders the product and pays the server's order with the chosen method ("wechat" or "alipay"); a method
-   * this app does not know completes once the order exists. Nothing is credited here: the provider tells the
-   * server, and the app reads the user again.
+   * Orders the product and hands the server's order to the chosen method's wallet ("wechat" or "alipay"),
+   * completing once the user has paid, cancelled or failed there (a cancellation or a failure is no error);
+   * a method this app does not know completes once the order exists. Nothing is credited here: the
+   * provider tells the server, and the app reads the user again.
    */
   static async createOrder(
     userId: string | null,
@@ -60,9 +61,10 @@ export class PayProduct {
   ): Promise<void> {
     const reply = await invoke("createOrder", { userId, productId, method, source });
     if (!isPaymentMethod(method)) return;
-    await paymentProvider().pay(method, readMap(reply, "data") ?? {});
-    // WeChat reports its own success; the purchase flow refreshes the user after the other methods.
-    if (method === "wechat")
+    const outcome = await paymentProvider().pay(method, readMap(reply, "data") ?? {});
+    // WeChat's success (its error code 0) starts the refresh here; the purchase flow refreshes the user
+    // after every completed Alipay order, whatever Alipay reported.
+    if (method === "wechat" && outcome === "paid")
       void (locator.get(ClUserState) as UserState).delayQueryUser().catch(() => undefined);
   }
 

@@ -3,7 +3,11 @@
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "./database.ts";
 import { seedForumData } from "./seed_forum.ts";
+<<<<<<< HEAD
 import { seedDiscoveryPeople } from "./seed_people.ts";
+=======
+import { seedProfileData } from "./seed_profiles.ts";
+>>>>>>> main
 
 /** Fixed ids of the demo users; the administrator's id is the first of the settings' administrator ids. */
 export const demoUserIds = {
@@ -12,6 +16,8 @@ export const demoUserIds = {
   genderThree: "de000000000000000000000000000003",
   withoutPhone: "de000000000000000000000000000004",
   withoutGender: "de000000000000000000000000000005",
+  member: "de000000000000000000000000000006",
+  nonMember: "de000000000000000000000000000007",
 } as const;
 
 interface DemoUser {
@@ -29,6 +35,8 @@ function demoUsers(settings: ServerSettings): DemoUser[] {
     { id: demoUserIds.genderThree, cid: 100004, phone: "13800000004", nickName: "星野", gender: 3 },
     { id: demoUserIds.withoutPhone, cid: 100005, phone: null, nickName: "远山", gender: 1 },
     { id: demoUserIds.withoutGender, cid: 100006, phone: "13800000006", nickName: "路人甲", gender: 0 },
+    { id: demoUserIds.member, cid: 100007, phone: "13800000007", nickName: "晚风", gender: 2 },
+    { id: demoUserIds.nonMember, cid: 100008, phone: "13800000008", nickName: "青柠", gender: 1 },
   ];
   const adminId = settings.adminIds[0];
   if (adminId !== undefined) {
@@ -58,6 +66,10 @@ export function seedDemoData(
       insert.run({ ...user, areaCode: user.phone === null ? null : "+86", now });
     }
     seedForumData(db, settings, now);
+<<<<<<< HEAD
     if (people) seedDiscoveryPeople(db, now);
+=======
+    seedProfileData(db, now);
+>>>>>>> main
   })();
 }

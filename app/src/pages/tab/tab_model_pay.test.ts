@@ -11,6 +11,13 @@ import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { TabModel } from "./tab_model.ts";
 
+// The wallet page needs a screen; here the user's answer on it is set by each test.
+const wallet = vi.hoisted(() => ({ choice: "pay" as "pay" | "cancel" | "fail" }));
+vi.mock("../../platform/payment/payment_page.ts", async (original) => ({
+  ...(await original<object>()),
+  showPaymentPage: async () => wallet.choice,
+}));
+
 const { man } = demoUserIds;
 let server: TestServer;
 let userState: UserState;
@@ -29,6 +36,7 @@ beforeEach(async () => {
   userState.updateStateUser(new User({ userId: man, createdAt: 1, settings: "{}" }));
   shownTexts = [];
   shownErrors = [];
+  wallet.choice = "pay";
   vi.spyOn(EasyToast, "showText").mockImplementation((text) => {
     shownTexts.push(text);
     return () => undefined;
@@ -65,6 +73,24 @@ describe("TabModel.pay", () => {
     expect(sheet).toHaveBeenCalledOnce();
     expect(shownTexts).toEqual([]);
   });
+
+  it.each([
+    ["alipay", "cancel", true],
+    ["alipay", "fail", true],
+    ["wechat", "cancel", false],
+    ["wechat", "fail", false],
+  ] as const)(
+    "a %s payment left by %s in the wallet shows nothing; the user is read again: %s",
+    async (method, choice, refreshed) => {
+      wallet.choice = choice;
+      vi.spyOn(EasyDialog, "showPay").mockResolvedValue(method);
+      const refresh = vi.spyOn(userState, "delayQueryUser").mockResolvedValue();
+      await TabModel.pay(man, "gold_300", "开通失败");
+      expect([shownTexts, shownErrors]).toEqual([[], []]);
+      expect(refresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
+      expect(gold()).toBe(0);
+    },
+  );
 
   it.each([
     ["alipay", "购买失败", ["购买失败"]],

@@ -1,6 +1,6 @@
 // The page of the route "/": the five main tabs, each kept alive while out of sight, above a bottom bar whose
 // messages tab carries the unread badge. Its model owns the periodic work while a user is signed in.
-import { type ReactNode, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect } from "react";
 import { type ClChatConversation, ClChatState } from "../../corlune/states/cl_chat_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
@@ -29,8 +29,13 @@ interface TabEntry {
   page: string;
   icon: string;
   outer?: (icon: ReactNode) => ReactNode;
+<<<<<<< HEAD
   /** The tab's page, once it is built. */
   view?: () => ReactNode;
+=======
+  /** The tab's page once it is built; it loads on demand with the tab. */
+  view?: ComponentType;
+>>>>>>> main
 }
 
 const iconHeight = 48;
@@ -60,7 +65,13 @@ export const tabEntries: readonly TabEntry[] = [
   { name: "推荐", page: "AnyuPage", icon: "tj" },
   { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi", view: () => <Recognize2LandingPage /> },
   { name: "动态", page: "ForumSquarePage", icon: "gc" },
-  { name: "消息", page: "MessagePage", icon: "xx", outer: (icon) => <MessagesBadge icon={icon} /> },
+  {
+    name: "消息",
+    page: "MessagePage",
+    icon: "xx",
+    outer: (icon) => <MessagesBadge icon={icon} />,
+    view: onDemandPage(() => import("../chat/message_page.tsx"), "MessagePage"),
+  },
   { name: "我的", page: "WoPage", icon: "wd" },
 ];
 
@@ -126,7 +137,17 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
+<<<<<<< HEAD
           page={tab.view?.() ?? <RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
+=======
+          page={
+            tab.view === undefined ? (
+              <RoutePlaceholderPage page={tab.page} route="/" props={{}} />
+            ) : (
+              <tab.view />
+            )
+          }
+>>>>>>> main
         />
       ))}
     </div>
