@@ -1,22 +1,8 @@
 // A page whose code is fetched the first time one of its routes is built, so the first screen carries only
 // what it shows and each page (with the heavy libraries only it imports) is a chunk of its own. Until the
-<<<<<<< HEAD
-// chunk is there the route shows a quiet blank page in the scaffold colour.
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
-=======
 // chunk is there the route shows a quiet blank page in the scaffold colour; a chunk that cannot be fetched
 // (the network of a browser build) shows a retry instead of taking the whole app down.
-import {
-  Component,
-  type ComponentType,
-  createElement,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from "react";
->>>>>>> main
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 
 /** A component that renders the page once its code is loaded; `load` fetches (once) and yields the page. */
 export interface OnDemandPage<P extends object> {
@@ -63,65 +49,46 @@ function RetryPage({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
-interface BoundaryProps {
-  onRetry: () => void;
-  children?: ReactNode;
-}
-
-/** Shows the retry page for a failed fetch; any other failure goes on up. */
-class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }> {
-  override state = { failure: null as unknown };
-
-  static getDerivedStateFromError(failure: unknown) {
-    return { failure };
-  }
-
-  override render(): ReactNode {
-    const { failure } = this.state;
-    if (failure === null) return this.props.children;
-    if (!(failure instanceof PageLoadError)) throw failure;
-    return createElement(RetryPage, {
-      onRetry: () => {
-        this.setState({ failure: null });
-        this.props.onRetry();
-      },
-    });
-  }
-}
-
-/** Where a page's code comes from: one lazy component shared by every build, replaced after a failure. */
-interface PageSource<P extends object> {
-  current: LazyExoticComponent<ComponentType<P>>;
-  renew(): void;
-}
-
+/**
+ * Shows the page once its code is there, through a plain state update rather than a suspended render that
+ * React retries: a retry renders in time slices, and the view models a page starts in its first build (the
+ * tab navigator's timers and requests among them) would be started again each time a notification between
+ * two slices made React throw the unfinished build away.
+ */
 function OnDemandPageView<P extends object>({
-  source,
+  load,
+  loaded,
   props,
 }: {
-  source: PageSource<P>;
+  load: () => Promise<ComponentType<P>>;
+  loaded: () => ComponentType<P> | null;
   props: P;
 }): ReactNode {
-  const [Loaded, setLoaded] = useState(() => source.current);
-  const retry = () => {
-    if (Loaded === source.current) source.renew();
-    setLoaded(() => source.current);
-  };
-  return createElement(
-    LoadFailureBoundary,
-    { onRetry: retry },
-    createElement(Suspense, { fallback: createElement(QuietPage) }, createElement(Loaded, props)),
-  );
+  const [failed, setFailed] = useState(false);
+  const [, setShown] = useState<ComponentType<P> | null>(null);
+  const page = loaded();
+  useEffect(() => {
+    if (page !== null || failed) return;
+    let mounted = true;
+    load().then(
+      (component) => mounted && setShown(() => component),
+      () => mounted && setFailed(true),
+    );
+    return () => {
+      mounted = false;
+    };
+    // A retry clears the failure, which asks again.
+  }, [failed, load, page]);
+  if (page !== null) return createElement(page, props);
+  if (!failed) return createElement(QuietPage);
+  return createElement(RetryPage, {
+    onRetry: () => setFailed(false),
+  });
 }
 
 /**
  * The page exported as `name` by the module `importPage` loads. `importPage` must be a literal
  * `() => import("…")`, so the bundler makes the module a chunk of its own.
- *
- * The loaded page is shown by a plain state update, not by a suspended render that React retries: a retry
- * renders in time slices, and the view models a page starts in its first build (the tab navigator's timers
- * and requests among them) would be started again each time a notification between two slices made React
- * throw the unfinished build away.
  */
 export function onDemandPage<K extends string, P extends object>(
   importPage: () => Promise<{ [key in K]: ComponentType<P> }>,
@@ -142,34 +109,7 @@ export function onDemandPage<K extends string, P extends object>(
     );
     return loading;
   };
-<<<<<<< HEAD
-  const page = (props: P): ReactNode => {
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    const [, setShown] = useState<ComponentType<P> | null>(null);
-    useEffect(() => {
-      if (loaded !== null) return;
-      let mounted = true;
-      load().then(
-        (component) => mounted && setShown(() => component),
-        (error: unknown) => mounted && setFailure({ error }),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, []);
-    // A page whose code cannot be fetched fails its build, as a failed import does anywhere.
-    if (failure !== null) throw failure.error;
-    return loaded === null ? createElement(QuietPage) : createElement(loaded, props);
-  };
-=======
-  const lazyPage = () => lazy(() => load().then((page) => ({ default: page })));
-  const source: PageSource<P> = {
-    current: lazyPage(),
-    renew() {
-      source.current = lazyPage();
-    },
-  };
-  const page = (props: P): ReactNode => createElement(OnDemandPageView<P>, { source, props });
->>>>>>> main
+  const page = (props: P): ReactNode =>
+    createElement(OnDemandPageView<P>, { load, loaded: () => loaded, props });
   return Object.assign(page, { load });
 }

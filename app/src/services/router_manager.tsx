@@ -281,12 +281,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-<<<<<<< HEAD
-  ["vipNewPage", pending("VipNewPage")],
-=======
-  ["myInterestTagsPage", pending("MyInterestTagsPage", (a) => ({ user: a.object("user") ?? currentUser() }))],
   ["vipNewPage", onDemand(() => import("../pages/explore/vip_new_page.tsx"), "VipNewPage")],
->>>>>>> main
   ["createProblemPage", pending("CreateProblemPage")],
   [
     "problemListPage",

@@ -3,11 +3,8 @@
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "./database.ts";
 import { seedForumData } from "./seed_forum.ts";
-<<<<<<< HEAD
 import { seedDiscoveryPeople } from "./seed_people.ts";
-=======
 import { seedProfileData } from "./seed_profiles.ts";
->>>>>>> main
 
 /** Fixed ids of the demo users; the administrator's id is the first of the settings' administrator ids. */
 export const demoUserIds = {
@@ -66,10 +63,7 @@ export function seedDemoData(
       insert.run({ ...user, areaCode: user.phone === null ? null : "+86", now });
     }
     seedForumData(db, settings, now);
-<<<<<<< HEAD
-    if (people) seedDiscoveryPeople(db, now);
-=======
     seedProfileData(db, now);
->>>>>>> main
+    if (people) seedDiscoveryPeople(db, now);
   })();
 }

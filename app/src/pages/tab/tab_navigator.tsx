@@ -18,24 +18,14 @@ import { AppState } from "../../states/app_state.ts";
 import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 import { TabModel } from "./tab_model.ts";
 
-const Recognize2LandingPage = onDemandPage<"Recognize2LandingPage", object>(
-  () => import("../explore/discovery_page/recognize2_landing_page.tsx"),
-  "Recognize2LandingPage",
-);
-
 interface TabEntry {
   name: string;
   /** The class name of the tab's page; a placeholder shows it until the page is built. */
   page: string;
   icon: string;
   outer?: (icon: ReactNode) => ReactNode;
-<<<<<<< HEAD
-  /** The tab's page, once it is built. */
-  view?: () => ReactNode;
-=======
   /** The tab's page once it is built; it loads on demand with the tab. */
   view?: ComponentType;
->>>>>>> main
 }
 
 const iconHeight = 48;
@@ -63,7 +53,15 @@ function MessagesBadge({ icon }: { icon: ReactNode }): ReactNode {
 
 export const tabEntries: readonly TabEntry[] = [
   { name: "推荐", page: "AnyuPage", icon: "tj" },
-  { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi", view: () => <Recognize2LandingPage /> },
+  {
+    name: "找搭子",
+    page: "Recognize2LandingPage",
+    icon: "renshi",
+    view: onDemandPage<"Recognize2LandingPage", object>(
+      () => import("../explore/discovery_page/recognize2_landing_page.tsx"),
+      "Recognize2LandingPage",
+    ),
+  },
   { name: "动态", page: "ForumSquarePage", icon: "gc" },
   {
     name: "消息",
@@ -137,9 +135,6 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
-<<<<<<< HEAD
-          page={tab.view?.() ?? <RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
-=======
           page={
             tab.view === undefined ? (
               <RoutePlaceholderPage page={tab.page} route="/" props={{}} />
@@ -147,7 +142,6 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
               <tab.view />
             )
           }
->>>>>>> main
         />
       ))}
     </div>
