@@ -13,8 +13,8 @@ import { configureHarnessServices } from "./harness_services.ts";
 
 export interface DiscoveryHarness {
   ready: Promise<void>;
-  /** Signs in with a token of the test's server and shows "/". */
-  signIn(userId: string, token: string): void;
+  /** Signs in with a token of the test's server, loads the user and shows "/". */
+  signIn(userId: string, token: string): Promise<void>;
   /** Pushes a named route of the app's table. */
   pushNamed(name: string): void;
   /** Opens the users of a tag; the empty name lists every tag's users. */
@@ -32,10 +32,11 @@ configureHarnessServices();
 window.discoveryHarness = {
   ready: locator.get(ClStorageManager).init(),
 
-  signIn(userId, token) {
+  async signIn(userId, token) {
     const userState = locator.get(ClUserState) as UserState;
     userState.curUserId = userId;
     userState.token = token;
+    await userState.queryUser(userId, true);
     void locator.get(ClRouterManager).pushNamedAndRemoveAll("/");
   },
 

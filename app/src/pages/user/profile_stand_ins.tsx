@@ -5,7 +5,7 @@ import type { Log2 } from "../../models/log2.ts";
 import { sp } from "../../services/screen_units.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
-import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
+import { RecognizePage } from "../explore/discovery_page/recognize_page.tsx";
 
 /** The recommendation card of the record's other user, with the record's opening line. */
 export function ProfileAnyuCard({ log }: { log: Log2 }): ReactNode {
@@ -32,5 +32,5 @@ export function showNoteDialog(_otherId: string): void {
 
 /** The page of the users who share the named tag. */
 export function recognizePageFor(tag: string): ReactNode {
-  return <RoutePlaceholderPage page="RecognizePage" route="" props={{ tag, isTags: true }} />;
+  return <RecognizePage tag={tag} fromChip />;
 }
