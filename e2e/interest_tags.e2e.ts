@@ -298,3 +298,26 @@ const onePixelPng = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
   "base64",
 );
+
+test("the users of every tag show the recommended tags and each user's first tag", async ({ browser }) => {
+  person({
+    nickName: "溪边的人",
+    interestTags: ["溯溪"],
+    icon: "avatar_0123456789abcdef0123456789abcdef_0.png",
+  });
+  const userId = me(["爬山"]);
+  const { context, page, errors } = await openSignedIn(browser, userId);
+  try {
+    await page.evaluate(() => window.discoveryHarness.openRecognizePage(""));
+    await expect(page.getByRole("navigation")).toBeHidden();
+    await expect(page.getByRole("heading", { name: "认识" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "查看更多>>" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "爬山", exact: true })).toBeVisible();
+    const cell = page.getByRole("button", { name: "溪边的人", exact: true });
+    await cell.getByRole("button", { name: "溯溪" }).click();
+    await expect(page.getByRole("heading", { name: "共同标签·溯溪" })).toBeVisible();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
