@@ -83,7 +83,7 @@ function SearchBody({
         <button
           type="button"
           aria-label="返回"
-          onClick={() => locator.get(ClRouterManager).pop()}
+          onClick={() => locator.get(ClRouterManager).maybePop()}
           style={{ all: "unset", width: wh(50) + 20, textAlign: "center", fontSize: 22, cursor: "pointer" }}
         >
           ‹
