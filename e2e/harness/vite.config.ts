@@ -2,7 +2,7 @@
 // handling), served by the browser tests under /__harness/ on the local server's origin.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { tagIconAssets } from "../../app/build/asset_manifest.ts";
+import { tagIconAssets } from "../../app/vite_plugins/tag_icon_manifest.ts";
 import { appSettings } from "../../settings/settings.ts";
 
 export default defineConfig({

@@ -113,9 +113,18 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["userLeixings", pending("UserLeixingsPage", (a) => ({ current: a.textList("current") ?? [] }))],
-  ["editProfile", pending("EditProfilePage")],
-  ["improveProfile", pending("ImproveProfilePage")],
+  [
+    "userLeixings",
+    onDemand(
+      () => import("../pages/user/user_leixings_page.tsx"),
+      "UserLeixingsPage",
+      (a) => ({
+        current: a.textList("current") ?? [],
+      }),
+    ),
+  ],
+  ["editProfile", onDemand(() => import("../pages/user/edit_profile_page.tsx"), "EditProfilePage")],
+  ["improveProfile", onDemand(() => import("../pages/user/improve_profile_page.tsx"), "ImproveProfilePage")],
   [
     "report",
     pending("ReportPage", (a) => ({
@@ -180,8 +189,8 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["userXiYinHelp", pending("UserXiYinHelpPage")],
-  ["userHpHelp", pending("UserHpHelpPage")],
+  ["userXiYinHelp", onDemand(() => import("../pages/user/user_xi_yin_help_page.tsx"), "UserXiYinHelpPage")],
+  ["userHpHelp", onDemand(() => import("../pages/user/user_hp_help_page.tsx"), "UserHpHelpPage")],
   [
     "visitorList",
     onDemand(
@@ -205,7 +214,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     ),
   ],
   ["setupPage", onDemand(() => import("../pages/explore/setup_page.tsx"), "SetupPage")],
-  ["personalDataPage", pending("PersonalDataPage")],
+  ["personalDataPage", onDemand(() => import("../pages/user/personal_data_page.tsx"), "PersonalDataPage")],
   ["matchingWordsPage", pending("MatchingWordsPage")],
   ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
   [
@@ -227,7 +236,13 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["improveInformationRewardPage", pending("ImproveInformationRewardPage")],
+  [
+    "improveInformationRewardPage",
+    onDemand(
+      () => import("../pages/user/improve_information_reward_page.tsx"),
+      "ImproveInformationRewardPage",
+    ),
+  ],
   [
     "mobileLoginNewPage",
     onDemand(
