@@ -62,7 +62,12 @@ export const tabEntries: readonly TabEntry[] = [
       "Recognize2LandingPage",
     ),
   },
-  { name: "动态", page: "ForumSquarePage", icon: "gc" },
+  {
+    name: "动态",
+    page: "ForumSquarePage",
+    icon: "gc",
+    view: onDemandPage(() => import("../forum/forum_square_page.tsx"), "ForumSquarePage"),
+  },
   {
     name: "消息",
     page: "MessagePage",

@@ -13,9 +13,9 @@ import type { ForumArticle } from "../../../models/forum_article.ts";
 import { sp } from "../../../services/screen_units.ts";
 import { AppState } from "../../../states/app_state.ts";
 import { UserState } from "../../../states/user_state.ts";
+import { AppBarIconButton, TabAppBar } from "../../../widgets/tab_app_bar.tsx";
 import { TagDisplayPage } from "../interest_tags/tag_display_page.tsx";
 import { TagTile } from "../interest_tags/tag_tile.tsx";
-import { AppBarIconButton, DiscoveryAppBar } from "./discovery_app_bar.tsx";
 import { RecognizeVM } from "./recognize_vm.ts";
 import { Recognize2LandingPageVM } from "./recognize2_landing_page_vm.ts";
 import { Recognize2ListView } from "./recognize2_list_view.tsx";
@@ -104,7 +104,7 @@ function LandingBody({ model }: { model: Recognize2LandingPageVM }): ReactNode {
         color: clColorToCss(colors.titleColor),
       }}
     >
-      <DiscoveryAppBar
+      <TabAppBar
         title="认识"
         actions={
           <AppBarIconButton

@@ -1,14 +1,19 @@
 // The list of recently online users of the discovery tab and its result page: the caller's headers, then
 // the cards (a skeleton while loading, "暂无数据" without rows), 32 units apart, pulled down to refresh and
 // loading the next page at its end.
-import { Fragment, type ReactNode, useEffect } from "react";
+import { Fragment, type ReactNode } from "react";
 import { clColorToCss } from "../../../corlune/states/cl_color.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { sp } from "../../../services/screen_units.ts";
-import { type OnlineUserFilters, Recognize2ListViewVM } from "./recognize2_list_view_vm.ts";
+import { useTabRefresh } from "../../tab/use_tab_refresh.ts";
+import {
+  discoveryTabIndex,
+  type OnlineUserFilters,
+  Recognize2ListViewVM,
+} from "./recognize2_list_view_vm.ts";
 import { Recognize2UserCard } from "./recognize2_user_card.tsx";
 
 export interface Recognize2ListViewProps extends OnlineUserFilters {
@@ -28,8 +33,9 @@ export function DiscoveryEmptyView(): ReactNode {
   );
 }
 
+/** A tap on the 找搭子 tab while it is shown refreshes the list. */
 function TabRefresh({ model }: { model: Recognize2ListViewVM }): null {
-  useEffect(() => model.listenTabEvent(), [model]);
+  useTabRefresh(model, discoveryTabIndex);
   return null;
 }
 

@@ -1,12 +1,12 @@
-// The discovery tab's app bar (a large title at the left, not centred, and its actions) and the picture
+// The app bar of a tab's page (a large title at the left, not centred, and its actions) and the picture
 // buttons of app bars, drawn in the title colour.
 import type { ReactNode } from "react";
-import { clColorToCss } from "../../../corlune/states/cl_color.ts";
-import { useClThemeColors } from "../../../corlune/states/cl_theme_colors.ts";
-import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
-import { sp } from "../../../services/screen_units.ts";
+import { clColorToCss } from "../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../corlune/states/cl_theme_colors.ts";
+import { wh } from "../corlune/utils/extensions/cl_size_extension.ts";
+import { sp } from "../services/screen_units.ts";
 
-export function DiscoveryAppBar({ title, actions }: { title: string; actions?: ReactNode }): ReactNode {
+export function TabAppBar({ title, actions }: { title: string; actions?: ReactNode }): ReactNode {
   const colors = useClThemeColors();
   return (
     <header
