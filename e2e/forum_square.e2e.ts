@@ -117,3 +117,50 @@ test("a first page of 20 that loses a blacklisted author's posts still loads the
     await context.close();
   }
 });
+
+test("a post opens 详情, where a comment from the reply bar joins the box with the server's count", async ({
+  browser,
+}) => {
+  const author = user("楼主");
+  writePost(ownServer().db, { userId: author, content: "求推荐一本书" });
+  const me = user("评论的人");
+  const { context, page, errors } = await openSquare(browser, me);
+  try {
+    await page.getByRole("button", { name: "动态 求推荐一本书", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+    await expect(page.getByRole("navigation")).toBeHidden();
+    const field = page.getByRole("textbox", { name: "回复内容" });
+    await expect(field).toHaveAttribute("placeholder", "评论");
+    await field.fill("《活着》");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(page.getByRole("button", { name: "评论的人: 《活着》" })).toBeVisible();
+    await expect(field).toHaveValue("");
+    await expect(page.getByRole("button", { name: "评论", exact: true })).toContainText("1");
+
+    await page.getByRole("button", { name: "更多" }).click();
+    await expect(page.getByRole("button", { name: "举报" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "删除" })).toHaveCount(0);
+    await page.getByRole("button", { name: "取消" }).click();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the author's 删除 closes 详情 and takes the post out of the square", async ({ browser }) => {
+  const me = user("删帖人");
+  writePost(ownServer().db, { userId: me, content: "马上删掉的帖子" });
+  const { context, page, errors } = await openSquare(browser, me);
+  try {
+    await page.getByRole("button", { name: "动态 马上删掉的帖子", exact: true }).click();
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "删除" }).click();
+    await expect(page.getByText("确认删除该帖子?")).toBeVisible();
+    await page.getByRole("button", { name: "是" }).click();
+    await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "动态 马上删掉的帖子", exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

@@ -12,6 +12,7 @@ import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
+import { ForumArticle } from "../models/forum_article.ts";
 import { User } from "../models/user.ts";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
@@ -68,6 +69,14 @@ function userArgument(a: RouteArguments, key: string): User | null {
   const value = a.object(key);
   if (value !== null && !(value instanceof User))
     throw new TypeError(`Route "${a.route}" takes "${key}" as a user`);
+  return value;
+}
+
+/** A `ForumArticle` under the key, or null when absent; anything else fails the push. */
+function articleArgument(a: RouteArguments, key: string): ForumArticle | null {
+  const value = a.object(key);
+  if (value !== null && !(value instanceof ForumArticle))
+    throw new TypeError(`Route "${a.route}" takes "${key}" as a post`);
   return value;
 }
 
@@ -155,10 +164,11 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
     "forumTimelineArticle",
-    pending("ForumTimelineArticlePage", (a) => ({
-      articleId: a.text("articleId"),
-      article: a.object("article"),
-    })),
+    onDemand(
+      () => import("../pages/forum/forum_timeline_article_page.tsx"),
+      "ForumTimelineArticlePage",
+      (a) => ({ articleId: a.text("articleId"), article: articleArgument(a, "article") }),
+    ),
   ],
   [
     "notification",

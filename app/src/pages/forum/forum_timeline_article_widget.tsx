@@ -187,9 +187,7 @@ function Footer({ model, showTime }: { model: ForumTimelineArticleWidgetVM; show
           iconHeight={28}
           text={String(article.commentCount)}
           color={grey}
-          onTap={() => {
-            if (model.options.onReply !== undefined) model.options.onReply(article);
-          }}
+          onTap={() => model.onTapCommentButton()}
         />
       </div>
     </>
@@ -329,12 +327,14 @@ export function ForumCommunications({ model }: { model: ForumTimelineArticleWidg
   );
 }
 
-function PostRow({
+/** The post row; the post page places the likes-and-comments box itself (`communications` false). */
+export function PostRow({
   model,
   maxLines,
   isCommentCount,
   showTime,
-}: { model: ForumTimelineArticleWidgetVM } & Required<
+  communications = true,
+}: { model: ForumTimelineArticleWidgetVM; communications?: boolean } & Required<
   Omit<ForumTimelineArticleWidgetProps, "article" | "onReply">
 >) {
   const colors = useClThemeColors();
@@ -385,7 +385,7 @@ function PostRow({
               >{`${article.commentCount}条回应`}</div>
             )}
             <Footer model={model} showTime={showTime} />
-            <ForumCommunications model={model} />
+            {communications && <ForumCommunications model={model} />}
           </div>
         </div>
       )}

@@ -35,7 +35,7 @@ export function commentMenu(comment: ForumComment, isPostAuthor: boolean, me: st
 export class ForumTimelineArticleWidgetVM extends ClListViewState<ForumComment> {
   likes: string[] = [];
   private readonly updateEvent = new ForumUpdateEvent();
-  private readonly createEvent = new ForumCreateEvent(ForumComment);
+  private readonly createEvent = new ForumCreateEvent(ForumArticle);
   private readonly deleteEvent = new ForumDeleteEvent(ForumArticle);
   private readonly deleteCommentEvent = new ForumDeleteEvent(ForumComment);
 
@@ -115,6 +115,11 @@ export class ForumTimelineArticleWidgetVM extends ClListViewState<ForumComment> 
     } finally {
       ClToast.removeAllLoading();
     }
+  }
+
+  /** The comment button: the post is to be answered. */
+  onTapCommentButton(): void {
+    if (this.article !== null) this.options.onReply?.(this.article);
   }
 
   onTapComment(comment: ForumComment): void {
