@@ -164,3 +164,28 @@ test("the author's 删除 closes 详情 and takes the post out of the square", a
     await context.close();
   }
 });
+test("the square's comment button opens the reply bar, whose comment shows in the post's box", async ({
+  browser,
+}) => {
+  const author = user("晒图的人");
+  writePost(ownServer().db, { userId: author, content: "今天的晚霞" });
+  const me = user("路过评论");
+  const { context, page, errors } = await openSquare(browser, me);
+  try {
+    const post = page.getByRole("button", { name: "动态 今天的晚霞", exact: true });
+    const field = page.getByRole("textbox", { name: "回复内容" });
+    await expect(field).not.toBeFocused();
+    await post.getByRole("button", { name: "评论", exact: true }).click();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute("placeholder", "评论");
+    await field.fill("真好看");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(post.getByRole("button", { name: "路过评论: 真好看" })).toBeVisible();
+    await expect(post.getByRole("button", { name: "评论", exact: true })).toContainText("1");
+    await expect(field).not.toBeFocused();
+    await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

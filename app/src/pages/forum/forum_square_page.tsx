@@ -1,5 +1,5 @@
-// Tab 2, "动态": the square of public timeline posts, each opening its post page; a second tap on the tab
-// refreshes it.
+// Tab 2, "动态": the square of public timeline posts, each opening its post page, with the reply bar that
+// shows while it is answering a post or a comment; a second tap on the tab refreshes it.
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
@@ -18,9 +18,29 @@ import { squareTabIndex } from "../tab/tab_model.ts";
 import { useTabRefresh } from "../tab/use_tab_refresh.ts";
 import { ForumSquarePageVM } from "./forum_square_page_vm.ts";
 import { ForumTimelineArticleWidget } from "./forum_timeline_article_widget.tsx";
+import { ForumTimelineInput } from "./forum_timeline_input.tsx";
 
 function openArticle(article: ForumArticle): void {
   void locator.get(ClRouterManager).pushNamed("forumTimelineArticle", { article });
+}
+
+/** Over the list's bottom edge: shown and touchable only while its field has the focus. */
+function ReplyBar({ model }: { model: ForumSquarePageVM }): ReactNode {
+  const shown = model.focusNode.hasFocus;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        opacity: shown ? 1 : 0,
+        pointerEvents: shown ? undefined : "none",
+      }}
+    >
+      <ForumTimelineInput forum={model.replyTarget} focusNode={model.focusNode} />
+    </div>
+  );
 }
 
 function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
@@ -39,7 +59,7 @@ function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
       }}
     >
       <TabAppBar title="动态" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {model.isBusy ? (
           <ClEasySkeletonList count={7} padding={7} />
         ) : (
@@ -62,16 +82,13 @@ function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
                   }}
                   style={{ cursor: "pointer" }}
                 >
-                  <ForumTimelineArticleWidget
-                    article={article}
-                    showTime={false}
-                    onReply={() => openArticle(article)}
-                  />
+                  <ForumTimelineArticleWidget article={article} showTime={false} onReply={model.onReply} />
                 </div>
               ))}
             </div>
           </ClRefreshList>
         )}
+        <ReplyBar model={model} />
       </div>
     </div>
   );
