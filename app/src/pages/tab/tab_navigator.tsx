@@ -53,8 +53,21 @@ function MessagesBadge({ icon }: { icon: ReactNode }): ReactNode {
 
 export const tabEntries: readonly TabEntry[] = [
   { name: "推荐", page: "AnyuPage", icon: "tj" },
-  { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi" },
-  { name: "动态", page: "ForumSquarePage", icon: "gc" },
+  {
+    name: "找搭子",
+    page: "Recognize2LandingPage",
+    icon: "renshi",
+    view: onDemandPage<"Recognize2LandingPage", object>(
+      () => import("../explore/discovery_page/recognize2_landing_page.tsx"),
+      "Recognize2LandingPage",
+    ),
+  },
+  {
+    name: "动态",
+    page: "ForumSquarePage",
+    icon: "gc",
+    view: onDemandPage(() => import("../forum/forum_square_page.tsx"), "ForumSquarePage"),
+  },
   {
     name: "消息",
     page: "MessagePage",
