@@ -11,10 +11,12 @@ const appBarHeight = 56;
 export interface TitledPageProps {
   title: string;
   actions?: ReactNode;
+  /** What the back button does; it pops the page without a result unless given. */
+  onBack?: () => void;
   children: ReactNode;
 }
 
-export function TitledPage({ title, actions, children }: TitledPageProps): ReactNode {
+export function TitledPage({ title, actions, onBack, children }: TitledPageProps): ReactNode {
   const colors = useClThemeColors();
   const background = clColorToCss(colors.backgroundColor);
   return (
@@ -32,7 +34,7 @@ export function TitledPage({ title, actions, children }: TitledPageProps): React
         <button
           type="button"
           aria-label="返回"
-          onClick={() => locator.get(ClRouterManager).pop()}
+          onClick={onBack ?? (() => locator.get(ClRouterManager).pop())}
           style={{
             all: "unset",
             width: appBarHeight,
