@@ -11,12 +11,10 @@ const appBarHeight = 56;
 export interface TitledPageProps {
   title: string;
   actions?: ReactNode;
-  /** What the back button does; it pops the page without a result unless given. */
-  onBack?: () => void;
   children: ReactNode;
 }
 
-export function TitledPage({ title, actions, onBack, children }: TitledPageProps): ReactNode {
+export function TitledPage({ title, actions, children }: TitledPageProps): ReactNode {
   const colors = useClThemeColors();
   const background = clColorToCss(colors.backgroundColor);
   return (
@@ -34,7 +32,7 @@ export function TitledPage({ title, actions, onBack, children }: TitledPageProps
         <button
           type="button"
           aria-label="返回"
-          onClick={onBack ?? (() => locator.get(ClRouterManager).pop())}
+          onClick={() => locator.get(ClRouterManager).maybePop()}
           style={{
             all: "unset",
             width: appBarHeight,
