@@ -278,7 +278,9 @@ test("a rightward swipe closes the question pages; one with much vertical drift 
   const device = await openSignedIn(browser, server, a);
   try {
     const { page } = device;
-    page.on("request", (r) => { if (r.url().includes("/api/")) console.log("REQ", r.url(), r.postData()?.slice(0, 200)); });
+    page.on("request", (r) => {
+      if (r.url().includes("/api/")) console.log("REQ", r.url(), r.postData()?.slice(0, 200));
+    });
     await pushNamed(page, "problemListPage");
     await page.getByRole("button", { name: question }).click();
     await page.getByRole("button", { name: "回答 开心" }).click();

@@ -13,14 +13,9 @@ import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import type { ClCaptureKey } from "../corlune/utils/cl_image_helper.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
-<<<<<<< HEAD
-import type { ForumArticle } from "../models/forum_article.ts";
-import type { ForumComment } from "../models/forum_comment.ts";
-import type { User } from "../models/user.ts";
-=======
 import { ForumArticle } from "../models/forum_article.ts";
+import type { ForumComment } from "../models/forum_comment.ts";
 import { User } from "../models/user.ts";
->>>>>>> main
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import type { ChatModel } from "../pages/chat/chat_model.ts";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
@@ -92,6 +87,12 @@ function articleArgument(a: RouteArguments, key: string): ForumArticle | null {
   if (value !== null && !(value instanceof ForumArticle))
     throw new TypeError(`Route "${a.route}" takes "${key}" as a post`);
   return value;
+}
+
+/** The `ForumArticle` under the key; an absent or other value fails the push. */
+function requiredArticle(a: RouteArguments, key: string): ForumArticle {
+  a.requiredObject(key);
+  return articleArgument(a, key) as ForumArticle;
 }
 
 function requireCurrentUser(): User {
@@ -380,7 +381,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       () => import("../pages/problem/problem_details_page.tsx"),
       "ProblemDetailsPage",
       (a) => ({
-        forum: a.requiredObject("forum") as ForumArticle,
+        forum: requiredArticle(a, "forum"),
         isAnswer: a.flag("isAnswer", false),
       }),
     ),
@@ -391,7 +392,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       () => import("../pages/problem/answer_page.tsx"),
       "AnswerPage",
       (a) => ({
-        user: (a.object("user") ?? currentUser()) as User | null,
+        user: userArgument(a, "user") ?? requireCurrentUser(),
         isHomepage: a.flag("isHomepage", false),
       }),
     ),

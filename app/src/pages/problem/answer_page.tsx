@@ -125,7 +125,7 @@ function buildList(vm: AnswerVM): ReactNode {
   );
 }
 
-export function AnswerPage({ user, isHomepage }: { user: User | null; isHomepage: boolean }): ReactNode {
+export function AnswerPage({ user, isHomepage }: { user: User; isHomepage: boolean }): ReactNode {
   return (
     <ClProvider
       model={new AnswerVM(user, isHomepage)}
