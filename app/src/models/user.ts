@@ -3,7 +3,7 @@
 // type fails the whole construction, so a malformed reply stores nothing.
 import { settings } from "../config.ts";
 import { userTable } from "../corlune/models/cl_local_tables.ts";
-import { isJsonMap, readInt, readText } from "../corlune/models/cl_map_reader.ts";
+import { isJsonMap, readInt, readMapList, readText, readTextList } from "../corlune/models/cl_map_reader.ts";
 import { queryRows } from "../corlune/models/cl_table_rows.ts";
 import { ClUser } from "../corlune/models/cl_user.ts";
 import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
@@ -86,6 +86,18 @@ function expiresLater(membership: JsonMap, now: number): boolean {
   const expiredAt = membership.expiredAt;
   return typeof expiredAt === "number" && expiredAt > now;
 }
+
+export interface OnlineUsersOptions {
+  isTags?: boolean | null;
+  recommended?: number | null;
+  risky?: number | null;
+  tags?: string[] | null;
+  yearMax?: number | null;
+  yearMin?: number | null;
+}
+
+/** A page of user ids with the server's token and row count. */
+export type OnlineUsersPage = JsonMap & { rows: string[]; nextToken: string | null; rowCount: number };
 
 export class User extends ClUser {
   /** Who the app's user state says is looking; replaced by the state at start. */
@@ -516,6 +528,31 @@ export class User extends ClUser {
     const user = replyUser(await invoke("updateUser", { userId, data }));
     await user.save();
     return user;
+  }
+
+  /**
+   * A page of recently online users, newest first: the reply's "users" go into the user state and "rows" are
+   * their ids. rowCount is the server's number of rows, so a caller that drops some still pages on.
+   */
+  static async queryOnlineUsers(
+    gender: number | null,
+    nextToken: string | null,
+    { isTags, recommended, risky, tags, yearMax, yearMin }: OnlineUsersOptions = {},
+  ): Promise<OnlineUsersPage> {
+    const reply = await invoke("queryOnlineUsers", {
+      gender,
+      yearMin: yearMin ?? null,
+      yearMax: yearMax ?? null,
+      recommended: recommended ?? null,
+      isTags: isTags ?? null,
+      risky: risky ?? null,
+      callSrc: null,
+      nextToken,
+      tags: tags ?? null,
+    });
+    userState().updateStateUsers(readMapList(reply, "users"));
+    const rows = readTextList(reply, "rows") ?? [];
+    return Object.assign(reply, { rows, nextToken: readText(reply, "nextToken"), rowCount: rows.length });
   }
 
   static async updateOnline(): Promise<void> {

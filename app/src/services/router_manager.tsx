@@ -13,6 +13,8 @@ import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import type { ClCaptureKey } from "../corlune/utils/cl_image_helper.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
+import { ForumArticle } from "../models/forum_article.ts";
+import { User } from "../models/user.ts";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import type { ChatModel } from "../pages/chat/chat_model.ts";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
@@ -62,6 +64,28 @@ function onDemand<K extends string, P extends object>(
 /** The signed-in user, looked up when the route is built (not when the table was made). */
 function currentUser(): object | null {
   return locator.get(ClUserState).curUser;
+}
+
+/** A `User` under the key, or null when absent; anything else fails the push. */
+function userArgument(a: RouteArguments, key: string): User | null {
+  const value = a.object(key);
+  if (value !== null && !(value instanceof User))
+    throw new TypeError(`Route "${a.route}" takes "${key}" as a user`);
+  return value;
+}
+
+/** A `ForumArticle` under the key, or null when absent; anything else fails the push. */
+function articleArgument(a: RouteArguments, key: string): ForumArticle | null {
+  const value = a.object(key);
+  if (value !== null && !(value instanceof ForumArticle))
+    throw new TypeError(`Route "${a.route}" takes "${key}" as a post`);
+  return value;
+}
+
+function requireCurrentUser(): User {
+  const user = currentUser();
+  if (!(user instanceof User)) throw new TypeError("未登录");
+  return user;
 }
 
 /** The text viewer's props; its "children" must be views, or the push fails rather than the page's render. */
@@ -162,21 +186,40 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
     "forumTimelineArticle",
-    pending("ForumTimelineArticlePage", (a) => ({
-      articleId: a.text("articleId"),
-      article: a.object("article"),
-    })),
+    onDemand(
+      () => import("../pages/forum/forum_timeline_article_page.tsx"),
+      "ForumTimelineArticlePage",
+      (a) => ({ articleId: a.text("articleId"), article: articleArgument(a, "article") }),
+    ),
   ],
   [
     "notification",
-    pending("NotificationPage", (a) => ({
-      ...notificationTitle(a),
-      queryInclude: a.textList("queryInclude"),
-      queryExclude: a.textList("queryExclude"),
-    })),
+    onDemand(
+      () => import("../pages/explore/notification_page.tsx"),
+      "NotificationPage",
+      (a) => ({
+        ...notificationTitle(a),
+        queryInclude: a.textList("queryInclude"),
+        queryExclude: a.textList("queryExclude"),
+      }),
+    ),
   ],
-  ["notificationForum", pending("NotificationForumPage", notificationTitle)],
-  ["notificationTimeline", pending("NotificationTimelinePage", notificationTitle)],
+  [
+    "notificationForum",
+    onDemand(
+      () => import("../pages/explore/notification_forum_page.tsx"),
+      "NotificationForumPage",
+      notificationTitle,
+    ),
+  ],
+  [
+    "notificationTimeline",
+    onDemand(
+      () => import("../pages/explore/notification_timeline_page.tsx"),
+      "NotificationTimelinePage",
+      notificationTitle,
+    ),
+  ],
   ["anyuSettings", pending("AnyuSettingsPage")],
   [
     "anyuLogList",
@@ -268,16 +311,41 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
   ["funTestingPage", pending("FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
-  ["createInterestTagsPage", pending("CreateInterestTagsPage")],
-  ["addInterestTagsPage", pending("AddInterestTagsPage")],
+  [
+    "createInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/create_interest_tags_page.tsx"),
+      "CreateInterestTagsPage",
+    ),
+  ],
+  [
+    "addInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/add_interest_tags_page.tsx"),
+      "AddInterestTagsPage",
+    ),
+  ],
   [
     "sousuoInterestTagsPage",
-    pending("SousuoInterestTagsPage", (a) => ({
-      tags: a.textList("tags") ?? [],
-      onTapSelectTag: a.callback("onTapSelectTag"),
-    })),
+    onDemand(
+      () => import("../pages/explore/interest_tags/sousuo_interest_tags_page.tsx"),
+      "SousuoInterestTagsPage",
+      (a) => ({
+        tags: a.textList("tags") ?? [],
+        onTapSelectTag: a.callback("onTapSelectTag") as ((name: string) => void) | null,
+      }),
+    ),
   ],
-  ["myInterestTagsPage", pending("MyInterestTagsPage", (a) => ({ user: a.object("user") ?? currentUser() }))],
+  [
+    "myInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/my_interest_tags_page.tsx"),
+      "MyInterestTagsPage",
+      (a) => ({
+        user: userArgument(a, "user") ?? requireCurrentUser(),
+      }),
+    ),
+  ],
   ["vipNewPage", onDemand(() => import("../pages/explore/vip_new_page.tsx"), "VipNewPage")],
   ["createProblemPage", pending("CreateProblemPage")],
   [
@@ -320,7 +388,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       commentId: a.text("commentId", ""),
     })),
   ],
-  ["notificationAnswerLikePage", pending("NotificationAnswerLikePage", notificationTitle)],
+  [
+    "notificationAnswerLikePage",
+    onDemand(
+      () => import("../pages/explore/notification_answer_like_page.tsx"),
+      "NotificationAnswerLikePage",
+      notificationTitle,
+    ),
+  ],
   ["releasePage", pending("ReleasePage", (a) => ({ channel: a.text("channel", "driftBottle") }))],
   [
     "driftBottleDetailsPage",
