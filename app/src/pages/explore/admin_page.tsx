@@ -27,7 +27,7 @@ const rows: ReadonlyArray<readonly [label: string, page: PageOpener]> = [
     async () => createElement((await import("./admin_forum_answer_page.tsx")).AdminForumAnswerPage),
   ],
   ["问答问题公开", async () => createElement((await import("./admin_problem_page.tsx")).AdminProblemPage)],
-  ["在线", pendingPage("AdminOnlinePage")],
+  ["在线", async () => createElement((await import("./admin_online_page.tsx")).AdminOnlinePage)],
   ["漂流瓶审核", pendingPage("AdminForumArticleListPage", { group: "driftBottle" })],
   ["漂流瓶缓存", pendingPage("AdminCacheDriftBottlesPage")],
   ["聊天瓶缓存", pendingPage("AdminCacheDriftBottlesPage", { channel: "chatDriftBottle" })],
