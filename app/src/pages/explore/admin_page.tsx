@@ -25,7 +25,11 @@ async function cachePage(channel: string | null): Promise<ReactNode> {
 const rows: ReadonlyArray<readonly [label: string, page: PageOpener]> = [
   ["举报处理", async () => createElement((await import("./admin_report_page.tsx")).AdminReportPage)],
   ["朋友圈审核", pendingPage("AdminForumArticleListPage", { group: "ForumTimeline" })],
-  ["朋友圈评论审核", pendingPage("AdminForumCommentListPage")],
+  [
+    "朋友圈评论审核",
+    async () =>
+      createElement((await import("./admin_forum_comment_list_page.tsx")).AdminForumCommentListPage),
+  ],
   ["资料审核", pendingPage("AdminUserProfileListPage")],
   [
     "问答回答审核",
