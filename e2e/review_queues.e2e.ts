@@ -6,7 +6,7 @@ import { signedCall } from "../server/src/testing/signed_call.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import { findUser } from "../server/src/users/user_store.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { createAccount, openSignedInApp } from "./support/own_account.ts";
+import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
 const ownServer = useOwnServer({
@@ -272,6 +272,70 @@ test("在线: 风险用户 lists a user of medium risk", async ({ browser }) => 
     await page.getByRole("tab", { name: "风险用户", exact: true }).click();
     const row = page.getByRole("listitem", { name: `在线用户 ${nickName}` });
     await expect(row).toContainText("你好呀");
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+/** The profile's "更多" sheet, then its row (a sheet closed just before may still be fading out beneath). */
+async function openProfileMenuRow(page: Page, row: string): Promise<void> {
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByText(row, { exact: true }).last().click();
+}
+
+test("a profile's 开场白 deletes that user's opener and 评论 passes only that user's comments", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const member = createAccount(server, { nickName: "有开场白的人" });
+  const other = createAccount(server, { nickName: "别的人" });
+  const word = uniqueText("听雨");
+  await call(server, "anyu/addAnyu", member.userId, { text: word, update: 1, intro: "下雨天一起听歌吧" });
+  const postId = writePost(server.db, { userId: other.userId, content: uniqueText("帖子") });
+  const mine = uniqueText("我的评论");
+  const theirs = uniqueText("别人的评论");
+  for (const [author, content] of [
+    [other.userId, theirs],
+    [member.userId, mine],
+  ] as const) {
+    await call(server, "forum/createComment", author, {
+      userId: author,
+      articleId: postId,
+      content,
+      images: [],
+      atMap: {},
+    });
+  }
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await pushNamed(admin, "userProfile", { userId: member.userId });
+    await expect(page.getByText("有开场白的人").first()).toBeVisible();
+    await openProfileMenuRow(page, "开场白");
+    await expect(page.getByRole("heading", { name: "开场白", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: `开场白 ${word}` }).click();
+    await page.getByText("删除", { exact: true }).last().click();
+    await expect(page.getByText("确认删除这个开场白吗？")).toBeVisible();
+    await page.getByRole("button", { name: "确认", exact: true }).click();
+    await expect(page.getByText("TA还没有创建开场白")).toBeVisible();
+    const fields = JSON.parse(
+      server.db.prepare("SELECT fields FROM users WHERE id = ?").pluck().get(member.userId) as string,
+    ) as { anyuInfo?: Record<string, { intro?: string }> };
+    expect(fields.anyuInfo?.[word]?.intro ?? null).toBeNull();
+
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await openProfileMenuRow(page, "评论");
+    const row = page.getByRole("listitem", { name: `评论 ${mine}` });
+    await expect(row).toBeVisible();
+    await expect(page.getByRole("listitem", { name: `评论 ${theirs}` })).toHaveCount(0);
+    await row.getByRole("button", { name: "批量通过", exact: true }).click();
+    await page.getByRole("button", { name: "是", exact: true }).click();
+    await expect(row).toHaveCount(0);
+    const passOf = (content: string) =>
+      server.db.prepare("SELECT pass FROM forumComments WHERE content = ?").pluck().get(content);
+    expect(passOf(mine)).toBe(1);
+    expect(passOf(theirs)).toBe(0);
     expect(admin.errors).toEqual([]);
   } finally {
     await admin.context.close();
