@@ -1,6 +1,6 @@
 // The bottle details page of the real app on a server of this file's own: a bottle picked on the sea shows
 // its kind, emotion and text; a hug is counted, collecting turns to "已收藏" and back (the server agrees), a
-// comment appends a row whose text starts a reply.
+// comment appends a row whose text starts a reply, and its replies page takes a further reply.
 import type { Page } from "@playwright/test";
 import { createChatUser, openSignedInPhone } from "./support/chat_users.ts";
 import { emptyTheSea, insertBottle, openSea, pickedBottle } from "./support/drift_bottles.ts";
@@ -62,6 +62,21 @@ test("a picked emotion bottle: its chip and text, a counted hug, collecting and 
     await expect(comments(page).first()).toContainText("抱抱你");
     await comments(page).first().getByRole("button", { name: "抱抱你", exact: true }).click();
     await expect(input).toHaveAttribute("placeholder", "回复抱瓶男：");
+    await input.fill("自己回一句");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(comments(page)).toHaveCount(1);
+    await expect(comments(page).first()).toContainText("查看1条回复");
+
+    // Beside its text, the comment opens its replies, where a new reply shows at once and is counted on return.
+    await comments(page).first().getByText("查看1条回复").click();
+    const replies = page.getByRole("list", { name: "回复列表" }).getByRole("listitem");
+    await expect(replies).toHaveCount(2);
+    await page.getByRole("textbox", { name: "回复" }).fill("再回一句");
+    await page.getByRole("textbox", { name: "回复" }).press("Enter");
+    await expect(replies).toHaveCount(3);
+    await expect(replies.last()).toContainText("再回一句");
+    await page.getByRole("banner").last().getByRole("button", { name: "返回" }).click();
+    await expect(comments(page).first()).toContainText("查看2条回复");
     expect(phone.errors).toEqual([]);
   } finally {
     await phone.close();

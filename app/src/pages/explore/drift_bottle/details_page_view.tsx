@@ -188,6 +188,25 @@ function BottleBlock({ model }: { model: DetailsVM }): ReactNode {
   );
 }
 
+/** A comment's author and time, as the comment rows of the bottle pages show them. */
+export function CommentAuthorRow({ user, comment }: { user: User | null; comment: ForumComment }): ReactNode {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: wh(16) }}>
+      <UserAvatarImage user={user} width={wh(60)} height={wh(60)} />
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(24) }}>
+        <UserNickNameText user={user} />
+      </span>
+      <span style={{ color: grey, fontSize: sp(18) }}>{relativeTimeLabel(comment.createdAt)}</span>
+    </div>
+  );
+}
+
+/** The hint of a comment input: the reply target's nickname when that user is cached. */
+export function replyHint(target: ForumComment | null): string {
+  const user = target === null ? null : (locator.get(ClUserState).getUser(target.userId) as User | null);
+  return user === null ? "说点什么吧..." : `回复${user.nickName}：`;
+}
+
 function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComment }): ReactNode {
   const colors = useClThemeColors();
   const replies = DetailsVM.repliesOf(comment).length;
@@ -236,13 +255,7 @@ function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComme
           onContextMenu={(event) => event.preventDefault()}
           style={{ padding: `${wh(24)}px ${wh(36)}px`, cursor: "pointer" }}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: wh(16) }}>
-            <UserAvatarImage user={user} width={wh(60)} height={wh(60)} />
-            <span style={{ flex: 1, minWidth: 0, fontSize: sp(24) }}>
-              <UserNickNameText user={user} />
-            </span>
-            <span style={{ color: grey, fontSize: sp(18) }}>{relativeTimeLabel(comment.createdAt)}</span>
-          </div>
+          <CommentAuthorRow user={user} comment={comment} />
           <button
             type="button"
             onClick={(event) => {
@@ -268,13 +281,6 @@ function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComme
       )}
     />
   );
-}
-
-function hintOf(model: DetailsVM): string {
-  const target = model.replyTarget;
-  if (target === null) return "说点什么吧...";
-  const user = locator.get(ClUserState).getUser(target.userId) as User | null;
-  return user === null ? "说点什么吧..." : `回复${user.nickName}：`;
 }
 
 function BarButton({
@@ -341,7 +347,7 @@ function InputBar({ model }: { model: DetailsVM }): ReactNode {
           aria-label="评论"
           rows={1}
           value={model.text}
-          placeholder={hintOf(model)}
+          placeholder={replyHint(model.replyTarget)}
           enterKeyHint="done"
           onChange={(event) => model.onTextChanged(event.target.value)}
           onFocus={() => model.focusNode.setHasFocus(true)}
