@@ -182,7 +182,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["forumTimeline", pending("ForumTimelinePage")],
+  ["forumTimeline", onDemand(() => import("../pages/forum/forum_timeline_page.tsx"), "ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
     "forumTimelineArticle",
