@@ -54,12 +54,18 @@ async function addPicture(page: Page): Promise<void> {
   await page.getByRole("button", { name: "完成" }).click();
 }
 
-/** A rightward drag across the page with the given vertical drift. */
+/** A finger's rightward swipe across the page with the given vertical drift. */
 async function swipe(page: Page, dx: number, dy: number): Promise<void> {
-  await page.mouse.move(60, 400);
-  await page.mouse.down();
-  await page.mouse.move(60 + dx, 400 + dy, { steps: 5 });
-  await page.mouse.up();
+  const session = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(40, 700) });
+  for (const step of [0.25, 0.5, 0.75, 1])
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(40 + dx * step, 700 + dy * step),
+    });
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
 }
 
 test("a new user answers an administrator's question with two pictures and finds the answer on 回答", async ({
@@ -278,9 +284,6 @@ test("a rightward swipe closes the question pages; one with much vertical drift 
   const device = await openSignedIn(browser, server, a);
   try {
     const { page } = device;
-    page.on("request", (r) => {
-      if (r.url().includes("/api/")) console.log("REQ", r.url(), r.postData()?.slice(0, 200));
-    });
     await pushNamed(page, "problemListPage");
     await page.getByRole("button", { name: question }).click();
     await page.getByRole("button", { name: "回答 开心" }).click();
