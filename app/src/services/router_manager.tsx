@@ -14,6 +14,7 @@ import type { ClCaptureKey } from "../corlune/utils/cl_image_helper.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
 import { ForumArticle } from "../models/forum_article.ts";
+import type { ForumComment } from "../models/forum_comment.ts";
 import { User } from "../models/user.ts";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import type { ChatModel } from "../pages/chat/chat_model.ts";
@@ -30,6 +31,12 @@ export interface RouteResults {
   anyuLogList: object;
   /** The uploaded picture's storage key. */
   extendedImagePage: { imgName: string };
+  /** The question as it now stands and the answer written on the page, if any. */
+  problemDetailsPage: { forumArticle: ForumArticle; forumComment: ForumComment | null };
+  /** The answer as the page holds it, or word that it was deleted; the question either way. */
+  answerDetailsPage:
+    | { forumComment: ForumComment | null; forumArticle: ForumArticle | null }
+    | { isDelete: true; forumArticle: ForumArticle | null };
 }
 
 type PageBuilder = (args: RouteArguments) => ReactNode;
@@ -80,6 +87,12 @@ function articleArgument(a: RouteArguments, key: string): ForumArticle | null {
   if (value !== null && !(value instanceof ForumArticle))
     throw new TypeError(`Route "${a.route}" takes "${key}" as a post`);
   return value;
+}
+
+/** The `ForumArticle` under the key; an absent or other value fails the push. */
+function requiredArticle(a: RouteArguments, key: string): ForumArticle {
+  a.requiredObject(key);
+  return articleArgument(a, key) as ForumArticle;
 }
 
 function requireCurrentUser(): User {
@@ -182,7 +195,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["forumTimeline", pending("ForumTimelinePage")],
+  ["forumTimeline", onDemand(() => import("../pages/forum/forum_timeline_page.tsx"), "ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
     "forumTimelineArticle",
@@ -347,27 +360,42 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     ),
   ],
   ["vipNewPage", onDemand(() => import("../pages/explore/vip_new_page.tsx"), "VipNewPage")],
-  ["createProblemPage", pending("CreateProblemPage")],
+  [
+    "createProblemPage",
+    onDemand(() => import("../pages/problem/create_problem_page.tsx"), "CreateProblemPage"),
+  ],
   [
     "problemListPage",
-    pending("ProblemListPage", (a) => ({
-      comments: a.list("comments") ?? [],
-      isTitle: a.flag("isTitle", true),
-    })),
+    onDemand(
+      () => import("../pages/problem/problem_list_page.tsx"),
+      "ProblemListPage",
+      (a) => ({
+        comments: (a.list("comments") ?? []) as ForumComment[],
+        isTitle: a.flag("isTitle", true),
+      }),
+    ),
   ],
   [
     "problemDetailsPage",
-    pending("ProblemDetailsPage", (a) => ({
-      forum: a.requiredObject("forum"),
-      isAnswer: a.flag("isAnswer", false),
-    })),
+    onDemand(
+      () => import("../pages/problem/problem_details_page.tsx"),
+      "ProblemDetailsPage",
+      (a) => ({
+        forum: requiredArticle(a, "forum"),
+        isAnswer: a.flag("isAnswer", false),
+      }),
+    ),
   ],
   [
     "answerPage",
-    pending("AnswerPage", (a) => ({
-      user: a.object("user") ?? currentUser(),
-      isHomepage: a.flag("isHomepage", false),
-    })),
+    onDemand(
+      () => import("../pages/problem/answer_page.tsx"),
+      "AnswerPage",
+      (a) => ({
+        user: userArgument(a, "user") ?? requireCurrentUser(),
+        isHomepage: a.flag("isHomepage", false),
+      }),
+    ),
   ],
   [
     "extendedImagePage",
@@ -383,10 +411,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["teenagersPage", onDemand(() => import("../pages/explore/teenagers_page.tsx"), "TeenagersPage")],
   [
     "answerDetailsPage",
-    pending("AnswerDetailsPage", (a) => ({
-      comment: a.object("comment"),
-      commentId: a.text("commentId", ""),
-    })),
+    onDemand(
+      () => import("../pages/problem/answer_details_page.tsx"),
+      "AnswerDetailsPage",
+      (a) => ({
+        comment: (a.object("comment") ?? null) as ForumComment | null,
+        commentId: a.text("commentId", ""),
+      }),
+    ),
   ],
   [
     "notificationAnswerLikePage",
