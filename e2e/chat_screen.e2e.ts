@@ -12,11 +12,12 @@ import {
   openSignedInPhone,
   queueChatMessage,
   sendText,
+  sharedAddressLimits,
 } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+const ownServer = useOwnServer(sharedAddressLimits);
 const fakeMicrophone = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];
 
 test.use({
