@@ -20,7 +20,7 @@ import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer, withTwoDevices } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 
-const ownServer = useOwnServer(sharedAddressLimits);
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 /** Two users who wrote each other once, both phones in the chat; "<name>甲" and "<name>乙". */
 async function inChat(

@@ -17,7 +17,7 @@ import {
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
-const ownServer = useOwnServer(sharedAddressLimits);
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 const fakeMicrophone = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];
 
 test.use({

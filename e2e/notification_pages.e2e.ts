@@ -12,7 +12,7 @@ import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 
-const ownServer = useOwnServer(sharedAddressLimits);
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 function insertNotification(
   server: TestServer,

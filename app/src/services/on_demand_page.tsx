@@ -2,16 +2,13 @@
 // what it shows and each page (with the heavy libraries only it imports) is a chunk of its own. Until the
 // chunk is there the route shows a quiet blank page in the scaffold colour; a chunk that cannot be fetched
 // (the network of a browser build) shows a retry instead of taking the whole app down.
-import {
-  Component,
-  type ComponentType,
-  createElement,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from "react";
+//
+// Not React.lazy: a page that suspends is built, once its code is there, in React's interruptible retry
+// pass, which throws away and redoes a first build whenever a store changes meanwhile. Screens start their
+// view models in their first build (`ClProvider`), and a start that changes a store (the tab navigator's
+// does) would then start model after model. Here the loaded page is put in by an ordinary state update,
+// which React builds in one go.
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 
 /** A component that renders the page once its code is loaded; `load` fetches (once) and yields the page. */
 export interface OnDemandPage<P extends object> {
@@ -20,9 +17,6 @@ export interface OnDemandPage<P extends object> {
 }
 
 export const onDemandTexts = { failed: "页面加载失败，请检查网络后重试", retry: "重试" } as const;
-
-/** The failure of fetching a page's code, told apart from a failure of the page itself. */
-class PageLoadError extends Error {}
 
 const fullPage = {
   width: "100%",
@@ -58,37 +52,13 @@ function RetryPage({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
-interface BoundaryProps {
-  onRetry: () => void;
-  children?: ReactNode;
-}
-
-/** Shows the retry page for a failed fetch; any other failure goes on up. */
-class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }> {
-  override state = { failure: null as unknown };
-
-  static getDerivedStateFromError(failure: unknown) {
-    return { failure };
-  }
-
-  override render(): ReactNode {
-    const { failure } = this.state;
-    if (failure === null) return this.props.children;
-    if (!(failure instanceof PageLoadError)) throw failure;
-    return createElement(RetryPage, {
-      onRetry: () => {
-        this.setState({ failure: null });
-        this.props.onRetry();
-      },
-    });
-  }
-}
-
-/** Where a page's code comes from: one lazy component shared by every build, replaced after a failure. */
+/** Where a page's code comes from: the page once loaded (every later build shows it at once). */
 interface PageSource<P extends object> {
-  current: LazyExoticComponent<ComponentType<P>>;
-  renew(): void;
+  loaded: ComponentType<P> | null;
+  load(): Promise<ComponentType<P>>;
 }
+
+type Shown<P> = { page: ComponentType<P> } | "loading" | "failed";
 
 function OnDemandPageView<P extends object>({
   source,
@@ -97,16 +67,23 @@ function OnDemandPageView<P extends object>({
   source: PageSource<P>;
   props: P;
 }): ReactNode {
-  const [Loaded, setLoaded] = useState(() => source.current);
-  const retry = () => {
-    if (Loaded === source.current) source.renew();
-    setLoaded(() => source.current);
-  };
-  return createElement(
-    LoadFailureBoundary,
-    { onRetry: retry },
-    createElement(Suspense, { fallback: createElement(QuietPage) }, createElement(Loaded, props)),
+  const [shown, setShown] = useState<Shown<P>>(() =>
+    source.loaded === null ? "loading" : { page: source.loaded },
   );
+  useEffect(() => {
+    if (shown !== "loading") return;
+    let live = true;
+    source.load().then(
+      (page) => live && setShown({ page }),
+      () => live && setShown("failed"),
+    );
+    return () => {
+      live = false;
+    };
+  }, [shown, source]);
+  if (shown === "loading") return createElement(QuietPage);
+  if (shown === "failed") return createElement(RetryPage, { onRetry: () => setShown("loading") });
+  return createElement(shown.page, props);
 }
 
 /**
@@ -118,23 +95,22 @@ export function onDemandPage<K extends string, P extends object>(
   name: K,
 ): OnDemandPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
-  const load = (): Promise<ComponentType<P>> => {
-    loading ??= importPage().then(
-      (module) => module[name],
-      (failure: unknown) => {
-        loading = null; // a later build tries again
-        throw new PageLoadError(`The page ${name} could not be loaded`, { cause: failure });
-      },
-    );
-    return loading;
-  };
-  const lazyPage = () => lazy(() => load().then((page) => ({ default: page })));
   const source: PageSource<P> = {
-    current: lazyPage(),
-    renew() {
-      source.current = lazyPage();
+    loaded: null,
+    load() {
+      loading ??= importPage().then(
+        (module) => {
+          source.loaded = module[name];
+          return module[name];
+        },
+        (failure: unknown) => {
+          loading = null; // a later build tries again
+          throw new Error(`The page ${name} could not be loaded`, { cause: failure });
+        },
+      );
+      return loading;
     },
   };
   const page = (props: P): ReactNode => createElement(OnDemandPageView<P>, { source, props });
-  return Object.assign(page, { load });
+  return Object.assign(page, { load: () => source.load() });
 }

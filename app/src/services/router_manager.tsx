@@ -10,8 +10,12 @@ import { type ComponentType, createElement, isValidElement, type ReactNode } fro
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
+import type { ClCaptureKey } from "../corlune/utils/cl_image_helper.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
+import { ForumArticle } from "../models/forum_article.ts";
+import type { ForumComment } from "../models/forum_comment.ts";
+import { User } from "../models/user.ts";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import type { ChatModel } from "../pages/chat/chat_model.ts";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
@@ -27,6 +31,12 @@ export interface RouteResults {
   anyuLogList: object;
   /** The uploaded picture's storage key. */
   extendedImagePage: { imgName: string };
+  /** The question as it now stands and the answer written on the page, if any. */
+  problemDetailsPage: { forumArticle: ForumArticle; forumComment: ForumComment | null };
+  /** The answer as the page holds it, or word that it was deleted; the question either way. */
+  answerDetailsPage:
+    | { forumComment: ForumComment | null; forumArticle: ForumArticle | null }
+    | { isDelete: true; forumArticle: ForumArticle | null };
 }
 
 type PageBuilder = (args: RouteArguments) => ReactNode;
@@ -61,6 +71,34 @@ function onDemand<K extends string, P extends object>(
 /** The signed-in user, looked up when the route is built (not when the table was made). */
 function currentUser(): object | null {
   return locator.get(ClUserState).curUser;
+}
+
+/** A `User` under the key, or null when absent; anything else fails the push. */
+function userArgument(a: RouteArguments, key: string): User | null {
+  const value = a.object(key);
+  if (value !== null && !(value instanceof User))
+    throw new TypeError(`Route "${a.route}" takes "${key}" as a user`);
+  return value;
+}
+
+/** A `ForumArticle` under the key, or null when absent; anything else fails the push. */
+function articleArgument(a: RouteArguments, key: string): ForumArticle | null {
+  const value = a.object(key);
+  if (value !== null && !(value instanceof ForumArticle))
+    throw new TypeError(`Route "${a.route}" takes "${key}" as a post`);
+  return value;
+}
+
+/** The `ForumArticle` under the key; an absent or other value fails the push. */
+function requiredArticle(a: RouteArguments, key: string): ForumArticle {
+  a.requiredObject(key);
+  return articleArgument(a, key) as ForumArticle;
+}
+
+function requireCurrentUser(): User {
+  const user = currentUser();
+  if (!(user instanceof User)) throw new TypeError("未登录");
+  return user;
 }
 
 /** The text viewer's props; its "children" must be views, or the push fails rather than the page's render. */
@@ -113,20 +151,31 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["improveProfile", onDemand(() => import("../pages/user/improve_profile_page.tsx"), "ImproveProfilePage")],
   [
     "report",
-    pending("ReportPage", (a) => ({
-      userId: a.requiredText("userId"),
-      captureKey: a.requiredObject("captureKey"),
-      type: a.text("type"),
-      extra: a.map("extra"),
-    })),
+    onDemand(
+      () => import("../pages/report_page.tsx"),
+      "ReportPage",
+      (a) => ({
+        userId: a.requiredText("userId"),
+        captureKey: a.requiredObject("captureKey") as ClCaptureKey,
+        type: a.text("type"),
+        extra: a.map("extra"),
+      }),
+    ),
   ],
   ["textViewer", textViewerPage],
   [
     "appUrlsSettings",
     onDemand(() => import("../pages/explore/app_urls_settings_page.tsx"), "AppUrlsSettingsPage"),
   ],
-  ["admin", pending("AdminPage")],
-  ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
+  ["admin", onDemand(() => import("../pages/explore/admin_page.tsx"), "AdminPage")],
+  [
+    "adminLog",
+    onDemand(
+      () => import("../pages/explore/admin_log_page.tsx"),
+      "AdminLogPage",
+      (a) => ({ userId: a.requiredText("userId") }),
+    ),
+  ],
   // The chat view model reads "conversation", "name" (""), "anonymous" (false) and "log" itself.
   [
     "chat",
@@ -150,10 +199,11 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
     "forumTimelineArticle",
-    pending("ForumTimelineArticlePage", (a) => ({
-      articleId: a.text("articleId"),
-      article: a.object("article"),
-    })),
+    onDemand(
+      () => import("../pages/forum/forum_timeline_article_page.tsx"),
+      "ForumTimelineArticlePage",
+      (a) => ({ articleId: a.text("articleId"), article: articleArgument(a, "article") }),
+    ),
   ],
   [
     "notification",
@@ -274,38 +324,78 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
   ["funTestingPage", pending("FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
-  ["createInterestTagsPage", pending("CreateInterestTagsPage")],
-  ["addInterestTagsPage", pending("AddInterestTagsPage")],
+  [
+    "createInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/create_interest_tags_page.tsx"),
+      "CreateInterestTagsPage",
+    ),
+  ],
+  [
+    "addInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/add_interest_tags_page.tsx"),
+      "AddInterestTagsPage",
+    ),
+  ],
   [
     "sousuoInterestTagsPage",
-    pending("SousuoInterestTagsPage", (a) => ({
-      tags: a.textList("tags") ?? [],
-      onTapSelectTag: a.callback("onTapSelectTag"),
-    })),
+    onDemand(
+      () => import("../pages/explore/interest_tags/sousuo_interest_tags_page.tsx"),
+      "SousuoInterestTagsPage",
+      (a) => ({
+        tags: a.textList("tags") ?? [],
+        onTapSelectTag: a.callback("onTapSelectTag") as ((name: string) => void) | null,
+      }),
+    ),
   ],
-  ["myInterestTagsPage", pending("MyInterestTagsPage", (a) => ({ user: a.object("user") ?? currentUser() }))],
+  [
+    "myInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/my_interest_tags_page.tsx"),
+      "MyInterestTagsPage",
+      (a) => ({
+        user: userArgument(a, "user") ?? requireCurrentUser(),
+      }),
+    ),
+  ],
   ["vipNewPage", onDemand(() => import("../pages/explore/vip_new_page.tsx"), "VipNewPage")],
-  ["createProblemPage", pending("CreateProblemPage")],
+  [
+    "createProblemPage",
+    onDemand(() => import("../pages/problem/create_problem_page.tsx"), "CreateProblemPage"),
+  ],
   [
     "problemListPage",
-    pending("ProblemListPage", (a) => ({
-      comments: a.list("comments") ?? [],
-      isTitle: a.flag("isTitle", true),
-    })),
+    onDemand(
+      () => import("../pages/problem/problem_list_page.tsx"),
+      "ProblemListPage",
+      (a) => ({
+        comments: (a.list("comments") ?? []) as ForumComment[],
+        isTitle: a.flag("isTitle", true),
+      }),
+    ),
   ],
   [
     "problemDetailsPage",
-    pending("ProblemDetailsPage", (a) => ({
-      forum: a.requiredObject("forum"),
-      isAnswer: a.flag("isAnswer", false),
-    })),
+    onDemand(
+      () => import("../pages/problem/problem_details_page.tsx"),
+      "ProblemDetailsPage",
+      (a) => ({
+        forum: requiredArticle(a, "forum"),
+        isAnswer: a.flag("isAnswer", false),
+      }),
+    ),
   ],
   [
     "answerPage",
-    pending("AnswerPage", (a) => ({
-      user: a.object("user") ?? currentUser(),
-      isHomepage: a.flag("isHomepage", false),
-    })),
+    onDemand(
+      () => import("../pages/problem/answer_page.tsx"),
+      "AnswerPage",
+      (a) => ({
+        user: userArgument(a, "user") ?? requireCurrentUser(),
+        isHomepage: a.flag("isHomepage", false),
+      }),
+    ),
   ],
   [
     "extendedImagePage",
@@ -321,10 +411,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["teenagersPage", onDemand(() => import("../pages/explore/teenagers_page.tsx"), "TeenagersPage")],
   [
     "answerDetailsPage",
-    pending("AnswerDetailsPage", (a) => ({
-      comment: a.object("comment"),
-      commentId: a.text("commentId", ""),
-    })),
+    onDemand(
+      () => import("../pages/problem/answer_details_page.tsx"),
+      "AnswerDetailsPage",
+      (a) => ({
+        comment: (a.object("comment") ?? null) as ForumComment | null,
+        commentId: a.text("commentId", ""),
+      }),
+    ),
   ],
   [
     "notificationAnswerLikePage",

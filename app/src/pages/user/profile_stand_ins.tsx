@@ -9,6 +9,7 @@ import type { User } from "../../models/user.ts";
 import { sp } from "../../services/screen_units.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
+import { RecognizePage } from "../explore/discovery_page/recognize_page.tsx";
 import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 
 /** The recommendation card of the record's other user, with the record's opening line. */
@@ -36,7 +37,7 @@ export function showNoteDialog(_otherId: string): void {
 
 /** The page of the users who share the named tag. */
 export function recognizePageFor(tag: string): ReactNode {
-  return <RoutePlaceholderPage page="RecognizePage" route="" props={{ tag, isTags: true }} />;
+  return <RecognizePage tag={tag} fromChip />;
 }
 
 /** The fun test for a user without a result, else the own result; both are still to come. */

@@ -118,7 +118,8 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
     const body = tabbed ? this.buildTabView(vm, user) : this.buildBody(vm, user);
     const floating = this.buildFloatingActionButton(vm);
     return (
-      <div
+      <section
+        aria-label={this.isOwnPage ? "我的资料" : "用户资料"}
         style={{
           position: "absolute",
           inset: 0,
@@ -148,7 +149,7 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
             <div style={{ pointerEvents: "auto" }}>{floating}</div>
           </div>
         )}
-      </div>
+      </section>
     );
   }
 
