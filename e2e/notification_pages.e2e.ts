@@ -106,7 +106,7 @@ test("on 'notification' a gift reads [来自礼物] and a report receipt its tex
     const like = cards(page).last().filter({ hasText: "赞了我的文章" });
     await expect(like).toContainText("我的帖子");
     await like.click();
-    await expect(page.getByText("forumTimelineArticle", { exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
     expect(errors).toEqual([]);
   } finally {
     await context.close();
