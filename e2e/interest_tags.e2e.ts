@@ -1,7 +1,7 @@
 // The interest-tag pages of the built app on a server of this file's own: "我的标签" with its long-press
 // drag, "添加标签" with the tag search, "创建标签" with its checks and the moderator's approval, and the
-// users of a tag paging on past an administrator the page leaves out. The own page's tag entries are not
-// built yet, so the pages are opened over the tab navigator by the discovery harness.
+// users of a tag paging on past an administrator the page leaves out. The drag test walks the app's own road
+// from "我的"; the others open the pages over the tab navigator by the discovery harness.
 import type { Browser, Locator, Page } from "@playwright/test";
 import { insertPerson, type Person } from "../server/src/db/seed_people.ts";
 import { signedCall, signedIn } from "../server/src/testing/signed_call.ts";
@@ -11,6 +11,7 @@ import type {} from "./harness/discovery_harness.tsx";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
+import { presetSignIn } from "./support/preset_sign_in.ts";
 
 const ownServer = useOwnServer();
 let phoneSeq = 13700000000;

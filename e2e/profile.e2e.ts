@@ -80,10 +80,11 @@ test("from the chat header, a profile shows its photos, the head block, the sect
     await openChatFromMessages(page, "晴天");
     // The chat header's avatar follows its back arrow.
     await page.getByRole("button", { name: "返回" }).locator("xpath=following-sibling::button[1]").click();
-    await expect(page.getByText("今天也要开心")).toBeVisible();
-    // The chat below shows the name too; the profile is the later page.
-    await expect(page.getByText("晴天", { exact: true }).last()).toBeVisible();
-    await expect(page.getByText("周末去看了莫奈的展")).toBeVisible();
+    // The chat below and the square's posts show some of this too; the profile is a region of its own.
+    const profile = page.getByRole("region", { name: "用户资料" });
+    await expect(profile.getByText("今天也要开心")).toBeVisible();
+    await expect(profile.getByText("晴天", { exact: true })).toBeVisible();
+    await expect(profile.getByText("周末去看了莫奈的展")).toBeVisible();
     // Avatar first, then the wall; a thumbnail's tap moves the pager to its photo.
     await expect(page.getByRole("button", { name: /^第\d张照片$/ })).toHaveCount(3);
     expect(await shownPhoto(page)).toBe(icon);

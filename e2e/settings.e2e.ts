@@ -209,6 +209,7 @@ test("about: the agreement, each privacy document under its label, the filing nu
     await row(page, "关于我们").click();
     await row(page, "用户协议").click();
     await expect(page.getByText("欢迎您使用Tessaro！")).toBeVisible();
+    // While the agreement slides in, the about page's arrow is still drawn below it.
     await page.getByRole("button", { name: "返回" }).last().click();
     for (const [label, heading] of [
       ["隐私政策", "一、我们收集的信息"],

@@ -21,7 +21,6 @@ import type { ChatManager } from "../services/chat_manager.ts";
 import type { AppState } from "../states/app_state.ts";
 import type { UserState } from "../states/user_state.ts";
 import type { ForumArticle } from "./forum_article.ts";
-import { ForumBase, pageOf } from "./forum_base.ts";
 import { readBool, readJsonTextList, readJsonTextMap, requireInt } from "./json_text_fields.ts";
 
 /** One entry of the sign-in token list: newest first, one per user; "out" once that user signed out. */
@@ -513,9 +512,12 @@ export class User extends ClUser {
   static async updatePickUpNum(userId: string): Promise<JsonMap & { user: User; rows: ForumArticle[] }> {
     const reply = await invoke("updatePickUpNum", { userId, group: "driftBottle" });
     const user = replyUser(reply);
-    const build = ForumBase.articleKind;
-    if (build === null) throw new TypeError("the forum article records are not loaded");
-    const page = pageOf(reply, (map) => build(map) as ForumArticle, { filtered: true, liked: true });
+    // Loaded here: the forum records import the user state, which imports this module.
+    const [{ pageOf }, { ForumArticle }] = await Promise.all([
+      import("./forum_base.ts"),
+      import("./forum_article.ts"),
+    ]);
+    const page = pageOf(reply, (map) => new ForumArticle(map), { filtered: true, liked: true });
     return Object.assign(page, { user });
   }
 
