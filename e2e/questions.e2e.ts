@@ -190,6 +190,13 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await pageB.getByRole("textbox", { name: "评论内容" }).fill("带上我");
     await pageB.getByRole("button", { name: "发送" }).click();
     await expect(pageB.getByRole("button", { name: "评论 带上我" })).toBeVisible();
+    // The like is withdrawn by a second tap.
+    await pageB.getByRole("button", { name: "点赞 首赞" }).last().click();
+    await expect(pageB.getByRole("button", { name: "取消点赞 1" }).last()).toBeVisible();
+    await pageB.getByRole("button", { name: "取消点赞 1" }).last().click();
+    await expect(pageB.getByRole("button", { name: "点赞 首赞" }).last()).toBeVisible();
+    const likes = server.db.prepare("SELECT likeCount FROM forumComments WHERE id = ?").pluck();
+    expect(likes.get(answerId)).toBe(0);
 
     const pageA = deviceA.page;
     await pushNamed(pageA, "answerDetailsPage", { commentId: answerId });
