@@ -208,6 +208,11 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await pageA.getByRole("button", { name: "发送" }).click();
     await expect(pageA.getByText("回复小贝: 好啊")).toBeVisible();
     await expect(inputA).toHaveAttribute("placeholder", "说点什么吧...");
+    // A tap on a reply while the input has the focus only takes the focus away.
+    await inputA.focus();
+    await pageA.getByRole("button", { name: "评论 带上我" }).click();
+    await expect(inputA).not.toBeFocused();
+    await expect(inputA).toHaveAttribute("placeholder", "说点什么吧...");
 
     await pageB.getByRole("button", { name: "返回" }).last().click();
     await pageB.getByRole("button", { name: "回答 去爬山" }).click();
