@@ -17,6 +17,11 @@ function pendingPage(page: string, props: Record<string, unknown> = {}): PageOpe
   return async () => createElement(RoutePlaceholderPage, { page, route: "", props });
 }
 
+async function articleListPage(group: string): Promise<ReactNode> {
+  const { AdminForumArticleListPage } = await import("./admin_forum_article_list_page.tsx");
+  return createElement(AdminForumArticleListPage, { group });
+}
+
 async function cachePage(channel: string | null): Promise<ReactNode> {
   const { AdminCacheDriftBottlesPage } = await import("./admin_cache_drift_bottles_page.tsx");
   return createElement(AdminCacheDriftBottlesPage, { channel });
@@ -24,8 +29,12 @@ async function cachePage(channel: string | null): Promise<ReactNode> {
 
 const rows: ReadonlyArray<readonly [label: string, page: PageOpener]> = [
   ["举报处理", async () => createElement((await import("./admin_report_page.tsx")).AdminReportPage)],
-  ["朋友圈审核", pendingPage("AdminForumArticleListPage", { group: "ForumTimeline" })],
-  ["朋友圈评论审核", pendingPage("AdminForumCommentListPage")],
+  ["朋友圈审核", () => articleListPage("ForumTimeline")],
+  [
+    "朋友圈评论审核",
+    async () =>
+      createElement((await import("./admin_forum_comment_list_page.tsx")).AdminForumCommentListPage),
+  ],
   ["资料审核", pendingPage("AdminUserProfileListPage")],
   [
     "问答回答审核",
@@ -33,7 +42,7 @@ const rows: ReadonlyArray<readonly [label: string, page: PageOpener]> = [
   ],
   ["问答问题公开", async () => createElement((await import("./admin_problem_page.tsx")).AdminProblemPage)],
   ["在线", async () => createElement((await import("./admin_online_page.tsx")).AdminOnlinePage)],
-  ["漂流瓶审核", pendingPage("AdminForumArticleListPage", { group: "driftBottle" })],
+  ["漂流瓶审核", () => articleListPage("driftBottle")],
   ["漂流瓶缓存", () => cachePage(null)],
   ["聊天瓶缓存", () => cachePage("chatDriftBottle")],
   ["暗号审核", async () => createElement((await import("./admin_anyu_list_page.tsx")).AdminAnyuListPage)],
