@@ -102,7 +102,10 @@ export class Log2 extends ClEntity {
     return this.fromMe ? this.otherId : this.userId;
   }
 
-  /** One page of records; rows whose other party is hidden from the signed-in user are left out. */
+  /**
+   * One page of records; rows whose other party is hidden from the signed-in user are left out, and
+   * "rowCount" tells how many rows the server sent.
+   */
   static async queryList(
     nextToken: string | null,
     type: number,
@@ -133,9 +136,10 @@ export class Log2 extends ClEntity {
       nextToken,
     });
     const state = locator.get(ClUserState) as UserState;
-    reply.rows = (readMapList(reply, "rows") ?? [])
-      .map((row) => new Log2(row))
-      .filter((log) => state.isVisible(log.getOtherId()));
+    const rows = (readMapList(reply, "rows") ?? []).map((row) => new Log2(row));
+    // The server's count of the page, so a page that lost hidden rows still reads as full.
+    reply.rowCount = rows.length;
+    reply.rows = rows.filter((log) => state.isVisible(log.getOtherId()));
     return reply;
   }
 

@@ -11,7 +11,16 @@ export const demoUserIds = {
   genderThree: "de000000000000000000000000000003",
   withoutPhone: "de000000000000000000000000000004",
   withoutGender: "de000000000000000000000000000005",
+  /** A member (VIP for a year from the seeding), so the deck's second batch can be tried. */
+  member: "de000000000000000000000000000006",
 } as const;
+
+/** How many demo people the deck can deal besides the named demo users: two batches and a few more. */
+export const dealableDemoUserCount = 45;
+
+const demoTypes = ["分享欲强", "话多", "会倾听", "回复快", "会聊天", "能长期聊", "情绪价值高", "空闲时间多"];
+const demoNames = ["晚风", "青柠", "木木", "阿澈", "南栀", "小鹿", "北辰", "半夏", "知秋"];
+const dayMs = 24 * 60 * 60 * 1000;
 
 interface DemoUser {
   id: string;
@@ -47,6 +56,40 @@ export function seedDemoData(db: Database, settings: ServerSettings, now: number
     for (const user of demoUsers(settings)) {
       insert.run({ ...user, areaCode: user.phone === null ? null : "+86", now });
     }
+    seedDealableUsers(db, now);
     seedForumData(db, settings, now);
   })();
+}
+
+/** The member and the people of the deck: each with a gender, an opening line and two chat types. */
+function seedDealableUsers(db: Database, now: number): void {
+  const insert = db.prepare(
+    `INSERT INTO users (id, cid, nickName, gender, vipExpiredAt, fields, onlineAt, createdAt, updatedAt)
+     VALUES (@id, @cid, @nickName, @gender, @vipExpiredAt, @fields, @now, @now, @now)`,
+  );
+  const fields = (n: number) =>
+    JSON.stringify({
+      intro: `你好，我是${demoNames[n % demoNames.length]}，想找个能聊得来的朋友`,
+      leixings: [demoTypes[n % demoTypes.length], demoTypes[(n + 3) % demoTypes.length]],
+    });
+  insert.run({
+    id: demoUserIds.member,
+    cid: 100007,
+    nickName: "会员小林",
+    gender: 1,
+    vipExpiredAt: now + 365 * dayMs,
+    fields: fields(0),
+    now,
+  });
+  for (let n = 1; n <= dealableDemoUserCount; n += 1) {
+    insert.run({
+      id: `de1${String(n).padStart(31, "0")}`,
+      cid: 100100 + n,
+      nickName: `${demoNames[n % demoNames.length]}${n}`,
+      gender: n % 2 === 0 ? 2 : 1,
+      vipExpiredAt: 0,
+      fields: fields(n),
+      now,
+    });
+  }
 }

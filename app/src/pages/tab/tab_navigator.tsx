@@ -14,6 +14,7 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { sp } from "../../services/screen_units.ts";
 import { AnyuState } from "../../states/anyu_state.ts";
 import { AppState } from "../../states/app_state.ts";
+import { AnyuPage } from "../anyu/anyu_page.tsx";
 import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 import { TabModel } from "./tab_model.ts";
 
@@ -22,6 +23,8 @@ interface TabEntry {
   /** The class name of the tab's page; a placeholder shows it until the page is built. */
   page: string;
   icon: string;
+  /** The tab's page once it is built; until then a placeholder names it. */
+  view?: () => ReactNode;
   outer?: (icon: ReactNode) => ReactNode;
 }
 
@@ -49,7 +52,7 @@ function MessagesBadge({ icon }: { icon: ReactNode }): ReactNode {
 }
 
 export const tabEntries: readonly TabEntry[] = [
-  { name: "推荐", page: "AnyuPage", icon: "tj" },
+  { name: "推荐", page: "AnyuPage", icon: "tj", view: () => <AnyuPage /> },
   { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi" },
   { name: "动态", page: "ForumSquarePage", icon: "gc" },
   { name: "消息", page: "MessagePage", icon: "xx", outer: (icon) => <MessagesBadge icon={icon} /> },
@@ -118,7 +121,7 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
-          page={<RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
+          page={tab.view?.() ?? <RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
         />
       ))}
     </div>
