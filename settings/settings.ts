@@ -22,6 +22,24 @@ export interface ServerSettings {
   /** The phone number the development carrier stand-in of one-tap sign-in assigns to every device; empty
    * makes one-tap sign-in unavailable. */
   oneTapPhone: string;
+  messaging: MessagingLimits;
+}
+
+/** The messaging service's flow control: every limit that keeps one user from slowing down the others. */
+export interface MessagingLimits {
+  /** Chat sends per second one user may make over all connections, and the burst allowed on top. */
+  sendsPerSecond: number;
+  sendBurst: number;
+  /** Undelivered messages one receiver may hold; senders are refused past it. */
+  undeliveredPerReceiver: number;
+  /** Open messaging connections per user. */
+  connectionsPerUser: number;
+  /** Bytes a socket may leave unsent before it is closed (its messages stay undelivered). */
+  unsentBytesPerSocket: number;
+  /** How long a new socket may take to log in. */
+  loginTimeoutMs: number;
+  /** Undelivered messages sent per page at log-in; the next page follows the acknowledgement. */
+  pageSize: number;
 }
 
 /** What the app's build receives. The key pair signs requests, so it ships inside the app by design. */
@@ -68,6 +86,10 @@ export interface AppSettings {
   oneTapUrl: string;
   /** The app-store reviewers' phone number, which the older phone sign-in page signs in by password. */
   reviewPhone: string;
+  /** The account "联系客服" opens a chat with; the first administrator unless set. */
+  customerServiceId: string;
+  /** The app's ICP filing number, shown on the filing page. */
+  filingNumber: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -89,6 +111,7 @@ const developmentDefaults = {
   oneTapPhone: "13900139000",
   oneTapAppKey: "tessaro-dev-one-tap",
   reviewPhone: "13000000000",
+  filingNumber: "开发版本，未备案",
 } as const;
 
 function list(text: string): string[] {
@@ -114,6 +137,27 @@ function uploadMaxBytes(text: string | undefined): number {
     throw new Error(`TESSARO_UPLOAD_MAX_BYTES is not a positive number of bytes: ${text}`);
   }
   return value;
+}
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new Error(`${name} is not a positive whole number: ${text}`);
+  return value;
+}
+
+function messagingLimits(env: Env): MessagingLimits {
+  return {
+    sendsPerSecond: positiveInteger(env, "TESSARO_IM_SENDS_PER_SECOND", 20),
+    sendBurst: positiveInteger(env, "TESSARO_IM_SEND_BURST", 40),
+    undeliveredPerReceiver: positiveInteger(env, "TESSARO_IM_UNDELIVERED_PER_RECEIVER", 5000),
+    connectionsPerUser: positiveInteger(env, "TESSARO_IM_CONNECTIONS_PER_USER", 5),
+    unsentBytesPerSocket: positiveInteger(env, "TESSARO_IM_UNSENT_BYTES_PER_SOCKET", 1024 * 1024),
+    loginTimeoutMs: positiveInteger(env, "TESSARO_IM_LOGIN_TIMEOUT_MS", 10_000),
+    pageSize: positiveInteger(env, "TESSARO_IM_PAGE_SIZE", 100),
+  };
 }
 
 function keyPair(env: Env): { accessKeyId: string; accessKeySecret: string } {
@@ -151,6 +195,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     uploadMaxBytes: uploadMaxBytes(env.TESSARO_UPLOAD_MAX_BYTES),
     paymentSigningKey: env.TESSARO_PAYMENT_SIGNING_KEY || developmentDefaults.paymentSigningKey,
     oneTapPhone: env.TESSARO_ONE_TAP_PHONE ?? developmentDefaults.oneTapPhone,
+    messaging: messagingLimits(env),
   };
 }
 
@@ -184,5 +229,7 @@ export function appSettings(env: Env = process.env): AppSettings {
     oneTapAppKey: env.TESSARO_ONE_TAP_APP_KEY || developmentDefaults.oneTapAppKey,
     oneTapUrl: env.TESSARO_ONE_TAP_URL ?? "",
     reviewPhone: env.TESSARO_REVIEW_PHONE || developmentDefaults.reviewPhone,
+    customerServiceId: env.TESSARO_CUSTOMER_SERVICE_ID || (adminIds(env)[0] ?? ""),
+    filingNumber: env.TESSARO_FILING_NUMBER || developmentDefaults.filingNumber,
   };
 }

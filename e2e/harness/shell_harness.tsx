@@ -123,5 +123,6 @@ const harness: ShellHarness = {
   setThemeIndex: (index) => {
     locator.get(ClAppState).themeIndex = index;
   },
+  showError: (error) => EasyToast.showError(error),
 };
 window.shellHarness = harness;

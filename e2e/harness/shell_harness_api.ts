@@ -9,6 +9,8 @@ export interface ShellHarness {
   /** The reply of app/requestSmsCode once storage has applied the server address, or the failure's text. */
   requestSmsCode(phone: string): Promise<unknown>;
   setThemeIndex(index: number): void;
+  /** Shows a failure as the app's handlers do (`EasyToast.showError`, with its membership and coin rules). */
+  showError(error: unknown): Promise<void>;
 }
 
 declare global {

@@ -7,6 +7,7 @@ import { serverSettings } from "../../settings/settings.ts";
 import { buildServer } from "./app.ts";
 import { openDatabase } from "./db/database.ts";
 import { seedDemoData } from "./db/seed.ts";
+import { startWalCheckpointer } from "./db/wal_checkpointer.ts";
 import { inRepository } from "./repository_paths.ts";
 
 const configured = serverSettings();
@@ -17,7 +18,9 @@ const settings = {
 };
 
 mkdirSync(settings.dataDir, { recursive: true });
-const db = openDatabase(join(settings.dataDir, "tessaro.db"));
+const databaseFile = join(settings.dataDir, "tessaro.db");
+const db = openDatabase(databaseFile);
+const checkpointer = startWalCheckpointer(db, databaseFile);
 if (settings.devMode) seedDemoData(db, settings, Date.now());
 
 const app = await buildServer({ settings, db });
@@ -28,6 +31,7 @@ console.log(`Tessaro: http://${host}:${port}/`);
 
 async function shutDown(): Promise<void> {
   await app.close();
+  await checkpointer.stop();
   db.close();
 }
 

@@ -103,8 +103,8 @@ export class Log2 extends ClEntity {
   }
 
   /**
-   * One page of records; rows whose other party is hidden from the signed-in user are left out, and
-   * "rowCount" tells how many rows the server sent.
+   * One page of records; rows whose other party is hidden from the signed-in user are left out, and "rowCount"
+   * tells how many the server sent.
    */
   static async queryList(
     nextToken: string | null,
@@ -137,7 +137,7 @@ export class Log2 extends ClEntity {
     });
     const state = locator.get(ClUserState) as UserState;
     const rows = (readMapList(reply, "rows") ?? []).map((row) => new Log2(row));
-    // The server's count of the page, so a page that lost hidden rows still reads as full.
+    // The list ends on the server's page, not on the rows left after the filter.
     reply.rowCount = rows.length;
     reply.rows = rows.filter((log) => state.isVisible(log.getOtherId()));
     return reply;

@@ -40,6 +40,13 @@ function decodeMapColumn(value: unknown): JsonMap {
   return decoded;
 }
 
+/** The look-ups of stored messages; the local tables' indexes serve each of them. */
+export const messageQueries = {
+  byMsgId: "select * from message where msgId=? limit 1",
+  ownedByMsgId: "select * from message where msgId=? and ownerId=? limit 1",
+  page: "select * from message where ownerId=? and convId=? order by timestamp desc limit ? offset ?",
+} as const;
+
 export class Message extends ClMessage {
   constructor(map: JsonMap) {
     super(map);
@@ -60,17 +67,22 @@ export class Message extends ClMessage {
   static async query(msgId: string): Promise<Message | null> {
     if (msgId === "") throw new Error(emptyIdText);
     const db = await locator.get(ClStorageManager).getDatabase();
-    const [row] = await db.query("select * from message where msgId=? limit 1", [msgId]);
+    const [row] = await db.query(messageQueries.byMsgId, [msgId]);
+    return row === undefined ? null : Message.fromDB(row);
+  }
+
+  /** The owner's stored copy of the message with that service id (the receiver's duplicate check). */
+  static async queryOwned(ownerId: string, msgId: string): Promise<Message | null> {
+    if (msgId === "") throw new Error(emptyIdText);
+    const db = await locator.get(ClStorageManager).getDatabase();
+    const [row] = await db.query(messageQueries.ownedByMsgId, [msgId, ownerId]);
     return row === undefined ? null : Message.fromDB(row);
   }
 
   /** One page of the owner's messages of the conversation, newest first. */
   static async queryAll(ownerId: string, convId: string, limit: number, offset: number): Promise<Message[]> {
     const db = await locator.get(ClStorageManager).getDatabase();
-    const rows = await db.query(
-      "select * from message where ownerId=? and convId=? order by timestamp desc limit ? offset ?",
-      [ownerId, convId, limit, offset],
-    );
+    const rows = await db.query(messageQueries.page, [ownerId, convId, limit, offset]);
     return rows.map((row) => Message.fromDB(row));
   }
 

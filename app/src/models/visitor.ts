@@ -63,7 +63,7 @@ export class Visitor {
     (locator.get(ClChatManager) as ChatManager).sendNotify(otherId, "visitor").catch(() => undefined);
   }
 
-  /** One page of visitors, without the users hidden from the signed-in user. */
+  /** One page of visitors without the users hidden from the signed-in user; "rowCount" counts the server's. */
   static async queryVisitorList(
     nextToken: string | null,
     otherId: string,
@@ -83,6 +83,8 @@ export class Visitor {
     });
     const rows = Array.isArray(reply.rows) ? reply.rows : [];
     const state = userState();
+    // The list ends on the server's page, not on the rows left after the filter.
+    reply.rowCount = rows.length;
     reply.rows = rows
       .map((row) => {
         if (!isJsonMap(row)) throw new TypeError('"rows" must be a list of maps');

@@ -45,6 +45,23 @@ describe("MarkdownPage", () => {
     expect(body().style.padding).toBe("16px");
   });
 
+  it("shows a document's raw HTML as text and leaves a javascript: link inert", async () => {
+    view.render(
+      <MarkdownPage
+        title=""
+        text={'<img src="x" onerror="alert(1)"><script>alert(2)</script>\n\n[点我](javascript:alert(3))'}
+        url={null}
+        selectable={false}
+      />,
+    );
+    await act(async () => {});
+    expect(body().querySelector("img, script")).toBeNull();
+    expect(body().textContent).toContain('<img src="x" onerror="alert(1)">');
+    const link = body().querySelector("a");
+    expect(link?.textContent).toBe("点我");
+    expect(link?.getAttribute("href") ?? "").not.toContain("javascript:");
+  });
+
   it("shows the skeleton while loading, then 加载失败 centred for a missing asset", async () => {
     let answer: (reply: Response) => void = () => {};
     vi.stubGlobal("fetch", () => new Promise<Response>((resolve) => (answer = resolve)));

@@ -3,6 +3,7 @@
 // the client's settings, the sender's chat bubble on every send, and the app's entry points for chatting with
 // a user and for the "notify" side channel.
 import { defaultMessagingUrl, settings } from "../config.ts";
+import { currentUserId } from "../corlune/models/cl_current_user_id.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts";
 import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
@@ -63,6 +64,11 @@ export class ChatManager extends ClChatManagerEm<Conversation, Message> {
 
   override queryMessage(msgId: string): Promise<Message | null> {
     return Message.query(msgId);
+  }
+
+  override async holdsMessage(msgId: string): Promise<boolean> {
+    const ownerId = currentUserId();
+    return ownerId !== null && (await Message.queryOwned(ownerId, msgId)) !== null;
   }
 
   /** The framework's options with the five phone makers' push services enabled. */

@@ -2,10 +2,14 @@
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
-import { onDemandPage } from "./on_demand_page.tsx";
+import { onDemandPage, onDemandTexts } from "./on_demand_page.tsx";
 
 function GreetingPage({ name }: { name: string }): ReactNode {
   return <p>你好，{name}</p>;
+}
+
+function BrokenPage(): ReactNode {
+  throw new Error("broken page");
 }
 
 /** A module import the test settles by hand, counting how often it was asked for. */
@@ -21,7 +25,8 @@ function deferredImport() {
 
 async function shown(page: ReactNode): Promise<{ host: HTMLElement; unmount: () => void }> {
   const host = document.body.appendChild(document.createElement("div"));
-  const root = createRoot(host);
+  // The retry page is the expected answer to a failed fetch, not a fault to report.
+  const root = createRoot(host, { onCaughtError: () => {} });
   await act(async () => root.render(page));
   return { host, unmount: () => act(() => root.unmount()) };
 }
@@ -53,9 +58,31 @@ describe("an on-demand page", () => {
     const Page = onDemandPage(importPage, "GreetingPage");
     const failed = Page.load();
     asked[0]?.reject(new Error("offline"));
-    await expect(failed).rejects.toThrow("offline");
+    await expect(failed).rejects.toThrow("The page GreetingPage could not be loaded");
     const retried = Page.load();
     asked[1]?.resolve({ GreetingPage });
     expect(await retried).toBe(GreetingPage);
+  });
+
+  it("offers a retry when its module cannot be fetched, and shows the page once a retry succeeds", async () => {
+    const { importPage, asked } = deferredImport();
+    const Page = onDemandPage(importPage, "GreetingPage");
+    const view = await shown(<Page name="小雨" />);
+    await act(async () => asked[0]?.reject(new Error("offline")));
+    expect(view.host.textContent).toContain(onDemandTexts.failed);
+    await act(async () => view.host.querySelector("button")?.click());
+    expect(asked).toHaveLength(2);
+    await act(async () => asked[1]?.resolve({ GreetingPage }));
+    expect(view.host.textContent).toBe("你好，小雨");
+    view.unmount();
+  });
+
+  it("lets a failure of the page itself go on up", async () => {
+    const Page = onDemandPage(() => Promise.resolve({ BrokenPage }), "BrokenPage");
+    await Page.load();
+    const host = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(host);
+    await expect(act(async () => root.render(<Page />))).rejects.toThrow("broken page");
+    expect(host.textContent).not.toContain(onDemandTexts.failed);
   });
 });

@@ -86,13 +86,17 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["splash", () => createElement(SplashPage)],
   ["/", onDemand(() => import("../pages/tab/tab_navigator.tsx"), "TabNavigator")],
   ["signin", () => createElement(SigninPage)],
-  ["settings", pending("SettingsPage")],
+  ["settings", onDemand(() => import("../pages/settings_page.tsx"), "SettingsPage")],
   [
     "userProfile",
-    pending("UserProfilePage", (a) => ({
-      userId: a.requiredText("userId"),
-      isPreview: a.flag("isPreview", false),
-    })),
+    onDemand(
+      () => import("../pages/user/user_profile_page.tsx"),
+      "UserProfilePage",
+      (a) => ({
+        userId: a.requiredText("userId"),
+        isPreview: a.flag("isPreview", false),
+      }),
+    ),
   ],
   ["userLeixings", pending("UserLeixingsPage", (a) => ({ current: a.textList("current") ?? [] }))],
   ["editProfile", pending("EditProfilePage")],
@@ -107,11 +111,21 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     })),
   ],
   ["textViewer", textViewerPage],
-  ["appUrlsSettings", pending("AppUrlsSettingsPage")],
+  [
+    "appUrlsSettings",
+    onDemand(() => import("../pages/explore/app_urls_settings_page.tsx"), "AppUrlsSettingsPage"),
+  ],
   ["admin", pending("AdminPage")],
   ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
   // The chat view model reads "conversation", "name" (""), "anonymous" (false) and "log" itself.
-  ["chat", pending("ChatPage", (a) => ({ arguments: a.whole }))],
+  [
+    "chat",
+    onDemand(
+      () => import("../pages/chat/chat_page.tsx"),
+      "ChatPage",
+      (a) => ({ arguments: a.whole }),
+    ),
+  ],
   ["chatProfile", pending("ChatProfilePage", (a) => ({ chatModel: a.requiredObject("chatModel") }))],
   ["forumTimeline", pending("ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
@@ -143,11 +157,30 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   ["anyuGuide", onDemand(() => import("../pages/anyu/anyu_guide_page.tsx"), "AnyuGuidePage")],
   ["anyuMatch", pending("AnyuMatchPage")],
-  ["xihuan", pending("XihuanPage")],
-  ["kuaList", pending("KuaListPage", (a) => ({ otherId: a.requiredText("otherId") }))],
+  // The likes page's visitors tab, until the likes page itself is built.
+  ["xihuan", onDemand(() => import("../pages/explore/xihuan_visitors_page.tsx"), "XihuanVisitorsPage")],
+  [
+    "kuaList",
+    onDemand(
+      () => import("../pages/user/kua_list_page.tsx"),
+      "KuaListPage",
+      (a) => ({
+        otherId: a.requiredText("otherId"),
+      }),
+    ),
+  ],
   ["userXiYinHelp", pending("UserXiYinHelpPage")],
   ["userHpHelp", pending("UserHpHelpPage")],
-  ["visitorList", pending("VisitorListPage", (a) => ({ title: a.text("title", "") }))],
+  [
+    "visitorList",
+    onDemand(
+      () => import("../pages/explore/visitor_list_page.tsx"),
+      "VisitorListPage",
+      (a) => ({
+        title: a.text("title", ""),
+      }),
+    ),
+  ],
   ["mobileLoginPage", onDemand(() => import("../pages/account/mobile_login_page.tsx"), "MobileLoginPage")],
   // The sign-up steps read "field" ("icon"), "isAlone" (false), "pickMode" (false) and "values" themselves.
   [
@@ -160,13 +193,16 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["setupPage", pending("SetupPage")],
+  ["setupPage", onDemand(() => import("../pages/explore/setup_page.tsx"), "SetupPage")],
   ["personalDataPage", pending("PersonalDataPage")],
   ["matchingWordsPage", pending("MatchingWordsPage")],
   ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
-  ["privacySettingsPage", pending("PrivacySettingsPage")],
+  [
+    "privacySettingsPage",
+    onDemand(() => import("../pages/explore/privacy_settings_page.tsx"), "PrivacySettingsPage"),
+  ],
   ["textViewerPage", textViewerPage],
-  ["rechargePage", pending("RechargePage")],
+  ["rechargePage", onDemand(() => import("../pages/explore/recharge_page.tsx"), "RechargePage")],
   [
     "markdown",
     onDemand(
@@ -209,7 +245,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     })),
   ],
   ["myInterestTagsPage", pending("MyInterestTagsPage", (a) => ({ user: a.object("user") ?? currentUser() }))],
-  ["vipNewPage", pending("VipNewPage")],
+  ["vipNewPage", onDemand(() => import("../pages/explore/vip_new_page.tsx"), "VipNewPage")],
   ["createProblemPage", pending("CreateProblemPage")],
   [
     "problemListPage",
@@ -243,7 +279,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["teenagersPage", pending("TeenagersPage")],
+  ["teenagersPage", onDemand(() => import("../pages/explore/teenagers_page.tsx"), "TeenagersPage")],
   [
     "answerDetailsPage",
     pending("AnswerDetailsPage", (a) => ({

@@ -2,7 +2,7 @@
 // database "corlune.db" and the two server addresses (API and object storage), which the user may change at
 // run time on the server address page.
 import { defaultApiBaseUrl, defaultOssBaseUrl } from "../config.ts";
-import { createLocalTables } from "../corlune/models/cl_local_tables.ts";
+import { createLocalIndexes, createLocalTables } from "../corlune/models/cl_local_tables.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRequestManager } from "../corlune/services/request/cl_request_manager.ts";
 import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager.ts";
@@ -63,6 +63,10 @@ export class StorageManager extends ClStorageManager {
 
   protected override async onCreateDatabase(db: SqliteExecutor): Promise<void> {
     await createLocalTables(db);
+  }
+
+  protected override async onOpenDatabase(db: SqliteExecutor): Promise<void> {
+    await createLocalIndexes(db);
   }
 
   /** Each step looks only at the old version, so a version-1 file gets both columns, in this order. */

@@ -3,11 +3,15 @@ import { ClRequestManager, type JsonMap } from "../corlune/services/request/cl_r
 import { HttpClient } from "../corlune/services/request/http_client.ts";
 import { ClNotify } from "../corlune/states/cl_notify.ts";
 import { ClPermission, ClPermissionStatus } from "../corlune/states/cl_permission.ts";
+import { clThemeVariables } from "../corlune/states/cl_theme_data.ts";
 import { ClSmartDialog } from "../corlune/widgets/dialog/cl_smart_dialog.tsx";
+import { DressUpDes, DressUpThemeColor } from "../models/dress_up_des.ts";
+import { DressUpDesStore } from "../models/dress_up_des_store.ts";
+import { User } from "../models/user.ts";
 import { TabModel } from "../pages/tab/tab_model.ts";
 import { type AppTestServices, registerAppServicesWith } from "../testing/app_test_services.ts";
 import { confirmPermissionTag } from "../widgets/confirm_permission_card.tsx";
-import { themeIndexKey } from "./app_state.ts";
+import { AppState, themeIndexKey } from "./app_state.ts";
 
 class RecordingRequests extends ClRequestManager {
   readonly calls: Array<[string, JsonMap]> = [];
@@ -109,10 +113,13 @@ describe("permissions", () => {
     [ClPermission.notification, null],
   ])("asking for %s shows the rationale card %s and still asks the system", async (permission, title) => {
     const shown = vi.spyOn(ClSmartDialog, "showDialog").mockResolvedValue(null);
+    const dismissed = vi.spyOn(ClSmartDialog, "dismiss");
     services.permissions.current = ClPermissionStatus.denied;
     expect(await services.appState.getPermission(permission)).toBe(ClPermissionStatus.granted);
     expect(services.permissions.requested).toEqual([permission]);
     expect(shown.mock.calls.map((call) => call[1])).toEqual(title === null ? [] : [confirmPermissionTag]);
+    // Once the system has its answer the card goes, so it covers nothing the answer leads to.
+    expect(dismissed.mock.calls.map((call) => call[0])).toEqual([confirmPermissionTag]);
     if (title !== null) expect(JSON.stringify(shown.mock.calls[0]?.[0]())).toContain(title);
   });
 
@@ -133,5 +140,53 @@ describe("initData", () => {
     if (stored !== undefined) await services.preferences.setAppInt(themeIndexKey, stored);
     await services.appState.initData();
     expect(services.appState.themeIndex).toBe(expected);
+  });
+});
+
+describe("the accent the views are drawn with", () => {
+  const primaryOf = (appState: AppState) => appState.themeData({})[clThemeVariables.primaryColor];
+
+  /** What a view rebuilt on every notification (as the root view is) shows now. */
+  function drawnPrimary(appState: AppState): () => string | undefined {
+    let drawn = primaryOf(appState);
+    appState.addListener(() => {
+      drawn = primaryOf(appState);
+    });
+    return () => drawn;
+  }
+
+  it.each([0, 1])(
+    "is the built-in amber on theme %i once the start registers it, though the index does not change",
+    async (themeIndex) => {
+      // Whatever the description of dress id 0 was when the state was made, the start replaces it.
+      DressUpDesStore.updateItem(
+        DressUpDes.factory({ group: "theme_color", dressId: 0, primary: 0xff4caf50 }),
+      );
+      const appState = new AppState(services.permissions, services.notifications);
+      await services.preferences.setAppInt(themeIndexKey, themeIndex);
+      appState.themeIndex = themeIndex;
+      const drawn = drawnPrimary(appState);
+      expect(drawn()).toBe("#4caf50");
+      await appState.initData();
+      expect([appState.themeIndex, drawn()]).toEqual([themeIndex, "#ffbe00"]);
+    },
+  );
+
+  it("follows the user's theme-colour dress-up and a new download of the descriptions", async () => {
+    await services.appState.initData();
+    const drawn = drawnPrimary(services.appState);
+    const dressed = new User({
+      userId: "me",
+      createdAt: 1,
+      dressUp: JSON.stringify({ theme_color: { id: 7 } }),
+    });
+    services.userState.setCurUser(dressed);
+    expect(drawn()).toBe("#4caf50"); // a colour this phone has no description of yet
+    DressUpDesStore.updateItem(DressUpDes.factory({ group: "theme_color", dressId: 7, primary: 0xff2196f3 }));
+    services.appState.accentMayHaveChanged();
+    expect(drawn()).toBe("#2196f3");
+    services.userState.setCurUser(new User({ userId: "me", createdAt: 1 }));
+    expect(drawn()).toBe("#ffbe00");
+    DressUpDesStore.updateItem(DressUpThemeColor.builtIn());
   });
 });

@@ -27,7 +27,10 @@ import {
 } from "../platform/local_notifications/local_notifications.ts";
 import type { PermissionLayer } from "../platform/permissions/permission_layer.ts";
 import { platformPermissionLayer } from "../platform/permissions/platform_permission_layer.ts";
-import { showConfirmPermissionCard } from "../widgets/confirm_permission_card.tsx";
+import {
+  dismissConfirmPermissionCard,
+  showConfirmPermissionCard,
+} from "../widgets/confirm_permission_card.tsx";
 import { appUserOperations } from "./app_user_operations.ts";
 import { CustomTheme } from "./custom_theme.ts";
 import { initForumArticleTags, initTags } from "./interest_tag_catalogue.ts";
@@ -70,6 +73,9 @@ export class AppState extends ClAppState<CustomTheme> {
   /** The interest tag catalogue's rows, until the catalogue's own records replace them. */
   forumArticleTags: ForumArticle[] = [];
 
+  /** The accent the views were last built with, so they are rebuilt exactly when it changes. */
+  private drawnAccent: string;
+
   /** The themes are always [dark, light]; dark is selected first. */
   constructor(
     permissions: PermissionLayer = platformPermissionLayer(),
@@ -78,6 +84,22 @@ export class AppState extends ClAppState<CustomTheme> {
   ) {
     super(CustomTheme.dark(), permissions);
     this.addTheme(CustomTheme.light());
+    this.drawnAccent = this.accent;
+  }
+
+  private get accent(): string {
+    return `${this.theme.primary500} ${this.theme.primary300}`;
+  }
+
+  /**
+   * The accent is read from the signed-in user's theme-colour dress-up and the dress-up descriptions, which
+   * change outside this state: after a change of either, this notifies when the accent is now another one.
+   */
+  accentMayHaveChanged(): void {
+    const accent = this.accent;
+    if (accent === this.drawnAccent) return;
+    this.drawnAccent = accent;
+    this.notifyListeners();
   }
 
   /** The newest tab navigator's model; reading it before any navigator started is a programming error. */
@@ -106,18 +128,26 @@ export class AppState extends ClAppState<CustomTheme> {
     };
   }
 
-  /** Once at start, before the automatic sign-in. A stored theme index outside the list keeps dark. */
+  /**
+   * Once at start, before the automatic sign-in. A stored theme index outside the list keeps dark. From here
+   * on the accent follows every change of the signed-in user (the sign-in, a new theme-colour dress-up).
+   */
   override async initData(): Promise<void> {
     this.earpieceMode = App.isAppKeySet(earpieceModeKey);
     void this.initLocalNotifications();
     this.initDressUpDes();
     this.themeIndex = locator.get(ClStorageManager).preferences.getAppInt(themeIndexKey);
+    locator.get(ClUserState).addListener(() => this.accentMayHaveChanged());
   }
 
-  /** The app's own chat bubble and theme colour, under dress id 0, replacing any entry there. */
+  /**
+   * The app's own chat bubble and theme colour, under dress id 0, replacing any entry there. The views
+   * built before this drew the fallback accent, so they are rebuilt in the built-in one.
+   */
   initDressUpDes(): void {
     DressUpDesStore.updateItem(DressUpBubble.builtIn());
     DressUpDesStore.updateItem(DressUpThemeColor.builtIn());
+    this.accentMayHaveChanged();
   }
 
   initLocalNotifications(): Promise<boolean | null> {
@@ -189,6 +219,11 @@ export class AppState extends ClAppState<CustomTheme> {
   override async confirmPermission(permission: ClPermission): Promise<boolean> {
     showConfirmPermissionCard(permission, this.theme.primary500);
     return true;
+  }
+
+  /** The user has answered the system: the card's question is gone, so is the card. */
+  protected override permissionAnswered(): void {
+    dismissConfirmPermissionCard();
   }
 
   /** A failure of the native call is of no concern to the user. */

@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import { wordListPrefix } from "../../../server/src/http/word_lists.ts";
 import { startTestServer, type TestServer } from "../../../server/src/testing/test_server.ts";
 import { settings } from "../config.ts";
-import { createLocalTables } from "../corlune/models/cl_local_tables.ts";
+import { createLocalIndexes, createLocalTables } from "../corlune/models/cl_local_tables.ts";
 import { ClEventBus } from "../corlune/services/event/cl_event_bus.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRequestManager } from "../corlune/services/request/cl_request_manager.ts";
@@ -32,6 +32,10 @@ import { UserState } from "../states/user_state.ts";
 class LocalTablesStorageManager extends ClStorageManager {
   protected override onCreateDatabase(db: SqliteExecutor): Promise<void> {
     return createLocalTables(db);
+  }
+
+  protected override onOpenDatabase(db: SqliteExecutor): Promise<void> {
+    return createLocalIndexes(db);
   }
 
   protected override async onUpgradeDatabase(): Promise<void> {

@@ -1,5 +1,6 @@
 // The rationale card shown at the top of the screen while the system asks for a permission: why the app
-// needs it. A tap outside closes it; nothing closes it by code, since the system's answer may come at any time.
+// needs it. It goes when the user has answered the system (or by a tap outside), so it never covers the
+// page the answer leads to.
 import type { ReactNode } from "react";
 import { clColorToCss } from "../corlune/states/cl_color.ts";
 import { ClPermission } from "../corlune/states/cl_permission.ts";
@@ -76,4 +77,9 @@ export function showConfirmPermissionCard(permission: ClPermission, accent: numb
       alignment: ClAlignment.topCenter,
     },
   );
+}
+
+/** Takes the card away, if it is shown. */
+export function dismissConfirmPermissionCard(): void {
+  ClSmartDialog.dismiss(confirmPermissionTag);
 }

@@ -469,4 +469,11 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE anyuWords ADD COLUMN reviewed INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  ALTER TABLE imMessages ADD COLUMN server INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX imMessages_sender_localMsgId ON imMessages (fromId, localMsgId);
+  DELETE FROM imOfflineQueue WHERE id NOT IN (SELECT min(id) FROM imOfflineQueue GROUP BY userId, kind, msgId);
+  DROP INDEX imOfflineQueue_userId;
+  CREATE UNIQUE INDEX imOfflineQueue_entry ON imOfflineQueue (userId, kind, msgId);
+  `,
 ];

@@ -3,6 +3,7 @@
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "./database.ts";
 import { seedForumData } from "./seed_forum.ts";
+import { seedProfileData } from "./seed_profiles.ts";
 
 /** Fixed ids of the demo users; the administrator's id is the first of the settings' administrator ids. */
 export const demoUserIds = {
@@ -11,8 +12,8 @@ export const demoUserIds = {
   genderThree: "de000000000000000000000000000003",
   withoutPhone: "de000000000000000000000000000004",
   withoutGender: "de000000000000000000000000000005",
-  /** A member (VIP for a year from the seeding), so the deck's second batch can be tried. */
   member: "de000000000000000000000000000006",
+  nonMember: "de000000000000000000000000000007",
 } as const;
 
 /** How many demo people the deck can deal besides the named demo users: two batches and a few more. */
@@ -20,7 +21,6 @@ export const dealableDemoUserCount = 45;
 
 const demoTypes = ["分享欲强", "话多", "会倾听", "回复快", "会聊天", "能长期聊", "情绪价值高", "空闲时间多"];
 const demoNames = ["晚风", "青柠", "木木", "阿澈", "南栀", "小鹿", "北辰", "半夏", "知秋"];
-const dayMs = 24 * 60 * 60 * 1000;
 
 interface DemoUser {
   id: string;
@@ -37,6 +37,8 @@ function demoUsers(settings: ServerSettings): DemoUser[] {
     { id: demoUserIds.genderThree, cid: 100004, phone: "13800000004", nickName: "星野", gender: 3 },
     { id: demoUserIds.withoutPhone, cid: 100005, phone: null, nickName: "远山", gender: 1 },
     { id: demoUserIds.withoutGender, cid: 100006, phone: "13800000006", nickName: "路人甲", gender: 0 },
+    { id: demoUserIds.member, cid: 100007, phone: "13800000007", nickName: "晚风", gender: 2 },
+    { id: demoUserIds.nonMember, cid: 100008, phone: "13800000008", nickName: "青柠", gender: 1 },
   ];
   const adminId = settings.adminIds[0];
   if (adminId !== undefined) {
@@ -58,37 +60,27 @@ export function seedDemoData(db: Database, settings: ServerSettings, now: number
     }
     seedDealableUsers(db, now);
     seedForumData(db, settings, now);
+    seedProfileData(db, now);
   })();
 }
 
-/** The member and the people of the deck: each with a gender, an opening line and two chat types. */
+/** The people of the deck: each with a gender, an opening line and two chat types. */
 function seedDealableUsers(db: Database, now: number): void {
   const insert = db.prepare(
-    `INSERT INTO users (id, cid, nickName, gender, vipExpiredAt, fields, onlineAt, createdAt, updatedAt)
-     VALUES (@id, @cid, @nickName, @gender, @vipExpiredAt, @fields, @now, @now, @now)`,
+    `INSERT INTO users (id, cid, nickName, gender, fields, onlineAt, createdAt, updatedAt)
+     VALUES (@id, @cid, @nickName, @gender, @fields, @now, @now, @now)`,
   );
-  const fields = (n: number) =>
-    JSON.stringify({
-      intro: `你好，我是${demoNames[n % demoNames.length]}，想找个能聊得来的朋友`,
-      leixings: [demoTypes[n % demoTypes.length], demoTypes[(n + 3) % demoTypes.length]],
-    });
-  insert.run({
-    id: demoUserIds.member,
-    cid: 100007,
-    nickName: "会员小林",
-    gender: 1,
-    vipExpiredAt: now + 365 * dayMs,
-    fields: fields(0),
-    now,
-  });
   for (let n = 1; n <= dealableDemoUserCount; n += 1) {
+    const name = demoNames[n % demoNames.length];
     insert.run({
-      id: `de1${String(n).padStart(31, "0")}`,
+      id: `de1${String(n).padStart(29, "0")}`,
       cid: 100100 + n,
-      nickName: `${demoNames[n % demoNames.length]}${n}`,
+      nickName: `${name}${n}`,
       gender: n % 2 === 0 ? 2 : 1,
-      vipExpiredAt: 0,
-      fields: fields(n),
+      fields: JSON.stringify({
+        intro: `你好，我是${name}，想找个能聊得来的朋友`,
+        leixings: [demoTypes[n % demoTypes.length], demoTypes[(n + 3) % demoTypes.length]],
+      }),
       now,
     });
   }

@@ -3,8 +3,11 @@
 
 export interface UserConnection {
   readonly userId: string | null;
-  /** Sends one event frame; false when the connection is no longer open. */
-  sendEvent(event: object): boolean;
+  /**
+   * Sends one event frame. `undelivered`: the event carries entries of the user's undelivered set, which a
+   * connection still working through the set's earlier entries leaves to its later pages, so their order holds.
+   */
+  sendEvent(event: object, undelivered: boolean): void;
 }
 
 export class ConnectedUsers<C extends UserConnection = UserConnection> {
@@ -31,10 +34,12 @@ export class ConnectedUsers<C extends UserConnection = UserConnection> {
     return [...(this.byUser.get(userId) ?? [])];
   }
 
-  /** Sends the event to every connection of the user; whether at least one took it. */
-  deliver(userId: string, event: object): boolean {
-    let delivered = false;
-    for (const connection of this.connectionsOf(userId)) delivered = connection.sendEvent(event) || delivered;
-    return delivered;
+  countOf(userId: string): number {
+    return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  /** Sends the event to every connection of the user. */
+  deliver(userId: string, event: object, undelivered: boolean): void {
+    for (const connection of this.byUser.get(userId) ?? []) connection.sendEvent(event, undelivered);
   }
 }

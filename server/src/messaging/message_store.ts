@@ -1,5 +1,8 @@
 // Stored chat messages, each user's one-to-one conversations with their unread counts and latest message,
-// and the offline queue: what a user was not connected to receive, delivered at the next log-in.
+// and each user's undelivered set: what the user's app has not yet acknowledged as stored. A message stays
+// undelivered until one of the user's connections acknowledges it; what is left goes out again at the next
+// log-in, in server-time order.
+import { randomUUID } from "node:crypto";
 import type BetterSqlite3 from "better-sqlite3";
 import type { Database } from "../db/database.ts";
 
@@ -14,6 +17,8 @@ export interface ChatMessage {
   /** The normalised body text. */
   text: string;
   onlineOnly: boolean;
+  /** A chat line the server made in the name of one of the two members; absent means false. */
+  server?: boolean;
 }
 
 export interface ConversationState {
@@ -21,17 +26,32 @@ export interface ConversationState {
   latestMessage: ChatMessage | null;
 }
 
-export interface OfflineQueue {
-  messages: ChatMessage[];
-  /** Recalled messages whose notice the user has not received. */
-  recalls: ChatMessage[];
-  /** The queue entries these come from, to remove once delivered. */
-  entryIds: number[];
+/** "message": the message itself; "recall": the notice that its sender recalled it. */
+export type UndeliveredKind = "message" | "recall";
+
+export interface UndeliveredEntry {
+  kind: UndeliveredKind;
+  message: ChatMessage;
+  /** Where the entry stands in the user's set: server time, then arrival. */
+  position: UndeliveredPosition;
 }
 
-type MessageRow = Omit<ChatMessage, "onlineOnly">;
+export interface UndeliveredPosition {
+  serverTime: number;
+  entryId: number;
+}
 
-const messageColumns = "m.msgId, m.localMsgId, m.fromId, m.toId, m.serverTime, m.text";
+interface MessageRow {
+  msgId: string;
+  localMsgId: string;
+  fromId: string;
+  toId: string;
+  serverTime: number;
+  text: string;
+  server: number;
+}
+
+const messageColumns = "m.msgId, m.localMsgId, m.fromId, m.toId, m.serverTime, m.text, m.server";
 
 interface MessageStatements {
   userExists: Statement;
@@ -41,12 +61,13 @@ interface MessageStatements {
   conversation: Statement;
   markRead: Statement;
   findMessage: Statement;
+  findBySender: Statement;
   rewriteText: Statement;
   enqueue: Statement;
-  enqueueRecall: Statement;
   dropQueuedMessage: Statement;
-  queue: Statement;
-  dequeue: Statement;
+  undeliveredCount: Statement;
+  page: Statement;
+  acknowledge: Statement;
 }
 
 const statementsByDatabase = new WeakMap<Database, MessageStatements>();
@@ -57,8 +78,8 @@ function statements(db: Database): MessageStatements {
     prepared = {
       userExists: db.prepare("SELECT 1 FROM users WHERE id = ?").pluck(),
       insertMessage: db.prepare(
-        `INSERT INTO imMessages (msgId, localMsgId, fromId, toId, serverTime, text)
-         VALUES (@msgId, @localMsgId, @fromId, @toId, @serverTime, @text)`,
+        `INSERT INTO imMessages (msgId, localMsgId, fromId, toId, serverTime, text, server)
+         VALUES (@msgId, @localMsgId, @fromId, @toId, @serverTime, @text, @server)`,
       ),
       touchConversation: db.prepare(
         `INSERT INTO imConversations (userId, peerId, unreadCount, latestMsgId) VALUES (?, ?, ?, ?)
@@ -72,46 +93,66 @@ function statements(db: Database): MessageStatements {
       ),
       markRead: db.prepare("UPDATE imConversations SET unreadCount = 0 WHERE userId = ? AND peerId = ?"),
       findMessage: db.prepare(`SELECT ${messageColumns} FROM imMessages m WHERE m.msgId = ?`),
-      rewriteText: db.prepare("UPDATE imMessages SET text = ? WHERE msgId = ?"),
-      enqueue: db.prepare("INSERT INTO imOfflineQueue (userId, kind, msgId) VALUES (?, 'message', ?)"),
-      enqueueRecall: db.prepare(
-        `INSERT INTO imOfflineQueue (userId, kind, msgId) SELECT ?, 'recall', ?
-         WHERE NOT EXISTS (SELECT 1 FROM imOfflineQueue WHERE userId = ? AND kind = 'recall' AND msgId = ?)`,
+      findBySender: db.prepare(
+        `SELECT ${messageColumns} FROM imMessages m WHERE m.fromId = ? AND m.localMsgId = ?`,
       ),
-      dropQueuedMessage: db.prepare("DELETE FROM imOfflineQueue WHERE kind = 'message' AND msgId = ?"),
-      queue: db.prepare(
+      rewriteText: db.prepare("UPDATE imMessages SET text = ?, recalled = 1 WHERE msgId = ?"),
+      enqueue: db.prepare("INSERT OR IGNORE INTO imOfflineQueue (userId, kind, msgId) VALUES (?, ?, ?)"),
+      dropQueuedMessage: db.prepare(
+        "DELETE FROM imOfflineQueue WHERE userId = ? AND kind = 'message' AND msgId = ?",
+      ),
+      undeliveredCount: db
+        .prepare("SELECT count(*) FROM (SELECT 1 FROM imOfflineQueue WHERE userId = ? LIMIT ?)")
+        .pluck(),
+      page: db.prepare(
         `SELECT q.id AS entryId, q.kind, ${messageColumns} FROM imOfflineQueue q
-         JOIN imMessages m ON m.msgId = q.msgId WHERE q.userId = ? ORDER BY m.serverTime, q.id`,
+         JOIN imMessages m ON m.msgId = q.msgId
+         WHERE q.userId = @userId AND (m.serverTime, q.id) > (@serverTime, @entryId)
+         ORDER BY m.serverTime, q.id LIMIT @limit`,
       ),
-      dequeue: db.prepare("DELETE FROM imOfflineQueue WHERE id IN (SELECT value FROM json_each(?))"),
+      acknowledge: db.prepare(
+        "DELETE FROM imOfflineQueue WHERE userId = ? AND kind = ? AND msgId IN (SELECT value FROM json_each(?))",
+      ),
     };
     statementsByDatabase.set(db, prepared);
   }
   return prepared;
 }
 
-function stored(row: MessageRow): ChatMessage {
-  return { ...row, onlineOnly: false };
+function stored({ server, ...row }: MessageRow): ChatMessage {
+  return { ...row, onlineOnly: false, server: server === 1 };
 }
 
 export function userExists(db: Database, userId: string): boolean {
   return statements(db).userExists.get(userId) !== undefined;
 }
 
-/** Stores a message as the latest of both members' conversations and counts it unread for the receiver. */
+/**
+ * Stores a message as the latest of both members' conversations, counts it unread for the receiver and puts
+ * it in the receiver's undelivered set, all in one commit. A server-made line is undelivered for both
+ * members, since both apps show it.
+ */
 export function storeMessage(db: Database, message: ChatMessage): void {
   const prepared = statements(db);
   db.transaction(() => {
-    const { onlineOnly: _, ...row } = message;
-    prepared.insertMessage.run(row);
+    const { onlineOnly: _, server, ...row } = message;
+    prepared.insertMessage.run({ ...row, server: server ? 1 : 0 });
     prepared.touchConversation.run(message.fromId, message.toId, 0, message.msgId);
     prepared.touchConversation.run(message.toId, message.fromId, 1, message.msgId);
+    prepared.enqueue.run(message.toId, "message", message.msgId);
+    if (server) prepared.enqueue.run(message.fromId, "message", message.msgId);
   })();
 }
 
-/** Keeps a stored message for its receiver's next log-in. */
+/** Keeps a stored message for its receiver until acknowledged; storing already does, so this is idempotent. */
 export function queueMessage(db: Database, message: ChatMessage): void {
-  statements(db).enqueue.run(message.toId, message.msgId);
+  statements(db).enqueue.run(message.toId, "message", message.msgId);
+}
+
+/** A chat line of the server's, in the name of `fromId`, as `storeMessage` takes it. */
+export function serverLine(fromId: string, toId: string, text: string, serverTime: number): ChatMessage {
+  const msgId = randomUUID();
+  return { msgId, localMsgId: msgId, fromId, toId, serverTime, text, onlineOnly: false, server: true };
 }
 
 /** The user's conversation with the peer, created when missing. */
@@ -132,32 +173,56 @@ export function findMessage(db: Database, msgId: string): ChatMessage | null {
   return row === undefined ? null : stored(row);
 }
 
-/** Rewrites a stored message as recalled. A copy still waiting in the receiver's queue is withdrawn, so the
- * receiver learns of it from the recall notice alone and never stores the withdrawn content. */
-export function recallMessage(db: Database, msgId: string, recalledText: string): void {
+/** The message the sender stored under its own local id, so a resend is answered with the first copy. */
+export function findSentMessage(db: Database, fromId: string, localMsgId: string): ChatMessage | null {
+  const row = statements(db).findBySender.get(fromId, localMsgId) as MessageRow | undefined;
+  return row === undefined ? null : stored(row);
+}
+
+/**
+ * Rewrites a stored message as recalled and puts the notice in the receiver's undelivered set. A copy of the
+ * message the receiver has not acknowledged is withdrawn, so the receiver learns of it from the notice alone
+ * and never stores the withdrawn content.
+ */
+export function recallMessage(db: Database, message: ChatMessage, recalledText: string): void {
   const prepared = statements(db);
   db.transaction(() => {
-    prepared.rewriteText.run(recalledText, msgId);
-    prepared.dropQueuedMessage.run(msgId);
+    prepared.rewriteText.run(recalledText, message.msgId);
+    prepared.dropQueuedMessage.run(message.toId, message.msgId);
+    prepared.enqueue.run(message.toId, "recall", message.msgId);
   })();
 }
 
-/** Keeps the recall notice of a message for its receiver's next log-in (once). */
-export function queueRecallNotice(db: Database, message: ChatMessage): void {
-  statements(db).enqueueRecall.run(message.toId, message.msgId, message.toId, message.msgId);
+/** How many entries wait for the user, counted up to `limit`. */
+export function undeliveredCount(db: Database, userId: string, limit: number): number {
+  return statements(db).undeliveredCount.get(userId, limit) as number;
 }
 
-/** What waits for the user, messages in server-time order. Entries stay until `removeFromOfflineQueue`. */
-export function offlineQueue(db: Database, userId: string): OfflineQueue {
-  const rows = statements(db).queue.all(userId) as (MessageRow & { entryId: number; kind: string })[];
-  const queue: OfflineQueue = { messages: [], recalls: [], entryIds: [] };
-  for (const { entryId, kind, ...row } of rows) {
-    (kind === "recall" ? queue.recalls : queue.messages).push(stored(row));
-    queue.entryIds.push(entryId);
-  }
-  return queue;
+/** The user's next undelivered entries after `after` (from the start when null), oldest first. */
+export function undeliveredPage(
+  db: Database,
+  userId: string,
+  after: UndeliveredPosition | null,
+  limit: number,
+): UndeliveredEntry[] {
+  const start = after ?? { serverTime: Number.MIN_SAFE_INTEGER, entryId: 0 };
+  const rows = statements(db).page.all({ userId, ...start, limit }) as (MessageRow & {
+    entryId: number;
+    kind: UndeliveredKind;
+  })[];
+  return rows.map(({ entryId, kind, ...row }) => ({
+    kind,
+    message: stored(row),
+    position: { serverTime: row.serverTime, entryId },
+  }));
 }
 
-export function removeFromOfflineQueue(db: Database, entryIds: number[]): void {
-  statements(db).dequeue.run(JSON.stringify(entryIds));
+/** The user's app has stored these: they leave the user's undelivered set. */
+export function acknowledge(
+  db: Database,
+  userId: string,
+  kind: UndeliveredKind,
+  msgIds: readonly string[],
+): void {
+  if (msgIds.length > 0) statements(db).acknowledge.run(userId, kind, JSON.stringify(msgIds));
 }

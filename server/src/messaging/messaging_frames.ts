@@ -2,7 +2,7 @@
 // the server's own frames are events {"event", …}. A refused request carries a code and the text to show.
 import type { ChatMessage } from "./message_store.ts";
 
-export type RefusalCode = "invalid" | "auth" | "notFound" | "refused" | "internal";
+export type RefusalCode = "invalid" | "auth" | "notFound" | "refused" | "limited" | "internal";
 
 export class Refusal extends Error {
   constructor(
@@ -25,6 +25,10 @@ export const messagingTexts = {
   toSelf: "不能给自己发送消息",
   invalidBody: "消息格式错误",
   bodyTooLong: "消息内容过长",
+  sendingTooFast: "发送太频繁,请稍后再试",
+  receiverFull: "对方未读消息过多,请稍后再发",
+  tooManyConnections: "登录的设备过多,请先退出其他设备",
+  serverLine: "不能撤回系统消息",
   internal: "消息服务出错",
 } as const;
 
@@ -84,7 +88,7 @@ export function wireMessage(message: ChatMessage, viewerId: string): WireMessage
     status: "success",
     hasDeliverAck: false,
     onlineOnly: message.onlineOnly,
-    server: false,
+    server: message.server === true,
     body: { type: "text", text: message.text },
   };
 }

@@ -1,69 +1,13 @@
 // The messaging service over real WebSocket connections to a real local server.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
+import { randomInt } from "node:crypto";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { verifyToken } from "../auth/token_store.ts";
-import { demoUserIds } from "../db/seed.ts";
+import { type Frame, MessagingTestSocket, type TestSocketOptions } from "../testing/messaging_test_socket.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
-
-// biome-ignore lint/suspicious/noExplicitAny: the tests read frames as the JSON they are.
-type Frame = Record<string, any>;
-
-/** A test client: answers by seq, events in arrival order, each taken once. */
-class TestSocket {
-  private seq = 0;
-  private readonly answers = new Map<number, (frame: Frame) => void>();
-  private readonly events: Frame[] = [];
-  private readonly eventWaiters: { name: string; resolve: (frame: Frame) => void }[] = [];
-  readonly closed: Promise<void>;
-
-  private constructor(private readonly socket: WebSocket) {
-    socket.on("message", (data) => this.receive(JSON.parse(data.toString())));
-    this.closed = new Promise((resolve) => socket.once("close", () => resolve()));
-  }
-
-  static async open(server: TestServer): Promise<TestSocket> {
-    const socket = new WebSocket(server.messagingUrl);
-    await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
-    return new TestSocket(socket);
-  }
-
-  request(op: string, fields: Frame = {}): Promise<Frame> {
-    const seq = ++this.seq;
-    this.socket.send(JSON.stringify({ op, seq, ...fields }));
-    return new Promise((resolve) => this.answers.set(seq, resolve));
-  }
-
-  nextEvent(name: string): Promise<Frame> {
-    const index = this.events.findIndex((event) => event.event === name);
-    if (index >= 0) return Promise.resolve(this.events.splice(index, 1)[0]);
-    return new Promise((resolve) => this.eventWaiters.push({ name, resolve }));
-  }
-
-  /** Events not taken yet, once the server has answered everything sent before. */
-  async pendingEvents(): Promise<Frame[]> {
-    await this.request("markAllRead", { convId: demoUserIds.genderThree });
-    return this.events.map((event) => event.event);
-  }
-
-  async close(): Promise<void> {
-    this.socket.close();
-    await this.closed;
-  }
-
-  private receive(frame: Frame): void {
-    if (frame.event === undefined) {
-      this.answers.get(frame.seq)?.(frame);
-      return;
-    }
-    const waiter = this.eventWaiters.findIndex(({ name }) => name === frame.event);
-    if (waiter >= 0) this.eventWaiters.splice(waiter, 1)[0].resolve(frame);
-    else this.events.push(frame);
-  }
-}
+import { createUser } from "../users/user_store.ts";
 
 let server: TestServer;
-const sockets: TestSocket[] = [];
-const { man: a, woman: b } = demoUserIds;
+const sockets: MessagingTestSocket[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -74,14 +18,30 @@ afterEach(async () => {
 });
 afterAll(() => server.close());
 
-async function open(): Promise<TestSocket> {
-  const socket = await TestSocket.open(server);
+let a: string;
+let b: string;
+beforeEach(() => {
+  a = newUser();
+  b = newUser();
+});
+
+/** A new account of its own, so no test sees another's messages. */
+function newUser(): string {
+  return createUser(server.db, `139${randomInt(10 ** 8)}`.padEnd(11, "0"), null, Date.now());
+}
+
+async function open(options: TestSocketOptions = {}): Promise<MessagingTestSocket> {
+  const socket = await MessagingTestSocket.open(server.messagingUrl, options);
   sockets.push(socket);
   return socket;
 }
 
-async function loggedIn(userId: string, emToken = server.signIn(userId).emToken): Promise<TestSocket> {
-  const socket = await open();
+async function loggedIn(
+  userId: string,
+  emToken = server.signIn(userId).emToken,
+  options: TestSocketOptions = {},
+): Promise<MessagingTestSocket> {
+  const socket = await open(options);
   const answer = await socket.request("login", { userId, token: emToken });
   expect(answer.ok).toBe(true);
   await socket.nextEvent("connected");
@@ -92,11 +52,11 @@ function body(msg: string | null, msgType = "text", msgExtra: Frame | null = {})
   return { type: "text", text: JSON.stringify({ msg, msgType, msgExtra }) };
 }
 
-async function send(socket: TestSocket, to: string, fields: Frame = {}): Promise<Frame> {
+async function send(socket: MessagingTestSocket, to: string, fields: Frame = {}): Promise<Frame> {
   return socket.request("send", { localMsgId: `local-${Math.random()}`, to, body: body("你好"), ...fields });
 }
 
-async function conversation(socket: TestSocket, convId: string): Promise<Frame> {
+async function conversation(socket: MessagingTestSocket, convId: string): Promise<Frame> {
   return (await socket.request("getConversation", { convId })).conversation;
 }
 
@@ -282,7 +242,7 @@ describe("messaging tokens", () => {
     expect((await conversation(otherSignIn, b)).convId).toBe(b);
   });
 
-  it("ends a connection at its next frame once its sign-in is revoked on the server (a ban)", async () => {
+  it("ends a connection at its next frame once its sign-in is gone without the service hearing of it", async () => {
     const signIn = server.signIn(a);
     const socket = await loggedIn(a, signIn.emToken);
     server.db.prepare("DELETE FROM tokens WHERE userId = ?").run(a);

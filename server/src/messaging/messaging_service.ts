@@ -1,14 +1,20 @@
 // The messaging service: WebSocket connections at "/im" on the server's own HTTP port.
+import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "../db/database.ts";
 import { ConnectedUsers } from "./connected_users.ts";
-import { MessagingSession } from "./messaging_session.ts";
+import { messageBodyText } from "./message_body.ts";
+import { findMessage } from "./message_store.ts";
+import { wireMessage } from "./messaging_frames.ts";
+import { attachMessagingHub, type MessagingHub } from "./messaging_hub.ts";
+import { type MessagingContext, MessagingSession } from "./messaging_session.ts";
+import { SendRate } from "./send_rate.ts";
 
 export const messagingPath = "/im";
 
-// A frame holds at most one message body (16 KiB) and its envelope.
+// A request frame holds at most one message body (16 KiB) and its envelope, or one acknowledgement.
 const maxFrameBytes = 64 * 1024;
 // A connection that misses a ping's answer is dropped, so its user counts as offline and further messages
 // wait in the queue instead of going into a dead socket.
@@ -21,12 +27,16 @@ export interface MessagingOptions {
 }
 
 export function registerMessaging(app: FastifyInstance, options: MessagingOptions): void {
+  const limits = options.settings.messaging;
   const context = {
     db: options.db,
     now: options.now,
     administratorIds: options.settings.adminIds,
     users: new ConnectedUsers<MessagingSession>(),
+    limits,
+    sendRate: new SendRate(limits.sendsPerSecond, limits.sendBurst),
   };
+  const detachHub = attachMessagingHub(options.db, messagingHub(context));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const answeredPing = new WeakSet<WebSocket>();
 
@@ -49,6 +59,7 @@ export function registerMessaging(app: FastifyInstance, options: MessagingOption
   });
 
   const heartbeat = setInterval(() => {
+    context.sendRate.forgetIdle(context.now());
     for (const socket of sockets.clients) {
       if (!answeredPing.delete(socket)) socket.terminate();
       else socket.ping();
@@ -59,7 +70,44 @@ export function registerMessaging(app: FastifyInstance, options: MessagingOption
   // Open connections would keep the HTTP server from closing.
   app.addHook("preClose", async () => {
     clearInterval(heartbeat);
+    detachHub();
     for (const socket of sockets.clients) socket.terminate();
     await new Promise<void>((resolve) => sockets.close(() => resolve()));
   });
+}
+
+function messagingHub(context: MessagingContext): MessagingHub {
+  const { db, users } = context;
+  return {
+    signInsRevoked(userId, bannedBy) {
+      for (const connection of users.connectionsOf(userId)) {
+        if (connection.signInIsLive()) continue;
+        // The open app runs its ban check on this notify, and lands on the sign-in page.
+        if (bannedBy !== null) connection.sendEvent(bannedNotify(bannedBy, userId, context.now()), false);
+        connection.disconnect("revoked");
+      }
+    },
+    lineStored(msgId) {
+      const line = findMessage(db, msgId);
+      if (line === null) return;
+      for (const memberId of [line.toId, line.fromId]) {
+        users.deliver(memberId, { event: "messages", messages: [wireMessage(line, memberId)] }, true);
+      }
+    },
+  };
+}
+
+/** The "banned" notify, online only, in the name of the administrator who banned. */
+function bannedNotify(administratorId: string, userId: string, now: number): object {
+  const msgId = randomUUID();
+  const text = messageBodyText({
+    msg: null,
+    msgType: "notify",
+    msgExtra: { notifyType: "banned", transient: true },
+  });
+  const notify = { msgId, localMsgId: msgId, fromId: administratorId, toId: userId, serverTime: now, text };
+  return {
+    event: "messages",
+    messages: [wireMessage({ ...notify, onlineOnly: true, server: true }, userId)],
+  };
 }

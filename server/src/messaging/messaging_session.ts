@@ -1,6 +1,10 @@
-// One messaging connection: it logs in with a messaging token, then every frame acts as that user.
+// One messaging connection: it logs in with a messaging token, then every frame acts as that user. After the
+// log-in it hands over the user's undelivered set page by page, each page after the app acknowledged the one
+// before; once through, new messages go out as they arrive. Nothing leaves the set before the app
+// acknowledges it, so a dropped or stalled socket loses nothing: the next log-in delivers it again.
 import { randomUUID } from "node:crypto";
 import { type RawData, WebSocket } from "ws";
+import type { MessagingLimits } from "../../../settings/settings.ts";
 import { revokeSignIn, verifyEmToken } from "../auth/token_store.ts";
 import type { Database } from "../db/database.ts";
 import { chatMessageRefusal } from "./chat_message_rules.ts";
@@ -13,16 +17,19 @@ import {
   recalledBodyText,
 } from "./message_body.ts";
 import {
+  acknowledge,
   type ChatMessage,
   conversationState,
   findMessage,
+  findSentMessage,
   markConversationRead,
-  offlineQueue,
-  queueMessage,
-  queueRecallNotice,
   recallMessage,
-  removeFromOfflineQueue,
   storeMessage,
+  type UndeliveredEntry,
+  type UndeliveredKind,
+  type UndeliveredPosition,
+  undeliveredCount,
+  undeliveredPage,
   userExists,
 } from "./message_store.ts";
 import {
@@ -33,25 +40,51 @@ import {
   messagingTexts as texts,
   wireMessage,
 } from "./messaging_frames.ts";
+import type { SendRate } from "./send_rate.ts";
+import { chatSanctionRefusal } from "./sender_sanctions.ts";
 
 export interface MessagingContext {
   db: Database;
   now: () => number;
   administratorIds: readonly string[];
   users: ConnectedUsers<MessagingSession>;
+  limits: MessagingLimits;
+  sendRate: SendRate;
 }
 
 const closeCodes = { normal: 1000, policy: 1008 } as const;
+
+/** A page of undelivered messages stays well inside what a client reads as one frame. */
+const maxPageBytes = 512 * 1024;
+/** The most ids one acknowledgement may carry. */
+const maxAcknowledgedIds = 1000;
+
+/** Where this connection stands in its user's undelivered set. */
+interface Backlog {
+  /** The last entry handed over; the next page starts after it. */
+  after: UndeliveredPosition | null;
+  /** Entries of the page out on the wire that the app has still to acknowledge. */
+  awaiting: Set<string>;
+  /** Event frames of that page still to be answered by an acknowledgement. */
+  unansweredEvents: number;
+}
+
+const entryKey = (kind: UndeliveredKind, msgId: string) => `${kind}:${msgId}`;
 
 export class MessagingSession implements UserConnection {
   userId: string | null = null;
   // Kept in memory only, to end the other connections of the same sign-in at log-out.
   private emToken: string | null = null;
+  /** Null once the connection has caught up with its user's undelivered set. */
+  private backlog: Backlog | null = { after: null, awaiting: new Set(), unansweredEvents: 0 };
+  private readonly loginTimer: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly context: MessagingContext,
-  ) {}
+  ) {
+    this.loginTimer = setTimeout(() => this.socket.close(closeCodes.policy), context.limits.loginTimeoutMs);
+  }
 
   receive(data: RawData, isBinary: boolean): void {
     let seq: number | null = null;
@@ -67,11 +100,13 @@ export class MessagingSession implements UserConnection {
   }
 
   closed(): void {
+    clearTimeout(this.loginTimer);
     this.context.users.remove(this);
   }
 
-  sendEvent(event: object): boolean {
-    return this.write(event);
+  sendEvent(event: object, undelivered: boolean): void {
+    if (undelivered && this.backlog !== null) return;
+    this.write(event);
   }
 
   /** Tells the client why and closes the connection. */
@@ -85,6 +120,12 @@ export class MessagingSession implements UserConnection {
     return this.emToken === emToken;
   }
 
+  /** Whether the sign-in this connection logged in with is still valid. */
+  signInIsLive(): boolean {
+    const { db, now } = this.context;
+    return this.userId !== null && verifyEmToken(db, this.userId, this.emToken as string, now());
+  }
+
   private run(frame: RequestFrame): void {
     if (frame.op === "login") {
       this.login(frame);
@@ -92,9 +133,8 @@ export class MessagingSession implements UserConnection {
     }
     const userId = this.userId;
     if (userId === null) throw new Refusal("auth", texts.notLoggedIn);
-    // A sign-in revoked since the log-in (sign-out elsewhere, a ban) ends this connection at its next frame.
-    const { db, now } = this.context;
-    if (!verifyEmToken(db, userId, this.emToken as string, now())) {
+    // A sign-in revoked without the service hearing of it (its tokens expired, say) ends here.
+    if (!this.signInIsLive()) {
       this.refuse(frame.seq, new Refusal("auth", texts.invalidToken));
       this.disconnect("revoked");
       return;
@@ -112,6 +152,9 @@ export class MessagingSession implements UserConnection {
       case "send":
         this.send(userId, frame);
         break;
+      case "ack":
+        this.acknowledge(userId, frame);
+        break;
       case "recall":
         this.recall(userId, frame);
         break;
@@ -122,12 +165,17 @@ export class MessagingSession implements UserConnection {
 
   private login(frame: RequestFrame): void {
     if (this.userId !== null) throw new Refusal("invalid", texts.alreadyLoggedIn);
-    const userId = requiredText(frame, "userId");
-    const token = requiredText(frame, "token");
-    const { db, now, users } = this.context;
-    if (!verifyEmToken(db, userId, token, now())) {
+    const { db, now, users, limits } = this.context;
+    const { userId, token } = frame;
+    if (typeof userId !== "string" || typeof token !== "string" || !verifyEmToken(db, userId, token, now())) {
       this.refuse(frame.seq, new Refusal("auth", texts.invalidToken));
       this.disconnect("auth");
+      return;
+    }
+    clearTimeout(this.loginTimer);
+    if (users.countOf(userId) >= limits.connectionsPerUser) {
+      this.refuse(frame.seq, new Refusal("limited", texts.tooManyConnections));
+      this.socket.close(closeCodes.policy);
       return;
     }
     this.userId = userId;
@@ -135,30 +183,66 @@ export class MessagingSession implements UserConnection {
     users.add(this);
     this.answer(frame.seq);
     this.write({ event: "connected" });
-    this.deliverOfflineQueue(userId);
+    this.sendNextPage(userId);
   }
 
-  /** What waited for the user leaves the queue once it has been written to this connection. */
-  private deliverOfflineQueue(userId: string): void {
-    const { db } = this.context;
-    const queue = offlineQueue(db, userId);
+  /** Hands over the next page of the undelivered set, or marks the connection caught up when none is left. */
+  private sendNextPage(userId: string): void {
+    const backlog = this.backlog;
+    if (backlog === null) return;
+    const { db, limits } = this.context;
+    const entries = undeliveredPage(db, userId, backlog.after, limits.pageSize);
+    if (entries.length === 0) {
+      this.backlog = null;
+      return;
+    }
+    let bytes = 0;
+    const page: UndeliveredEntry[] = [];
+    for (const entry of entries) {
+      bytes += Buffer.byteLength(entry.message.text, "utf8") + 512;
+      if (page.length > 0 && bytes > maxPageBytes) break;
+      page.push(entry);
+    }
+    backlog.after = (page.at(-1) as UndeliveredEntry).position;
+    backlog.awaiting = new Set(page.map((entry) => entryKey(entry.kind, entry.message.msgId)));
+    // Runs of the same kind keep their order: messages, then the recalls after them, and so on.
     const events: object[] = [];
-    if (queue.messages.length > 0) {
-      events.push({
-        event: "messages",
-        messages: queue.messages.map((message) => wireMessage(message, userId)),
-      });
+    for (let start = 0; start < page.length; ) {
+      const { kind } = page[start];
+      let end = start;
+      while (end < page.length && page[end].kind === kind) end++;
+      const run = page.slice(start, end).map((entry) => wireMessage(entry.message, userId));
+      events.push(
+        kind === "message"
+          ? { event: "messages", messages: run }
+          : { event: "recalled", notices: run.map((recalledMessage) => ({ recalledMessage })) },
+      );
+      start = end;
     }
-    if (queue.recalls.length > 0) {
-      const notices = queue.recalls.map((message) => ({ recalledMessage: wireMessage(message, userId) }));
-      events.push({ event: "recalled", notices });
-    }
-    events.forEach((event, index) => {
-      const last = index === events.length - 1;
-      this.write(event, (error) => {
-        if (last && error == null && db.open) removeFromOfflineQueue(db, queue.entryIds);
-      });
-    });
+    backlog.unansweredEvents = events.length;
+    for (const event of events) this.write(event);
+  }
+
+  /**
+   * The app stored these messages (and recall notices): they leave the user's undelivered set. A page is done
+   * once each of its entries, or each of its frames, has been answered; what the app left out stays for the
+   * next log-in.
+   */
+  private acknowledge(userId: string, frame: RequestFrame): void {
+    const msgIds = acknowledgedIds(frame.msgIds);
+    const recalls = acknowledgedIds(frame.recalls);
+    const { db } = this.context;
+    db.transaction(() => {
+      acknowledge(db, userId, "message", msgIds);
+      acknowledge(db, userId, "recall", recalls);
+    })();
+    this.answer(frame.seq);
+    const backlog = this.backlog;
+    if (backlog === null) return;
+    for (const msgId of msgIds) backlog.awaiting.delete(entryKey("message", msgId));
+    for (const msgId of recalls) backlog.awaiting.delete(entryKey("recall", msgId));
+    backlog.unansweredEvents--;
+    if (backlog.awaiting.size === 0 || backlog.unansweredEvents <= 0) this.sendNextPage(userId);
   }
 
   private logout(userId: string, frame: RequestFrame): void {
@@ -189,6 +273,13 @@ export class MessagingSession implements UserConnection {
 
   private send(fromId: string, frame: RequestFrame): void {
     const localMsgId = requiredText(frame, "localMsgId");
+    const { db, users } = this.context;
+    // A resend of a message already taken: the first copy answers it, and nothing is delivered again.
+    const earlier = findSentMessage(db, fromId, localMsgId);
+    if (earlier !== null) {
+      this.sent(frame.seq, localMsgId, earlier);
+      return;
+    }
     let message: ChatMessage;
     try {
       message = this.acceptedMessage(fromId, localMsgId, frame);
@@ -199,15 +290,16 @@ export class MessagingSession implements UserConnection {
       this.write({ event: "sendResult", localMsgId, success: false, error: reason });
       return;
     }
-    const { db, users } = this.context;
+    // Committed before the sender hears of it, so an answered send survives a crash.
     if (!message.onlineOnly) storeMessage(db, message);
-    const delivered = users.deliver(message.toId, {
-      event: "messages",
-      messages: [wireMessage(message, message.toId)],
-    });
-    if (!delivered && !message.onlineOnly) queueMessage(db, message);
-    const sent = wireMessage(message, fromId);
-    this.answer(frame.seq, { message: sent });
+    const event = { event: "messages", messages: [wireMessage(message, message.toId)] };
+    users.deliver(message.toId, event, !message.onlineOnly);
+    this.sent(frame.seq, localMsgId, message);
+  }
+
+  private sent(seq: number, localMsgId: string, message: ChatMessage): void {
+    const sent = wireMessage(message, message.fromId);
+    this.answer(seq, { message: sent });
     this.write({ event: "sendResult", localMsgId, success: true, message: sent });
   }
 
@@ -215,8 +307,9 @@ export class MessagingSession implements UserConnection {
   private acceptedMessage(fromId: string, localMsgId: string, frame: RequestFrame): ChatMessage {
     if (frame.from !== undefined && frame.from !== fromId) throw new Refusal("refused", texts.otherSender);
     const toId = requiredText(frame, "to");
-    const { db, now, administratorIds } = this.context;
+    const { db, now, administratorIds, limits, sendRate } = this.context;
     if (toId === fromId) throw new Refusal("refused", texts.toSelf);
+    if (!sendRate.take(fromId, now())) throw new Refusal("limited", texts.sendingTooFast);
     if (!userExists(db, toId)) throw new Refusal("notFound", texts.unknownUser);
     const { body: wireBody, onlineOnly: requestedOnlineOnly = false } = frame;
     if (!isPlainObject(wireBody) || wireBody.type !== "text" || typeof wireBody.text !== "string") {
@@ -230,8 +323,16 @@ export class MessagingSession implements UserConnection {
     if (body === null) throw new Refusal("invalid", texts.invalidBody);
     // A transient message is online-only whatever the frame asks.
     const onlineOnly = requestedOnlineOnly || body.msgExtra?.transient === true;
-    const refusal = chatMessageRefusal({ fromId, toId, body, onlineOnly }, administratorIds.includes(fromId));
+    const refusal =
+      chatMessageRefusal({ fromId, toId, body, onlineOnly }, administratorIds.includes(fromId)) ??
+      (onlineOnly ? null : chatSanctionRefusal(db, fromId, toId, body.msgType, now()));
     if (refusal !== null) throw new Refusal("refused", refusal);
+    if (
+      !onlineOnly &&
+      undeliveredCount(db, toId, limits.undeliveredPerReceiver) >= limits.undeliveredPerReceiver
+    ) {
+      throw new Refusal("limited", texts.receiverFull);
+    }
     return {
       msgId: randomUUID(),
       localMsgId,
@@ -240,6 +341,7 @@ export class MessagingSession implements UserConnection {
       serverTime: now(),
       text: messageBodyText(body),
       onlineOnly,
+      server: false,
     };
   }
 
@@ -248,13 +350,14 @@ export class MessagingSession implements UserConnection {
     const message = findMessage(db, requiredText(frame, "msgId"));
     if (message === null) throw new Refusal("notFound", texts.unknownMessage);
     if (message.fromId !== userId) throw new Refusal("refused", texts.notOwnMessage);
-    recallMessage(db, message.msgId, recalledBodyText);
+    if (message.server) throw new Refusal("refused", texts.serverLine);
+    recallMessage(db, message, recalledBodyText);
     const recalled = { ...message, text: recalledBodyText };
     const notice = {
       event: "recalled",
       notices: [{ recalledMessage: wireMessage(recalled, recalled.toId) }],
     };
-    if (!users.deliver(recalled.toId, notice)) queueRecallNotice(db, recalled);
+    users.deliver(recalled.toId, notice, true);
     this.answer(frame.seq, { message: wireMessage(recalled, userId) });
   }
 
@@ -266,9 +369,27 @@ export class MessagingSession implements UserConnection {
     this.write({ seq, ok: false, error: { code: refusal.code, message: refusal.message } });
   }
 
-  private write(frame: object, onWritten?: (error?: Error) => void): boolean {
-    if (this.socket.readyState !== WebSocket.OPEN) return false;
-    this.socket.send(JSON.stringify(frame), onWritten);
-    return true;
+  /** A socket whose reader has fallen too far behind is dropped: what it had not acknowledged stays
+   * undelivered and goes out again at the next log-in, and the server holds no more for it. */
+  private write(frame: object): void {
+    if (this.socket.readyState !== WebSocket.OPEN) return;
+    this.socket.send(JSON.stringify(frame));
+    if (this.socket.bufferedAmount > this.context.limits.unsentBytesPerSocket) {
+      this.context.users.remove(this);
+      this.socket.terminate();
+    }
   }
+}
+
+/** The ids of an acknowledgement: a list of at most `maxAcknowledgedIds` texts; absent means none. */
+function acknowledgedIds(value: unknown): string[] {
+  if (value === undefined) return [];
+  if (
+    !Array.isArray(value) ||
+    value.length > maxAcknowledgedIds ||
+    !value.every((id) => typeof id === "string" && id.length > 0 && id.length <= 128)
+  ) {
+    throw new Refusal("invalid", texts.invalidFrame);
+  }
+  return value as string[];
 }

@@ -1,6 +1,6 @@
 // The four tables of the local database "corlune.db" at schema version 3: their columns in order and the
 // statements that create them. The storage manager runs createLocalTables on a new file; the table helpers
-// check every column they are handed against these lists.
+// check every column they are handed against these lists. Their indexes are created at every opening.
 import type { SqliteExecutor } from "../../platform/sqlite/sqlite_database.ts";
 
 export interface ClTableSchema {
@@ -109,4 +109,20 @@ export function localTable(name: string): ClTableSchema {
 /** Creates the four tables of a new database file. */
 export async function createLocalTables(db: SqliteExecutor): Promise<void> {
   for (const table of localTables) await db.execute(table.createStatement);
+}
+
+/**
+ * The indexes of the chat tables' look-ups: a message by its service id (the receiver's duplicate check, the
+ * outcome of a send, a recall), a conversation's history page by owner, conversation and time, and a
+ * conversation row by owner and id. Created when missing at every opening, so files made before them get
+ * them too; columns and version stay as they are.
+ */
+export const localIndexStatements: readonly string[] = [
+  "create index if not exists message_msgId on message (msgId)",
+  "create index if not exists message_owner_conv_time on message (ownerId, convId, timestamp)",
+  "create index if not exists conversation_owner_conv on conversation (ownerId, convId)",
+];
+
+export async function createLocalIndexes(db: SqliteExecutor): Promise<void> {
+  for (const statement of localIndexStatements) await db.execute(statement);
 }

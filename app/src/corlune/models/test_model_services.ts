@@ -11,11 +11,15 @@ import { ClStorageManager } from "../services/storage/cl_storage_manager.ts";
 import { type ClChatConversation, ClChatState } from "../states/cl_chat_state.ts";
 import { ClUserState } from "../states/cl_user_state.ts";
 import { TestUserState } from "../testing/test_states.ts";
-import { createLocalTables } from "./cl_local_tables.ts";
+import { createLocalIndexes, createLocalTables } from "./cl_local_tables.ts";
 
 class LocalTablesStorageManager extends ClStorageManager {
   protected override onCreateDatabase(db: SqliteExecutor): Promise<void> {
     return createLocalTables(db);
+  }
+
+  protected override onOpenDatabase(db: SqliteExecutor): Promise<void> {
+    return createLocalIndexes(db);
   }
 
   protected override async onUpgradeDatabase(): Promise<void> {

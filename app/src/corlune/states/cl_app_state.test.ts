@@ -195,43 +195,38 @@ describe("getPermission", () => {
     layer.apiLevel = apiLevel;
     await state.getPermission(permission);
     expect([layer.statusAsked, state.confirmed, layer.requested]).toEqual([[asked], [asked], [asked]]);
-    expect(preferences.getAppArray("confirmedPermissions")).toEqual([asked]);
   });
 
-  it.each<[string, PermissionStatus, number[], boolean, PermissionStatus, boolean, boolean, number[]]>([
-    // name, status found, explained before, confirm answers, result, explained, asked the user, stored list
-    ["granted, first time: explains once, asks nothing", "granted", [], true, "granted", true, false, [7]],
-    ["granted and explained before: nothing", "granted", [1, 7], true, "granted", false, false, [1, 7]],
+  it.each<[string, PermissionStatus, boolean, PermissionStatus, boolean, boolean]>([
+    // name, status found, confirm answers, result, explained, asked the user
+    ["granted: neither explains nor asks", "granted", true, "granted", false, false],
     [
-      "not granted, explained before: explains again and asks",
+      "not granted: explains, asks, and the explanation goes with the answer",
       "denied",
-      [7],
       true,
       "granted",
       true,
       true,
-      [7],
     ],
-    ["not granted, first time: explains and asks", "denied", [1], true, "granted", true, true, [1, 7]],
-    ["the app declines to go on: no request", "denied", [], false, "denied", true, false, [7]],
-    [
-      "refused for good: still explained and asked",
-      "permanentlyDenied",
-      [7],
-      true,
-      "granted",
-      true,
-      true,
-      [7],
-    ],
-  ])("%s", async (_name, found, before, goOn, result, explained, asked, stored) => {
-    await preferences.setAppJson("confirmedPermissions", before);
+    ["granted in part: explains and asks", "limited", true, "granted", true, true],
+    ["the app declines to go on: no request", "denied", false, "denied", true, false],
+    ["refused for good: asked without an explanation", "permanentlyDenied", true, "granted", false, true],
+    ["missing on this platform: asked without an explanation", "restricted", true, "granted", false, true],
+  ])("%s", async (_name, found, goOn, result, explained, asked) => {
     layer.current = found;
     state.confirmAnswer = goOn;
     await expect(state.getPermission(Permission.microphone)).resolves.toBe(result);
     expect(state.confirmed.length > 0).toBe(explained);
     expect(layer.requested.length > 0).toBe(asked);
-    expect(preferences.getAppArray("confirmedPermissions")).toEqual(stored);
+    expect(state.answered).toEqual(explained ? [Permission.microphone] : []);
+  });
+
+  it("takes the explanation away when the request fails", async () => {
+    layer.requestPermission = async () => {
+      throw new Error("no activity");
+    };
+    await expect(state.getPermission(Permission.camera)).rejects.toThrow("no activity");
+    expect(state.answered).toEqual([Permission.camera]);
   });
 
   it("gives the status the user's answer leaves", async () => {

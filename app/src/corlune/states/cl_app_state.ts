@@ -3,15 +3,12 @@
 import type { PermissionLayer } from "../../platform/permissions/permission_layer.ts";
 import { platformPermissionLayer } from "../../platform/permissions/platform_permission_layer.ts";
 import { locator } from "../services/locator/locator.ts";
-import { ClStorageManager } from "../services/storage/cl_storage_manager.ts";
 import { ClNotify } from "./cl_notify.ts";
 import { ClPermission, ClPermissionStatus } from "./cl_permission.ts";
 import type { ClTheme } from "./cl_theme.ts";
 import { ClThemeState } from "./cl_theme_state.ts";
 import { ClUserState } from "./cl_user_state.ts";
 
-/** Application-wide preference: the JSON list of the permissions whose explanation has been shown. */
-const confirmedPermissionsKey = "confirmedPermissions";
 /** A notify message is counted this long after it arrived. */
 const addNotifyDelayMs = 3000;
 /** Listeners hear of a removed notify this much later. */
@@ -92,25 +89,35 @@ export abstract class ClAppState<T extends ClTheme = ClTheme> extends ClThemeSta
   /** The app acts on the list after every change from a notify message or from the server. */
   abstract processNotifyList(): Promise<void>;
 
-  /** The app shows its explanation of the permission and answers whether to go on and ask. */
+  /**
+   * The app shows its explanation of the permission while the system asks, and answers whether to go on
+   * and ask.
+   */
   abstract confirmPermission(permission: ClPermission): Promise<boolean>;
 
+  /** The system's request that `confirmPermission` explained is answered (or was not made): the
+   * explanation goes. */
+  protected permissionAnswered(_permission: ClPermission): void {}
+
   /**
-   * Asks for a runtime permission and gives its final status. The explanation comes first: once per
-   * permission, even when it is already granted, and again whenever it is found not granted.
+   * Asks for a runtime permission and gives its final status. The explanation comes only where the system
+   * is about to ask the user (not granted, and asking may still grant it) and stays until the user has
+   * answered. A granted permission asks nothing; one that the system no longer asks for (refused for good,
+   * or missing on this platform) is still requested, since that is how its status is confirmed, but
+   * without an explanation of a question nobody is shown.
    */
   async getPermission(permission: ClPermission): Promise<ClPermissionStatus> {
     const asked = permissionForApiLevel(permission, await this.permissions.androidApiLevel());
-    let status = await this.permissions.status(asked);
-    const preferences = locator.get(ClStorageManager).preferences;
-    const confirmed = preferences.getAppArray(confirmedPermissionsKey);
-    const isConfirmed = confirmed.includes(asked);
-    if (status === ClPermissionStatus.granted && isConfirmed) return status;
-    if (!isConfirmed) await preferences.setAppJson(confirmedPermissionsKey, [...confirmed, asked]);
-    if ((await this.confirmPermission(asked)) && status !== ClPermissionStatus.granted) {
-      status = await this.permissions.requestPermission(asked);
+    const status = await this.permissions.status(asked);
+    if (status === ClPermissionStatus.granted) return status;
+    const prompts = status === ClPermissionStatus.denied || status === ClPermissionStatus.limited;
+    if (!prompts) return this.permissions.requestPermission(asked);
+    try {
+      if (!(await this.confirmPermission(asked))) return status;
+      return await this.permissions.requestPermission(asked);
+    } finally {
+      this.permissionAnswered(asked);
     }
-    return status;
   }
 
   private get curUserId(): string | null {

@@ -14,10 +14,21 @@ class LightTheme extends ClDefaultTheme {
   override readonly titleColor = 0xff191919;
 }
 
+/** A dark theme whose accent follows a dress-up outside the theme, as the app's does. */
+class DressedTheme extends ClDefaultTheme {
+  accent = 0xffffbe00;
+  override get primary500(): number {
+    return this.accent;
+  }
+}
+
 class ThemedAppState extends ClAppState<ClDefaultTheme> {
-  constructor() {
-    super(new ClDefaultTheme());
+  constructor(readonly dark = new DressedTheme()) {
+    super(dark);
     this.addTheme(new LightTheme());
+  }
+  dressUpChanged(): void {
+    this.notifyListeners();
   }
   override async processNotifyList(): Promise<void> {}
   override async confirmPermission(): Promise<boolean> {
@@ -67,6 +78,18 @@ describe("useClThemeColors", () => {
       appState.themeIndex = 1;
     });
     expect(view.text()).toBe("ffffffff ff191919 ffffbe00");
+    view.unmount();
+  });
+
+  it("paints anew when the same theme's accent changes", () => {
+    const appState = new ThemedAppState();
+    locator.registerSingleton(ClAppState, appState);
+    const view = shown();
+    act(() => {
+      appState.dark.accent = 0xffff0000;
+      appState.dressUpChanged();
+    });
+    expect(view.text()).toBe("ff000000 ffffffff ffff0000");
     view.unmount();
   });
 });

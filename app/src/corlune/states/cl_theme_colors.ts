@@ -50,13 +50,24 @@ function hasThemeColors(theme: ClTheme): theme is ClTheme & ClThemeColors {
 const defaultTheme = new ClDefaultTheme();
 const unsubscribed = () => {};
 
-/** The selected theme's colours, or the default theme's; the calling view rebuilds when the theme changes. */
+function colorsOf(appState: ClAppState | null): ClThemeColors {
+  const theme = appState?.theme ?? defaultTheme;
+  return hasThemeColors(theme) ? theme : defaultTheme;
+}
+
+/**
+ * The selected theme's colours, or the default theme's; the calling view rebuilds when the theme or any of
+ * its colours changes (the accent follows the user's dress-up, so the same theme may paint anew).
+ */
 export function useClThemeColors(): ClThemeColors {
   const appState = locator.isRegistered(ClAppState) ? locator.get(ClAppState) : null;
   const subscribe = useCallback(
     (onChange: () => void) => (appState === null ? unsubscribed : appState.addListener(onChange)),
     [appState],
   );
-  const theme = useSyncExternalStore(subscribe, () => appState?.theme ?? defaultTheme);
-  return hasThemeColors(theme) ? theme : defaultTheme;
+  useSyncExternalStore(subscribe, () => {
+    const colors = colorsOf(appState);
+    return colorNames.map((name) => colors[name]).join(" ");
+  });
+  return colorsOf(appState);
 }

@@ -50,6 +50,8 @@ export class TestAppState extends ClAppState<TestTheme> {
   processed = 0;
   confirmAnswer = true;
   readonly confirmed: ClPermission[] = [];
+  /** The permissions whose explanation was taken away. */
+  readonly answered: ClPermission[] = [];
 
   constructor(permissions: PermissionLayer = new FakePermissionLayer()) {
     super(new TestTheme(0xffffffff, 0xff000000), permissions);
@@ -61,6 +63,9 @@ export class TestAppState extends ClAppState<TestTheme> {
   override async confirmPermission(permission: ClPermission): Promise<boolean> {
     this.confirmed.push(permission);
     return this.confirmAnswer;
+  }
+  protected override permissionAnswered(permission: ClPermission): void {
+    this.answered.push(permission);
   }
   protected override onThemeData(data: ClThemeData): ClThemeData {
     return data;

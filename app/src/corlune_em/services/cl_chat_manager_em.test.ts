@@ -231,6 +231,70 @@ describe("receiving", () => {
   });
 });
 
+describe("delivery receipts", () => {
+  it("acknowledges a batch once stored, and a message handed over again is stored nothing twice", async () => {
+    const first = client.peerMessage(peer, text("一"));
+    const second = client.peerMessage(peer, text("二"));
+    const notify = client.peerMessage(
+      peer,
+      encodeChatBody(null, "notify", { notifyType: "visitor", transient: true }),
+      {
+        onlineOnly: true,
+      },
+    );
+    vi.spyOn(appState, "addNotify").mockResolvedValue();
+
+    client.deliver(first, second, notify);
+    await vi.waitFor(() => expect(client.acknowledged).toEqual([first.msgId, second.msgId]));
+    expect(await messageRows()).toHaveLength(2);
+
+    // The service lost the acknowledgement and hands the first one over again.
+    client.deliver(first);
+    await vi.waitFor(() => expect(client.acknowledged).toEqual([first.msgId, second.msgId, first.msgId]));
+    expect(await messageRows()).toHaveLength(2);
+    expect(heard).toHaveLength(2);
+  });
+
+  it("leaves a message whose storing failed unacknowledged, so the service hands it over again", async () => {
+    const save = vi.spyOn(manager, "saveMessage").mockRejectedValueOnce(new Error("disk full"));
+    const lost = client.peerMessage(peer, text("存不下"));
+    const kept = client.peerMessage(peer, text("存下了"));
+
+    client.deliver(lost, kept);
+
+    await vi.waitFor(() => expect(client.acknowledged).toEqual([kept.msgId]));
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it("acknowledges a recall notice once the stored copy is rewritten", async () => {
+    const received = client.peerMessage(peer, text("说错了"));
+    client.deliver(received);
+    await vi.waitFor(() => expect(client.acknowledged).toEqual([received.msgId]));
+
+    client.peerRecalls(received);
+
+    await vi.waitFor(() => expect(client.acknowledgedRecalls).toEqual([received.msgId]));
+    expect(await messageRows()).toMatchObject([{ msgType: "recall" }]);
+  });
+});
+
+describe("resending", () => {
+  it("keeps the local id of the first attempt, so the service can answer a retry with what it took", async () => {
+    client.refuseNextSends("未连接到消息服务");
+    const message = await manager.sendMsg(peer, "再试一次", null, "text");
+    await vi.waitFor(() => expect(message.status).toBe(0));
+    const firstLocalId = message.attribute.localMsgId;
+    expect(firstLocalId).toEqual(expect.any(String));
+
+    await manager.resendMessage(message);
+
+    expect(client.sent.map((sent) => sent.localMsgId)).toEqual([firstLocalId]);
+    expect(await messageRows()).toMatchObject([
+      { id: message.id, attribute: expect.stringContaining(firstLocalId as string) },
+    ]);
+  });
+});
+
 describe("send outcomes", () => {
   it("are reported under the id the send started with", async () => {
     const outcome = vi.spyOn(manager, "protectedOnMessageEvent");

@@ -9,13 +9,14 @@ import {
   type ClChatManagerConversation,
 } from "../../corlune/services/chat/cl_chat_manager.ts";
 import type { JsonMap } from "../../corlune/services/request/cl_request_manager.ts";
-import type {
-  MessagingClient,
-  MessagingConversation,
-  MessagingMessage,
-  MessagingOptions,
-  MessagingRecallNotice,
-  MessagingStatus,
+import {
+  type MessagingClient,
+  type MessagingConversation,
+  type MessagingMessage,
+  type MessagingOptions,
+  type MessagingRecallNotice,
+  type MessagingStatus,
+  newLocalMsgId,
 } from "../../platform/messaging/messaging_client.ts";
 import type { ClChatReadBinding } from "./cl_chat_read_binding.ts";
 import { decodeChatBody, encodeChatBody } from "./cl_chat_wire_format.ts";
@@ -60,6 +61,21 @@ export abstract class ClChatManagerEm<
 
   /** The stored message whose service id is msgId; null when there is none (the app's message query). */
   abstract queryMessage(msgId: string): Promise<M | null>;
+
+  /** Whether the signed-in user's local copy holds the message with that service id already. */
+  async holdsMessage(msgId: string): Promise<boolean> {
+    return (await this.queryMessage(msgId))?.ownerId === currentUserId();
+  }
+
+  /** A message keeps the local id of its first attempt in its attribute (local only), so the service answers
+   * a retry with the message it may already have taken. Fake sends never reach the service. */
+  override resendMessage(message: M): Promise<M> {
+    const { attribute } = message;
+    if (attribute.fakeSend !== true && typeof attribute.localMsgId !== "string") {
+      attribute.localMsgId = newLocalMsgId();
+    }
+    return super.resendMessage(message);
+  }
 
   /** The client's options: the application key and the extra settings; the app adds its push keys. */
   get options(): MessagingOptions {
@@ -151,9 +167,10 @@ export abstract class ClChatManagerEm<
     msg: string | null,
     msgType: string,
     msgExtra: JsonMap | null,
+    localMsgId?: string,
   ): Promise<M> {
     const text = encodeChatBody(msg, msgType, msgExtra);
-    const message = this.client.createTextMessage(convId, text);
+    const message = this.client.createTextMessage(convId, text, localMsgId);
     const sent = await this.protectedSend(message, msgExtra?.transient === true);
     return this.protectedConvertMessage(sent) as M;
   }
@@ -187,8 +204,9 @@ export abstract class ClChatManagerEm<
   }
 
   /**
-   * A received message copies the service's conversation first (unless transient), then is stored or routed.
-   * When the copy fails the message is still stored and announced: the next copy corrects the count.
+   * A received message copies the service's conversation first (unless transient), then is stored or routed;
+   * completes once it is stored. When the copy fails the message is still stored and announced: the next
+   * copy corrects the count.
    */
   override async onMessageReceived(message: M): Promise<void> {
     if (!message.transient) {
@@ -198,24 +216,61 @@ export abstract class ClChatManagerEm<
         // Kept: dropping the message would lose it for good, while the count heals on the next message.
       }
     }
-    super.onMessageReceived(message);
+    await super.onMessageReceived(message);
   }
 
-  /** Each message of a batch is handled at once, waiting only for its own conversation copy. */
+  /**
+   * Each message of a batch is handled at once, waiting only for its own conversation copy. A message held
+   * already (the service hands over again what was not acknowledged) is stored nothing twice. The service
+   * then hears which ones are stored, so it stops keeping them; a message that failed to store stays with
+   * the service and comes again at the next log-in.
+   */
   protectedOnMessagesReceived(messages: MessagingMessage[]): void {
-    for (const received of messages) {
+    const handling = messages.map(async (received) => {
       const message = this.protectedConvertMessage(received);
-      if (message !== null) void this.onMessageReceived(message);
-    }
+      if (message === null) return;
+      if (!received.onlineOnly && (await this.holdsMessage(message.msgId as string))) return;
+      await this.onMessageReceived(message);
+    });
+    // Online-only messages are never kept by the service, so there is nothing to acknowledge for them.
+    const kept = (received: MessagingMessage) => !received.onlineOnly;
+    void this.acknowledgeStored(messages, handling, kept).then((msgIds) => this.acknowledge(msgIds, []));
   }
 
   /** The sender recalled: the stored copy with that service id is rewritten as a recall. */
   protectedOnMessagesRecalledInfo(notices: MessagingRecallNotice[]): void {
-    for (const notice of notices) {
-      const message = this.protectedConvertMessage(notice.recalledMessage ?? null);
-      if (message === null) continue;
+    const recalled = notices.map((notice) => notice.recalledMessage);
+    const handling = recalled.map(async (received) => {
+      const message = this.protectedConvertMessage(received ?? null);
+      if (message === null) return;
       message.msgType = "recall";
-      void this.saveMessage(message);
+      await this.saveMessage(message);
+    });
+    void this.acknowledgeStored(recalled, handling, () => true).then((msgIds) =>
+      this.acknowledge([], msgIds),
+    );
+  }
+
+  /** The service ids of the messages whose handling succeeded, once every one of them is done. */
+  private async acknowledgeStored(
+    messages: readonly (MessagingMessage | undefined)[],
+    handling: readonly Promise<void>[],
+    kept: (message: MessagingMessage) => boolean,
+  ): Promise<string[]> {
+    const outcomes = await Promise.allSettled(handling);
+    return messages.flatMap((message, index) =>
+      message?.msgId != null && kept(message) && outcomes[index].status === "fulfilled"
+        ? [message.msgId]
+        : [],
+    );
+  }
+
+  /** What is not acknowledged comes again at the next log-in, and is then stored nothing twice. */
+  private async acknowledge(msgIds: string[], recalledMsgIds: string[]): Promise<void> {
+    try {
+      await this.client.acknowledge(msgIds, recalledMsgIds);
+    } catch {
+      // The connection went meanwhile: the service keeps them for the next log-in.
     }
   }
 

@@ -91,4 +91,23 @@ describe("BindingHandsetModel", () => {
     await vi.waitFor(() => expect(services.router.moves).toEqual(["replace signin"]));
     expect(services.userState.curUserId).toBeNull();
   });
+
+  it("after a refusal within a minute of a code to the same number, waits out that code's minute", async () => {
+    services = await registerAccountServices(server(), demoUserIds.withoutPhone);
+    await requestedCode(new BindingHandsetModel(), "13900000914");
+    const vm = new BindingHandsetModel();
+    vm.onChanged("phone", "13900000914");
+    await vm.requestSmsCode();
+    expect(services.toasts).toEqual(["验证码发送过于频繁,请稍后再试"]);
+    expect(vm.countdown.label).toMatch(/^(60|59)s$/);
+  });
+
+  it("asks for no code for a number the server cannot take", async () => {
+    services = await registerAccountServices(server(), demoUserIds.withoutPhone);
+    const vm = new BindingHandsetModel();
+    vm.onChanged("phone", "5");
+    await vm.requestSmsCode();
+    expect(services.toasts).toEqual(["请输入正确的手机号"]);
+    expect(await peekSmsCode(server(), "5")).toBeNull();
+  });
 });

@@ -37,14 +37,30 @@ describe("MobileLoginNewVM in SMS-code mode", () => {
     expect(vm.phoneReady).toBe(ready);
   });
 
-  it("opens the code page for any non-empty phone and refuses an empty one under the field", () => {
+  it.each([
+    ["", "手机号不能为空!"],
+    ["5", "请输入正确的手机号"],
+    ["1390", "请输入正确的手机号"],
+    ["139 0000 0901", "请输入正确的手机号"],
+    ["1".repeat(21), "请输入正确的手机号"],
+  ])("refuses %j under the field without opening the code page", (phone, message) => {
     const vm = new MobileLoginNewVM({ title: "手机号", isRegister: false });
+    vm.areaCode = "+852";
+    vm.onChanged(phone);
     vm.onTapVerification();
-    expect(vm.form.message("phone")).toBe("手机号不能为空!");
-    vm.onChanged("1390");
-    vm.onTapVerification();
-    expect(services.router.moves).toEqual(["page"]);
+    expect(vm.form.message("phone")).toBe(message);
+    expect(services.router.moves).toEqual([]);
   });
+
+  it.each(["12345", "1390000090", "1".repeat(20)])(
+    "opens the code page for %s, a number the server can send a code to",
+    (phone) => {
+      const vm = new MobileLoginNewVM({ title: "手机号", isRegister: false });
+      vm.onChanged(phone);
+      vm.onTapVerification();
+      expect(services.router.moves).toEqual(["page"]);
+    },
+  );
 });
 
 describe("MobileLoginNewVM in password mode", () => {

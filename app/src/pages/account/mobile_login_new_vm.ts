@@ -11,6 +11,7 @@ import type { UserState } from "../../states/user_state.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { AccountForm, required } from "./account_form.ts";
 import { chooseAreaCode, defaultAreaCode } from "./global_roaming_page.tsx";
+import { phoneProblem } from "./sms_code_request.ts";
 import { openVerificationPage } from "./verification_page.tsx";
 
 export const passwordModeTitle = "账号登录";
@@ -31,7 +32,9 @@ export interface MobileLoginNewPageProps {
 
 export class MobileLoginNewVM extends ClViewState {
   readonly form = new AccountForm({
-    phone: required(mobileLoginTexts.phoneRequired),
+    // A code can go only to a number the server takes; the password mode signs in with any account name.
+    phone: (text) =>
+      required(mobileLoginTexts.phoneRequired)(text) ?? (this.isPasswordMode ? null : phoneProblem(text)),
     password: required(mobileLoginTexts.passwordRequired),
   });
   phone: string | null = null;

@@ -22,7 +22,7 @@ export function VerificationPage({ phone }: { phone: string }): ReactNode {
       builder={(vm) => (
         <AccountScaffold>
           <AccountTitleBar />
-          <AccountHeading title="输入验证码" hint={`已发送验证码至 ${vm.phone}`} />
+          <AccountHeading title="输入验证码" hint={vm.hint} />
           <AccountField
             kind="tel"
             placeholder="请输入验证码"

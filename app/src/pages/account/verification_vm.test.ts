@@ -46,12 +46,48 @@ describe("VerificationVM", () => {
     expect(vm.countdown.label).toBe("获取验证码");
   });
 
-  it("keeps 获取验证码 after a refused request", async () => {
-    await openPage("13900000802");
-    // The server allows one code a minute per phone.
-    const vm = await openPage("13900000802");
+  it("says a code was sent only once one was", async () => {
+    vi.spyOn(App, "requestSmsCode").mockRejectedValueOnce(new Error("网络异常"));
+    const vm = await openPage("13900000805");
+    expect([vm.hint, vm.countdown.label]).toEqual(["验证码将发送至 13900000805", "获取验证码"]);
+    expect(services.toasts).toEqual(["网络异常"]);
+    await vm.requestSmsCode();
+    expect([vm.hint, vm.countdown.label]).toEqual(["已发送验证码至 13900000805", "60s"]);
+  });
+
+  it("opened again within the minute, carries on with the code already sent and its wait", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    const first = await openPage("13900000802");
+    expect(first.hint).toBe("已发送验证码至 13900000802");
+    vi.advanceTimersByTime(20_000);
+    const again = new VerificationVM("13900000802");
+    await again.initData();
+    expect(App.requestSmsCode).toHaveBeenCalledTimes(1);
+    expect([again.hint, again.countdown.label, services.toasts]).toEqual([
+      "已发送验证码至 13900000802",
+      "40s",
+      [],
+    ]);
+    vi.advanceTimersByTime(40_000);
+    expect(again.countdown.label).toBe("获取验证码");
+    await again.requestSmsCode();
+    expect(App.requestSmsCode).toHaveBeenCalledTimes(2);
+  });
+
+  it("after a refusal for a number with a wait this app does not know of, shows the server's text", async () => {
+    vi.spyOn(App, "requestSmsCode").mockRejectedValueOnce(new Error("验证码发送过于频繁,请稍后再试"));
+    const vm = await openPage("13900000806");
     expect(services.toasts).toEqual(["验证码发送过于频繁,请稍后再试"]);
-    expect(vm.countdown.label).toBe("获取验证码");
+    expect([vm.hint, vm.countdown.label]).toEqual(["验证码将发送至 13900000806", "获取验证码"]);
+  });
+
+  it("asks for no code for a number the server cannot take", async () => {
+    const request = vi.spyOn(App, "requestSmsCode");
+    const vm = new VerificationVM("5");
+    await vm.initData();
+    await vi.waitFor(() => expect(services.toasts).toEqual(["请输入正确的手机号"]));
+    expect(request).not.toHaveBeenCalled();
+    expect(vm.hint).toBe("验证码将发送至 5");
   });
 
   it("signs a new phone in with its code, registering it, and replaces the stack with the wizard", async () => {

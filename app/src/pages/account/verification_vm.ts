@@ -1,5 +1,7 @@
 // The SMS code page's model: a code is requested as the page opens, again once the countdown is over, and
-// the sign-in by code registers a phone the server does not know yet. The code goes as typed.
+// the sign-in by code registers a phone the server does not know yet. The code goes as typed. A page opened
+// again within a minute of a sign-in code sent to the same number carries on with that code and its wait
+// (the server would refuse a new one), and the page says a code was sent only when one was.
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
@@ -21,13 +23,25 @@ export class VerificationVM extends ClViewState {
   readonly form = new AccountForm({ code: required(verificationTexts.codeRequired) });
   code: string | null = null;
   readonly countdown = new SmsCountdown();
+  /** Whether a sign-in code went to this number, by this page or by one before it within its minute. */
+  codeSent = false;
 
   constructor(readonly phone: string) {
     super();
   }
 
   override async initData(): Promise<void> {
-    void this.requestSmsCode();
+    if (this.countdown.resume(this.phone, () => this.notifyListeners(), "登录")) {
+      this.codeSent = true;
+      this.notifyListeners();
+    } else {
+      void this.requestSmsCode();
+    }
+  }
+
+  /** The line under the heading: where the code went, or where it will go once one is sent. */
+  get hint(): string {
+    return this.codeSent ? `已发送验证码至 ${this.phone}` : `验证码将发送至 ${this.phone}`;
   }
 
   /** The button lights once a code is stored (a keystroke or a save stores it). */
@@ -43,8 +57,9 @@ export class VerificationVM extends ClViewState {
     if (this.countdown.running) return;
     this.saveForm();
     if (await requestSmsCodeFor(this.phone, "登录", this.countdown, () => this.notifyListeners())) {
-      this.notifyListeners();
+      this.codeSent = true;
     }
+    this.notifyListeners();
   }
 
   onChanged(text: string): void {

@@ -1,8 +1,12 @@
-// The membership page's privilege tables, matched by the membership offer. The tab navigator rebuilds them
-// for the signed-in user (`setViptq`); until then they are empty and the offer opens for no text.
+// The membership page's model and the privilege tables, matched by the membership offer. The tab navigator
+// rebuilds the tables for the signed-in user (`setViptq`); until then they are empty and the offer opens for
+// no text. The page opens on SVIP for an SVIP member and buys the selected plan of the tab in sight.
 import type { ClUser } from "../../corlune/models/cl_user.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
+import type { User } from "../../models/user.ts";
+import { TabModel } from "../tab/tab_model.ts";
+import { MembershipPlansModel, type MembershipTab } from "./membership_plans_model.ts";
 
 /** One privilege row of a membership table. */
 export interface VipPrivilege {
@@ -15,8 +19,7 @@ export interface VipPrivilege {
   readonly explain: string;
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the app's API is static operations on named classes.
-export class VipNewVM {
+export class VipNewVM extends MembershipPlansModel {
   /** The VIP privileges. */
   static viptq: VipPrivilege[] = [];
   /** The SVIP privileges; they include every VIP privilege. */
@@ -28,6 +31,23 @@ export class VipNewVM {
     const keep = (row: VipPrivilege) => !((gender === 2 || gender === 3) && row.privilege === chatBottle);
     VipNewVM.viptq = vipRows.filter(keep);
     VipNewVM.sviptq = svipRows.filter(keep);
+  }
+
+  static table(tab: MembershipTab): readonly VipPrivilege[] {
+    return tab === "vip" ? VipNewVM.viptq : VipNewVM.sviptq;
+  }
+
+  override async initDataVsync(_vsync: unknown): Promise<void> {
+    const user = locator.get(ClUserState).curUser as User | null;
+    this.tabIndex = user?.isSvip === true ? 1 : 0;
+  }
+
+  /** Starts buying the tab's selected plan, without a source; the page stays. */
+  pay(tab: MembershipTab): void {
+    const plan = this.selectedPlan(tab);
+    if (plan === null) return;
+    const userId = locator.get(ClUserState).curUserId ?? "";
+    void TabModel.pay(userId, plan.productId, "开通失败");
   }
 }
 

@@ -1,17 +1,15 @@
-// The membership offer: a centred dialog that shows the privilege a text asked for. The error toast opens it
-// for every error text that mentions membership. The plans and the purchase are still to come.
-import type { ReactNode } from "react";
+// The membership offer: a centred dialog that opens on the privilege a text asked for, with the VIP and
+// SVIP plans. The error toast opens it for every error text that mentions membership; its panel and the
+// carousel's library load with the first offer.
+import { lazy, Suspense } from "react";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { VipNewVM } from "./vip_new_vm.ts";
 
 const defaultPrivilege = "免费获取新推荐";
 
-export interface VipPageProps {
-  dialog: EasyDialog;
-  privilege: string;
-  /** The text that opened the offer. */
-  content: string;
-}
+const VipOfferDialog = lazy(() =>
+  import("./vip_offer_dialog.tsx").then(({ VipOfferDialog }) => ({ default: VipOfferDialog })),
+);
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app's API is static operations on named classes.
 export class VipPage {
@@ -27,20 +25,19 @@ export class VipPage {
 
   /** Shows the dialog, group "VipPage", closed by a tap outside it. */
   static show(privilege: string | null, content: string): EasyDialog {
+    const shown = privilege ?? defaultPrivilege;
     return EasyDialog.showDialog(
-      (dialog) => <VipOffer dialog={dialog} privilege={privilege ?? defaultPrivilege} content={content} />,
+      (dialog) => (
+        <Suspense fallback={null}>
+          <VipOfferDialog
+            dialog={dialog}
+            privilege={shown}
+            content={content}
+            reopen={() => VipPage.show(shown, content)}
+          />
+        </Suspense>
+      ),
       { clickClose: true, groupKey: "VipPage" },
     );
   }
-}
-
-function VipOffer({ privilege }: VipPageProps): ReactNode {
-  return (
-    <section
-      aria-label="会员特权"
-      style={{ padding: 24, borderRadius: 16, background: "var(--cl-scaffold-background-color)" }}
-    >
-      <h2 style={{ margin: 0, textAlign: "center" }}>{privilege}</h2>
-    </section>
-  );
 }

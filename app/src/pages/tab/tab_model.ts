@@ -170,6 +170,7 @@ export class TabModel extends ClViewState {
     const desList = await App.queryDesList().catch(() => null);
     for (const des of desList?.packageRows ?? []) PackageDesStore.updateItem(des);
     for (const des of desList?.dressUpRows ?? []) DressUpDesStore.updateItem(des);
+    this.appState.accentMayHaveChanged();
   }
 
   onMinuteTimer3(timer: TabTimer | null): void {

@@ -1,6 +1,6 @@
 // The page of the route "/": the five main tabs, each kept alive while out of sight, above a bottom bar whose
 // messages tab carries the unread badge. Its model owns the periodic work while a user is signed in.
-import { type ReactNode, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect } from "react";
 import { type ClChatConversation, ClChatState } from "../../corlune/states/cl_chat_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
@@ -11,10 +11,10 @@ import { useBuildContext } from "../../corlune/widgets/navigator/cl_build_contex
 import { ClKeepAlive } from "../../corlune/widgets/provider/cl_keep_alive.tsx";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { onDemandPage } from "../../services/on_demand_page.tsx";
 import { sp } from "../../services/screen_units.ts";
 import { AnyuState } from "../../states/anyu_state.ts";
 import { AppState } from "../../states/app_state.ts";
-import { AnyuPage } from "../anyu/anyu_page.tsx";
 import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 import { TabModel } from "./tab_model.ts";
 
@@ -23,9 +23,9 @@ interface TabEntry {
   /** The class name of the tab's page; a placeholder shows it until the page is built. */
   page: string;
   icon: string;
-  /** The tab's page once it is built; until then a placeholder names it. */
-  view?: () => ReactNode;
   outer?: (icon: ReactNode) => ReactNode;
+  /** The tab's page once it is built; it loads on demand with the tab. */
+  view?: ComponentType;
 }
 
 const iconHeight = 48;
@@ -52,10 +52,21 @@ function MessagesBadge({ icon }: { icon: ReactNode }): ReactNode {
 }
 
 export const tabEntries: readonly TabEntry[] = [
-  { name: "推荐", page: "AnyuPage", icon: "tj", view: () => <AnyuPage /> },
+  {
+    name: "推荐",
+    page: "AnyuPage",
+    icon: "tj",
+    view: onDemandPage(() => import("../anyu/anyu_page.tsx"), "AnyuPage"),
+  },
   { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi" },
   { name: "动态", page: "ForumSquarePage", icon: "gc" },
-  { name: "消息", page: "MessagePage", icon: "xx", outer: (icon) => <MessagesBadge icon={icon} /> },
+  {
+    name: "消息",
+    page: "MessagePage",
+    icon: "xx",
+    outer: (icon) => <MessagesBadge icon={icon} />,
+    view: onDemandPage(() => import("../chat/message_page.tsx"), "MessagePage"),
+  },
   { name: "我的", page: "WoPage", icon: "wd" },
 ];
 
@@ -121,7 +132,13 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
-          page={tab.view?.() ?? <RoutePlaceholderPage page={tab.page} route="/" props={{}} />}
+          page={
+            tab.view === undefined ? (
+              <RoutePlaceholderPage page={tab.page} route="/" props={{}} />
+            ) : (
+              <tab.view />
+            )
+          }
         />
       ))}
     </div>

@@ -26,6 +26,9 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
   readonly sent: MessagingMessage[] = [];
   /** Message ids recalled by the user. */
   readonly recalled: string[] = [];
+  /** Received message ids and recall notices the app acknowledged as stored, in order. */
+  readonly acknowledged: string[] = [];
+  readonly acknowledgedRecalls: string[] = [];
   /** Conversations marked read by the user, in order. */
   readonly markedRead: string[] = [];
   /** Peers the service does not know: their conversation is null. */
@@ -68,9 +71,9 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
     this.markedRead.push(convId);
   }
 
-  createTextMessage(to: string, text: string): MessagingMessage {
+  createTextMessage(to: string, text: string, localMsgId?: string): MessagingMessage {
     if (this.userId === null) throw new MessagingError("auth", messagingErrorTexts.notLoggedIn);
-    return newTextMessage(this.userId, to, text);
+    return newTextMessage(this.userId, to, text, localMsgId);
   }
 
   async send(message: MessagingMessage): Promise<MessagingMessage> {
@@ -100,6 +103,12 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
   async recall(msgId: string): Promise<void> {
     this.requireConnection();
     this.recalled.push(msgId);
+  }
+
+  async acknowledge(msgIds: readonly string[], recalledMsgIds: readonly string[]): Promise<void> {
+    this.requireConnection();
+    this.acknowledged.push(...msgIds);
+    this.acknowledgedRecalls.push(...recalledMsgIds);
   }
 
   // What the test plays: peers, the service and the network.

@@ -85,19 +85,36 @@ export interface MessagingClient {
    * peer. */
   getConversation(convId: string): Promise<MessagingConversation | null>;
   markAllRead(convId: string): Promise<void>;
-  /** A new text message from the logged-in user, status "created". */
-  createTextMessage(to: string, text: string): MessagingMessage;
+  /** A new text message from the logged-in user, status "created"; `localMsgId` keeps the id of an earlier
+   * attempt, so the service answers a resend with the message it already took. */
+  createTextMessage(to: string, text: string, localMsgId?: string): MessagingMessage;
   /** Resolves with the message as the service took it (its id, time and status) once the service has
    * acknowledged it; rejects with the service's refusal. */
   send(message: MessagingMessage): Promise<MessagingMessage>;
   recall(msgId: string): Promise<void>;
+  /**
+   * Tells the service that the app has stored these received messages (by "msgId") and recall notices (by
+   * the recalled message's id): until then the service keeps them and hands them over again at the next
+   * log-in.
+   */
+  acknowledge(msgIds: readonly string[], recalledMsgIds: readonly string[]): Promise<void>;
+}
+
+/** A new local id for a message the service has not seen yet. */
+export function newLocalMsgId(): string {
+  return bytesToHex(randomBytes(16));
 }
 
 /** A message as `createTextMessage` makes it, before the service has seen it. */
-export function newTextMessage(from: string, to: string, text: string): MessagingMessage {
+export function newTextMessage(
+  from: string,
+  to: string,
+  text: string,
+  localMsgId = newLocalMsgId(),
+): MessagingMessage {
   return {
     msgId: null,
-    localMsgId: bytesToHex(randomBytes(16)),
+    localMsgId,
     convId: to,
     from,
     to,

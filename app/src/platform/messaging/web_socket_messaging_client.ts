@@ -100,9 +100,9 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     await this.request("markAllRead", { convId });
   }
 
-  createTextMessage(to: string, text: string): MessagingMessage {
+  createTextMessage(to: string, text: string, localMsgId?: string): MessagingMessage {
     if (this.session === null) throw new MessagingError("auth", messagingErrorTexts.notLoggedIn);
-    return newTextMessage(this.session.userId, to, text);
+    return newTextMessage(this.session.userId, to, text, localMsgId);
   }
 
   async send(message: MessagingMessage): Promise<MessagingMessage> {
@@ -124,6 +124,11 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
 
   async recall(msgId: string): Promise<void> {
     await this.request("recall", { msgId });
+  }
+
+  async acknowledge(msgIds: readonly string[], recalledMsgIds: readonly string[]): Promise<void> {
+    if (msgIds.length === 0 && recalledMsgIds.length === 0) return;
+    await this.request("ack", { msgIds, recalls: recalledMsgIds });
   }
 
   private request(op: string, fields: Frame): Promise<Frame> {

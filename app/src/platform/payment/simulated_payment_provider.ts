@@ -59,7 +59,8 @@ export class SimulatedPaymentProvider {
   constructor(
     /** The provider's payment address on the local server. */
     private readonly payUrl: string,
-    private readonly fetchImpl: typeof fetch = fetch,
+    // Called as a plain function: the browser's fetch refuses to run as a method of another object.
+    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
     private readonly askUser: typeof showPaymentPage = showPaymentPage,
   ) {}
 

@@ -1,6 +1,7 @@
 // Opens a database whose schema carries a version (SQLite's user_version): a new file is created through
 // onCreate, an older one brought up to date through onUpgrade, each inside one transaction together with
-// the new version number, so a failing step leaves the file as it was.
+// the new version number, so a failing step leaves the file as it was. onOpen runs at every opening, after
+// those, in the same transaction: for what any file of the current version should hold (its indexes).
 import { openSqliteDatabase } from "./open_sqlite_database.ts";
 import type { SqliteDatabase, SqliteExecutor } from "./sqlite_database.ts";
 
@@ -8,6 +9,7 @@ export interface SchemaSteps {
   version: number;
   onCreate(db: SqliteExecutor, version: number): Promise<void>;
   onUpgrade(db: SqliteExecutor, oldVersion: number, newVersion: number): Promise<void>;
+  onOpen?(db: SqliteExecutor): Promise<void>;
 }
 
 export async function openVersionedSqliteDatabase(name: string, steps: SchemaSteps): Promise<SqliteDatabase> {
@@ -20,10 +22,12 @@ export async function openVersionedSqliteDatabase(name: string, steps: SchemaSte
   try {
     await db.transaction(async (tx) => {
       const [{ user_version: current }] = await tx.query<{ user_version: number }>("PRAGMA user_version");
-      if (current >= version) return;
-      if (current === 0) await steps.onCreate(tx, version);
-      else await steps.onUpgrade(tx, current, version);
-      await tx.execute(`PRAGMA user_version = ${version}`);
+      if (current < version) {
+        if (current === 0) await steps.onCreate(tx, version);
+        else await steps.onUpgrade(tx, current, version);
+        await tx.execute(`PRAGMA user_version = ${version}`);
+      }
+      await steps.onOpen?.(tx);
     });
   } catch (error) {
     await db.close().catch(() => undefined);

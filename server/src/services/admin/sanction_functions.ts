@@ -7,6 +7,7 @@ import { moderatedUser } from "../../admin/moderated_user.ts";
 import { writeReportReceipt } from "../../admin/report_receipt.ts";
 import type { Database } from "../../db/database.ts";
 import { ApiError, type FunctionContext, type ServerFunction } from "../../functions/server_function.ts";
+import { announceRevokedSignIns } from "../../messaging/messaging_hub.ts";
 import { parseObjectKey } from "../../storage/object_key.ts";
 import { objectStoreOf } from "../../storage/object_storage.ts";
 import {
@@ -89,6 +90,7 @@ export const ban: ServerFunction = {
       reason: ctx.body.reason ?? null,
     });
     revokeSignIns(ctx.db, target.id);
+    announceRevokedSignIns(ctx.db, target.id, administratorId);
     if (typeof fromId === "string") writeReportReceipt(ctx.db, fromId, administratorId, ctx.now);
     return targetRecord(ctx, target);
   },

@@ -1,6 +1,7 @@
 // The friend ("搭子") functions: a request, its acceptance, the end of a friendship (the row stays with
 // state 0) and the caller's alias of the other side.
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
+import { postSystemLine } from "../../messaging/messaging_hub.ts";
 import {
   blacklistedEitherWay,
   confirmedFriendCount,
@@ -59,6 +60,7 @@ export const friendlistAdd: ServerFunction = {
     ctx.db
       .prepare("INSERT INTO friendships (userId, otherId, state, createdAt) VALUES (?, ?, 1, ?)")
       .run(otherId, callerId, ctx.now);
+    postSystemLine(ctx.db, callerId, otherId, "friendlist_add", ctx.now);
     return { data: relationRecord(friendshipOf(ctx.db, callerId, otherId) as RelationRow) };
   },
 };

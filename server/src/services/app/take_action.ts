@@ -2,6 +2,7 @@
 // type. A repeat answers a text containing "已经", which the app counts as done.
 import { randomBytes } from "node:crypto";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
+import { postSystemLine } from "../../messaging/messaging_hub.ts";
 import { blacklistedEitherWay } from "../../relations/relation_store.ts";
 import { startOfLocalDay } from "../../users/local_day.ts";
 import { praiseAction, praisedAlreadyText, recordPraise, takeActionOnce } from "../../users/praises.ts";
@@ -66,6 +67,7 @@ export const takeAction: ServerFunction = {
           "INSERT INTO notifications (id, userId, fromId, type, extra, createdAt) VALUES (?, ?, ?, 'like', '{}', ?)",
         )
         .run(randomBytes(16).toString("hex"), otherId, callerId, ctx.now);
+      postSystemLine(ctx.db, callerId, otherId, "like", ctx.now);
     }
     return { other: publicUserRecord(findUser(ctx.db, otherId) as UserRow) };
   },

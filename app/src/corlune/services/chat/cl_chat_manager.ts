@@ -32,12 +32,16 @@ export abstract class ClChatManager<
   /** Builds the app's message from a map of its fields. */
   abstract messageFactory(map: JsonMap): M;
 
-  /** Sends through the messaging service; gives the message as the service took it (its id, time, status). */
+  /**
+   * Sends through the messaging service; gives the message as the service took it (its id, time, status).
+   * `localMsgId`, when given, is the id the message keeps over every attempt, so a resend never makes a copy.
+   */
   abstract protectedSendMessage(
     convId: string,
     msg: string | null,
     msgType: string,
     msgExtra: JsonMap | null,
+    localMsgId?: string,
   ): Promise<M>;
 
   /** Recalls the message at the messaging service. */
@@ -95,11 +99,13 @@ export abstract class ClChatManager<
       if (message.attribute.fakeSend === true) {
         message.status = ClMessageStatus.sent;
       } else {
+        const { localMsgId } = message.attribute;
         const sent = await this.protectedSendMessage(
           message.convId,
           message.msg,
           message.msgType,
           message.msgExtra,
+          typeof localMsgId === "string" ? localMsgId : undefined,
         );
         message.msgId = sent.msgId;
         message.timestamp = sent.timestamp;
@@ -159,10 +165,11 @@ export abstract class ClChatManager<
     this.chatState.updateConversation(conversation);
   }
 
-  /** A received message: a "notify" goes to the side channel; anything else is stored as new. */
-  onMessageReceived(message: M): void {
+  /** A received message: a "notify" goes to the side channel; anything else is stored as new. Completes once
+   * it is stored (a notify at once). */
+  async onMessageReceived(message: M): Promise<void> {
     if (message.msgType === "notify") void this.onNotifyReceived(message);
-    else void this.saveMessage(message, true);
+    else await this.saveMessage(message, true);
   }
 
   /** Counts the side-channel event in the app state's notify list. */

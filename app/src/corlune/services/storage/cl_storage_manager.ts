@@ -98,6 +98,7 @@ export abstract class ClStorageManager {
         version: this.databaseVersion,
         onCreate: (db, version) => this.onCreateDatabase(db, version),
         onUpgrade: (db, oldVersion, newVersion) => this.onUpgradeDatabase(db, oldVersion, newVersion),
+        onOpen: (db) => this.onOpenDatabase(db),
       });
       opening.catch(() => {
         if (this.database === opening) this.database = null;
@@ -116,6 +117,9 @@ export abstract class ClStorageManager {
     oldVersion: number,
     newVersion: number,
   ): Promise<void>;
+
+  /** Runs at every opening, after any creation or upgrade, inside the opening transaction; nothing by default. */
+  protected async onOpenDatabase(_db: SqliteExecutor): Promise<void> {}
 
   async initDeviceInfo(): Promise<void> {
     const { manufacturer, model } = await readDeviceInfo();

@@ -1,0 +1,78 @@
+// Users and messages of a test's own making on its own server, for the chat's browser paths: a phone lists
+// only the conversations of its own database, so a test queues a message each way before the sign-in.
+import type { Browser, Page } from "@playwright/test";
+import { messageBodyText } from "../../server/src/messaging/message_body.ts";
+import { queueMessage, storeMessage } from "../../server/src/messaging/message_store.ts";
+import type { TestServer } from "../../server/src/testing/test_server.ts";
+import { createUser, updateUserColumns } from "../../server/src/users/user_store.ts";
+import { expect } from "./fixtures.ts";
+import { type Device, openDevice } from "./own_server.ts";
+import { presetSignIn } from "./preset_sign_in.ts";
+
+let phoneSerial = 0;
+
+/** A user who has finished the sign-up: a name, a gender and, unless `phone` is null, a bound phone. */
+export function createChatUser(
+  server: TestServer,
+  { nickName, gender = 1, phone }: { nickName: string; gender?: number; phone?: string | null },
+): string {
+  phoneSerial += 1;
+  const ownNumber = `137${String(process.pid % 1e4).padStart(4, "0")}${String(phoneSerial).padStart(4, "0")}`;
+  const userId = createUser(server.db, ownNumber, null, Date.now());
+  updateUserColumns(
+    server.db,
+    userId,
+    { nickName, gender, phone: phone === undefined ? ownNumber : phone },
+    Date.now(),
+  );
+  return userId;
+}
+
+let messageSerial = 0;
+
+/** A message from one user to the other that waits at the service for the receiver's next log-in. */
+export function queueChatMessage(
+  server: TestServer,
+  fromId: string,
+  toId: string,
+  {
+    msg,
+    msgType = "text",
+    msgExtra = {},
+    at = Date.now(),
+  }: { msg: string | null; msgType?: string; msgExtra?: Record<string, unknown>; at?: number },
+): void {
+  messageSerial += 1;
+  const msgId = `queued-${fromId}-${messageSerial}`;
+  const message = {
+    msgId,
+    localMsgId: msgId,
+    fromId,
+    toId,
+    serverTime: at,
+    text: messageBodyText({ msg, msgType, msgExtra }),
+    onlineOnly: false,
+  };
+  storeMessage(server.db, message);
+  queueMessage(server.db, message);
+}
+
+/** A phone signed in as the user through the stored sign-in and the splash, showing the tab navigator. */
+export async function openSignedInPhone(
+  browser: Browser,
+  server: TestServer,
+  userId: string,
+): Promise<Device> {
+  const device = await openDevice(browser, server);
+  await presetSignIn(device.page, { userId, token: server.issueToken(userId) });
+  await device.page.goto("/");
+  await expect(device.page.getByRole("navigation").getByRole("button", { name: "消息" })).toBeVisible();
+  return device;
+}
+
+/** From the messages tab into the chat with the named user. */
+export async function openChatFromMessages(page: Page, nickName: string): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
+  await page.getByRole("list", { name: "会话" }).getByText(nickName, { exact: true }).click();
+  await expect(page.getByRole("list", { name: "消息" })).toBeVisible();
+}

@@ -1,0 +1,57 @@
+// A fresh account of the test's own on its own server, and a device whose app signs it in on start: the
+// stored sign-in is preset, the shell harness page runs the whole app, and the splash's automatic sign-in
+// lands on the tab navigator.
+import type { Browser } from "@playwright/test";
+import type { TestServer } from "../../server/src/testing/test_server.ts";
+import { createUser, updateUserColumns } from "../../server/src/users/user_store.ts";
+import "../harness/shell_harness_api.ts";
+import { expect } from "./fixtures.ts";
+import { openHarnessPage } from "./harness.ts";
+import { type Device, openDevice } from "./own_server.ts";
+import { presetSignIn } from "./preset_sign_in.ts";
+
+export interface OwnAccount {
+  userId: string;
+  phone: string;
+}
+
+let nextPhone = 0;
+
+/** A user with a phone, a nickname and a gender (1 unless given), as a finished sign-up leaves one. */
+export function createAccount(
+  server: TestServer,
+  {
+    nickName = "测试用户",
+    gender = 1,
+    fields = {},
+  }: { nickName?: string; gender?: number; fields?: Record<string, unknown> } = {},
+): OwnAccount {
+  nextPhone += 1;
+  const phone = `1770000${String(nextPhone).padStart(4, "0")}`;
+  const now = Date.now();
+  const userId = createUser(server.db, phone, null, now);
+  updateUserColumns(server.db, userId, { nickName, gender, fields }, now);
+  return { userId, phone };
+}
+
+/** A new device showing the app signed in as the account, on the tab navigator. */
+export async function openSignedInApp(
+  browser: Browser,
+  server: TestServer,
+  account: OwnAccount,
+): Promise<Device> {
+  const device = await openDevice(browser, server);
+  await presetSignIn(device.page, { userId: account.userId, token: server.issueToken(account.userId) });
+  await openHarnessPage(device.page, "shell.html");
+  await expect(device.page.getByRole("navigation").getByRole("button", { name: "我的" })).toBeVisible();
+  return device;
+}
+
+/** Pushes a route by name on the app's navigator, as a page of the app would. */
+export async function pushNamed(device: Device, name: string, args?: unknown): Promise<void> {
+  const outcome = await device.page.evaluate(
+    ([routeName, routeArgs]) => window.shellHarness.pushNamed(routeName as string, routeArgs),
+    [name, args] as const,
+  );
+  expect(outcome).toBe("pushed");
+}

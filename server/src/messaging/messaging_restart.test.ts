@@ -1,0 +1,91 @@
+// A server process killed in the middle of a stream of sends: every send that was answered ok survives the
+// restart and reaches the receiver exactly once, and resending the unanswered ones duplicates nothing.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, expect, it } from "vitest";
+import { issueEmToken, issueToken } from "../auth/token_store.ts";
+import { openDatabase } from "../db/database.ts";
+import { demoUserIds } from "../db/seed.ts";
+import { inRepository } from "../repository_paths.ts";
+import { type Frame, MessagingTestSocket, sendText } from "../testing/messaging_test_socket.ts";
+
+const processes: ChildProcess[] = [];
+afterEach(() => {
+  for (const child of processes.splice(0)) child.kill("SIGKILL");
+});
+
+/** Starts `src/main.ts` on the data folder; its messaging URL once it listens. */
+async function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    cwd: inRepository("server"),
+    env: {
+      ...process.env,
+      TESSARO_DATA_DIR: dataDir,
+      TESSARO_PORT: "0",
+      TESSARO_IM_SENDS_PER_SECOND: "100000",
+      TESSARO_IM_SEND_BURST: "100000",
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  processes.push(child);
+  const origin = await new Promise<string>((resolve, reject) => {
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Tessaro: (http:\/\/\S+)\//.exec(output);
+      if (match !== null) resolve(match[1]);
+    });
+    child.once("exit", (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+  return { child, url: `${origin.replace("http:", "ws:")}/im` };
+}
+
+async function loggedIn(url: string, userId: string, token: string): Promise<MessagingTestSocket> {
+  const socket = await MessagingTestSocket.open(url);
+  expect((await socket.request("login", { userId, token })).ok).toBe(true);
+  await socket.nextEvent("connected");
+  return socket;
+}
+
+it("loses no answered send and duplicates none across a killed process", { timeout: 60_000 }, async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "tessaro-restart-"));
+  const first = await startServer(dataDir);
+  const db = openDatabase(join(dataDir, "tessaro.db"));
+  const { man: sender, woman: receiver } = demoUserIds;
+  const tokens = Object.fromEntries(
+    [sender, receiver].map((userId) => [userId, issueEmToken(db, issueToken(db, userId, Date.now()))]),
+  );
+  db.close();
+
+  const sending = await loggedIn(first.url, sender, tokens[sender]);
+  const answered = new Map<string, string>();
+  const localIds = Array.from({ length: 400 }, (_, index) => `restart-${index}`);
+  const sends = localIds.map((localMsgId) =>
+    sendText(sending, receiver, localMsgId, { localMsgId }).then((answer: Frame) => {
+      if (answer.ok) answered.set(localMsgId, answer.message.msgId);
+      if (answered.size === 100) first.child.kill("SIGKILL");
+    }),
+  );
+  await sending.closed;
+  expect(answered.size).toBeGreaterThanOrEqual(100);
+  expect(answered.size).toBeLessThan(localIds.length);
+  void Promise.allSettled(sends);
+
+  const second = await startServer(dataDir);
+  const resending = await loggedIn(second.url, sender, tokens[sender]);
+  const stored = new Map<string, string>();
+  for (const localMsgId of localIds) {
+    const answer = await sendText(resending, receiver, localMsgId, { localMsgId });
+    stored.set(localMsgId, answer.message.msgId);
+  }
+  // A resend of an answered message is answered with the copy the sender already had.
+  for (const [localMsgId, msgId] of answered) expect(stored.get(localMsgId)).toBe(msgId);
+
+  const reading = await loggedIn(second.url, receiver, tokens[receiver]);
+  const received = await reading.receivedCount(localIds.length);
+  await reading.pendingEvents();
+  expect(reading.receivedMsgIds).toHaveLength(localIds.length);
+  expect(new Set(received)).toEqual(new Set(stored.values()));
+});
