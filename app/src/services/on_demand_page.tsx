@@ -2,16 +2,7 @@
 // what it shows and each page (with the heavy libraries only it imports) is a chunk of its own. Until the
 // chunk is there the route shows a quiet blank page in the scaffold colour; a chunk that cannot be fetched
 // (the network of a browser build) shows a retry instead of taking the whole app down.
-import {
-  Component,
-  type ComponentType,
-  createElement,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from "react";
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 
 /** A component that renders the page once its code is loaded; `load` fetches (once) and yields the page. */
 export interface OnDemandPage<P extends object> {
@@ -58,55 +49,43 @@ function RetryPage({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
-interface BoundaryProps {
-  onRetry: () => void;
-  children?: ReactNode;
-}
-
-/** Shows the retry page for a failed fetch; any other failure goes on up. */
-class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }> {
-  override state = { failure: null as unknown };
-
-  static getDerivedStateFromError(failure: unknown) {
-    return { failure };
-  }
-
-  override render(): ReactNode {
-    const { failure } = this.state;
-    if (failure === null) return this.props.children;
-    if (!(failure instanceof PageLoadError)) throw failure;
-    return createElement(RetryPage, {
-      onRetry: () => {
-        this.setState({ failure: null });
-        this.props.onRetry();
-      },
-    });
-  }
-}
-
-/** Where a page's code comes from: one lazy component shared by every build, replaced after a failure. */
-interface PageSource<P extends object> {
-  current: LazyExoticComponent<ComponentType<P>>;
-  renew(): void;
-}
-
+/**
+ * Renders the page once its code is there. The code is awaited in an effect and the page shown by a plain
+ * state change, not by suspending: a suspended page is rendered again as an interruptible retry, and every
+ * interrupted render would start the page's view models (which start in their first render) once more.
+ */
 function OnDemandPageView<P extends object>({
-  source,
+  load,
+  loaded,
   props,
 }: {
-  source: PageSource<P>;
+  load: () => Promise<ComponentType<P>>;
+  loaded: () => ComponentType<P> | null;
   props: P;
 }): ReactNode {
-  const [Loaded, setLoaded] = useState(() => source.current);
-  const retry = () => {
-    if (Loaded === source.current) source.renew();
-    setLoaded(() => source.current);
-  };
-  return createElement(
-    LoadFailureBoundary,
-    { onRetry: retry },
-    createElement(Suspense, { fallback: createElement(QuietPage) }, createElement(Loaded, props)),
-  );
+  const [page, setPage] = useState<{ component: ComponentType<P> } | null>(() => {
+    const component = loaded();
+    return component === null ? null : { component };
+  });
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (page !== null || failed) return;
+    let live = true;
+    load().then(
+      (component) => {
+        if (live) setPage({ component });
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, page, failed]);
+  if (failed) return createElement(RetryPage, { onRetry: () => setFailed(false) });
+  if (page === null) return createElement(QuietPage);
+  return createElement(page.component, props);
 }
 
 /**
@@ -128,13 +107,14 @@ export function onDemandPage<K extends string, P extends object>(
     );
     return loading;
   };
-  const lazyPage = () => lazy(() => load().then((page) => ({ default: page })));
-  const source: PageSource<P> = {
-    current: lazyPage(),
-    renew() {
-      source.current = lazyPage();
-    },
-  };
-  const page = (props: P): ReactNode => createElement(OnDemandPageView<P>, { source, props });
+  let component: ComponentType<P> | null = null;
+  const loadAndKeep = (): Promise<ComponentType<P>> =>
+    load().then((page) => {
+      component = page;
+      return page;
+    });
+  const loaded = () => component;
+  const page = (props: P): ReactNode =>
+    createElement(OnDemandPageView<P>, { load: loadAndKeep, loaded, props });
   return Object.assign(page, { load });
 }

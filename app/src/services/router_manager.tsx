@@ -98,7 +98,15 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["userLeixings", pending("UserLeixingsPage", (a) => ({ current: a.textList("current") ?? [] }))],
+  // A stand-in of the deck's pages serves the picker until the profile pages bring "UserLeixingsPage".
+  [
+    "userLeixings",
+    onDemand(
+      () => import("../pages/anyu/want_leixings_stand_in_page.tsx"),
+      "WantLeixingsStandInPage",
+      (a) => ({ current: a.textList("current") ?? [] }),
+    ),
+  ],
   ["editProfile", pending("EditProfilePage")],
   ["improveProfile", pending("ImproveProfilePage")],
   [
