@@ -26,7 +26,7 @@ function wantedPerson(nickName: string): OwnAccount {
   return createAccount(ownServer(), {
     nickName,
     gender: 2,
-    fields: { leixings: ["测试专用"], intro: `我是${nickName}` },
+    fields: { leixings: ["测试专用"], wantLeixings: ["话多"], intro: `我是${nickName}` },
   });
 }
 
@@ -81,7 +81,7 @@ test.describe("the deck", () => {
         return { ...device, close: () => device.context.close() };
       },
       async (a, b) => {
-        await expect(card(a.page).getByText("收纸条的人")).toBeVisible();
+        await expect(card(a.page).getByText("收纸条的人", { exact: true })).toBeVisible();
         await a.page.getByRole("button", { name: "发送纸条" }).click();
         const dialog = a.page.getByRole("dialog", { name: "小纸条" });
         await dialog.getByRole("textbox", { name: "纸条内容" }).fill("嗨，想认识你");
@@ -90,7 +90,7 @@ test.describe("the deck", () => {
         await expect(dialog).toHaveCount(0);
         // A sent note moves on to the next person.
         await expect(counter(a.page)).toHaveText("2/21");
-        await expect(card(a.page).getByText("收纸条的人")).toHaveCount(0);
+        await expect(card(a.page).getByText("收纸条的人", { exact: true })).toHaveCount(0);
 
         // The receiver's messages tab is told of the note.
         const notes = ownServer()
@@ -98,13 +98,21 @@ test.describe("the deck", () => {
           .pluck()
           .all(sender.userId, receiver.userId);
         expect(notes).toEqual(["嗨，想认识你"]);
+        // The receiver's phone counts the note's notify a few seconds after it arrives.
+        await b.page.bringToFront();
         const messagesTab = b.page.getByRole("navigation").getByRole("button", { name: "消息" });
-        await expect(messagesTab.locator('div[style*="position: absolute"]')).toHaveCount(1);
+        await expect(messagesTab.locator('div[style*="position: absolute"]')).toHaveCount(1, {
+          timeout: 15_000,
+        });
 
-        const shown = await card(a.page).textContent();
+        await a.page.bringToFront();
+        // Once the outgoing card has slid away, one card is left.
+        await expect(card(a.page)).toHaveCount(1);
+        const shown = (await card(a.page).textContent()) ?? "";
         await a.page.getByRole("button", { name: "跳过" }).click();
         await expect(counter(a.page)).toHaveText("3/21");
-        expect(await card(a.page).textContent()).not.toBe(shown);
+        await expect(card(a.page)).toHaveCount(1);
+        await expect(card(a.page)).not.toHaveText(shown);
       },
     );
 

@@ -57,7 +57,7 @@ async function openReviewPage(beforeOpen: () => void): Promise<void> {
 
 export const defaultDeckEnvironment = (): AnyuDeckEnvironment => ({
   lifecycle: platformAppLifecycle(),
-  now: Date.now,
+  now: () => Date.now(),
   delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
   openReviewPage,
 });
