@@ -1,9 +1,15 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { appSettings } from "../settings/settings.ts";
+import { precompressedAssets } from "./vite_plugins/precompressed_assets.ts";
+import { preloadedChunks } from "./vite_plugins/preloaded_chunks.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    preloadedChunks([/@capacitor\/preferences\/dist\/esm\/web\.js$/]),
+    precompressedAssets(),
+  ],
   define: {
     __TESSARO_SETTINGS__: JSON.stringify(appSettings()),
   },

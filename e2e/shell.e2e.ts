@@ -52,8 +52,8 @@ test("registers the thirteen singletons in order, under the framework's types, a
 test("shows a later page's placeholder, the fallback for an unknown name, and fails a push without a required argument", async ({
   page,
 }) => {
-  expect(await pushNamed(page, "userProfile", { userId: "de000000000000000000000000000002" })).toBe("pushed");
-  await expect(page.getByRole("heading", { name: "UserProfilePage" })).toBeVisible();
+  expect(await pushNamed(page, "articleHistoryPage")).toBe("pushed");
+  await expect(page.getByRole("heading", { name: "ArticleHistoryPage" })).toBeVisible();
 
   expect(await pushNamed(page, "nosuch")).toBe("pushed");
   await expect(page.getByText("No route defined for nosuch")).toBeVisible();

@@ -22,6 +22,19 @@ export interface ServerSettings {
   /** The phone number the development carrier stand-in of one-tap sign-in assigns to every device; empty
    * makes one-tap sign-in unavailable. */
   oneTapPhone: string;
+  /** Rate limits per caller; a call past one is refused with 429 and changes nothing. */
+  apiCallsPerUserPerMinute: number;
+  apiCallsPerAddressPerMinute: number;
+  uploadsPerAddressPerHour: number;
+  uploadBytesPerAddressPerHour: number;
+  smsCodesPerAddressPerHour: number;
+  signinAttemptsPerAddressPerHour: number;
+  /** HTTP time-outs, in milliseconds: the whole request, its headers, the longest pause while a request is
+   * received, and an idle kept-alive connection. */
+  httpRequestTimeoutMs: number;
+  httpHeadersTimeoutMs: number;
+  httpBodyTimeoutMs: number;
+  httpKeepAliveTimeoutMs: number;
   messaging: MessagingLimits;
 }
 
@@ -112,6 +125,16 @@ const developmentDefaults = {
   oneTapAppKey: "tessaro-dev-one-tap",
   reviewPhone: "13000000000",
   filingNumber: "开发版本，未备案",
+  apiCallsPerUserPerMinute: 600,
+  apiCallsPerAddressPerMinute: 6000,
+  uploadsPerAddressPerHour: 300,
+  uploadBytesPerAddressPerHour: 1024 * 1024 * 1024,
+  smsCodesPerAddressPerHour: 60,
+  signinAttemptsPerAddressPerHour: 200,
+  httpRequestTimeoutMs: 300 * 1000,
+  httpHeadersTimeoutMs: 10 * 1000,
+  httpBodyTimeoutMs: 15 * 1000,
+  httpKeepAliveTimeoutMs: 5 * 1000,
 } as const;
 
 function list(text: string): string[] {
@@ -126,15 +149,6 @@ function port(text: string | undefined): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new Error(`TESSARO_PORT is not a port number: ${text}`);
-  }
-  return value;
-}
-
-function uploadMaxBytes(text: string | undefined): number {
-  if (text === undefined || text === "") return developmentDefaults.uploadMaxBytes;
-  const value = Number(text);
-  if (!Number.isSafeInteger(value) || value < 1) {
-    throw new Error(`TESSARO_UPLOAD_MAX_BYTES is not a positive number of bytes: ${text}`);
   }
   return value;
 }
@@ -192,11 +206,33 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     corsOrigin: env.TESSARO_CORS_ORIGIN || developmentDefaults.corsOrigin,
     appDir: env.TESSARO_APP_DIR || developmentDefaults.appDir,
     devMode: env.TESSARO_DEV_MODE !== "0",
-    uploadMaxBytes: uploadMaxBytes(env.TESSARO_UPLOAD_MAX_BYTES),
+    uploadMaxBytes: positiveInteger(env, "TESSARO_UPLOAD_MAX_BYTES", developmentDefaults.uploadMaxBytes),
     paymentSigningKey: env.TESSARO_PAYMENT_SIGNING_KEY || developmentDefaults.paymentSigningKey,
     oneTapPhone: env.TESSARO_ONE_TAP_PHONE ?? developmentDefaults.oneTapPhone,
+    ...limitSettings(env),
     messaging: messagingLimits(env),
   };
+}
+
+const limitVariables = {
+  apiCallsPerUserPerMinute: "TESSARO_API_CALLS_PER_USER_PER_MINUTE",
+  apiCallsPerAddressPerMinute: "TESSARO_API_CALLS_PER_ADDRESS_PER_MINUTE",
+  uploadsPerAddressPerHour: "TESSARO_UPLOADS_PER_ADDRESS_PER_HOUR",
+  uploadBytesPerAddressPerHour: "TESSARO_UPLOAD_BYTES_PER_ADDRESS_PER_HOUR",
+  smsCodesPerAddressPerHour: "TESSARO_SMS_CODES_PER_ADDRESS_PER_HOUR",
+  signinAttemptsPerAddressPerHour: "TESSARO_SIGNIN_ATTEMPTS_PER_ADDRESS_PER_HOUR",
+  httpRequestTimeoutMs: "TESSARO_HTTP_REQUEST_TIMEOUT_MS",
+  httpHeadersTimeoutMs: "TESSARO_HTTP_HEADERS_TIMEOUT_MS",
+  httpBodyTimeoutMs: "TESSARO_HTTP_BODY_TIMEOUT_MS",
+  httpKeepAliveTimeoutMs: "TESSARO_HTTP_KEEP_ALIVE_TIMEOUT_MS",
+} as const;
+
+/** The rate limits and HTTP time-outs, each a positive whole number. */
+function limitSettings(env: Env): Record<keyof typeof limitVariables, number> {
+  const entries = Object.entries(limitVariables) as [keyof typeof limitVariables, string][];
+  return Object.fromEntries(
+    entries.map(([key, name]) => [key, positiveInteger(env, name, developmentDefaults[key])]),
+  ) as Record<keyof typeof limitVariables, number>;
 }
 
 export function appSettings(env: Env = process.env): AppSettings {

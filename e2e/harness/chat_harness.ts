@@ -2,7 +2,7 @@
 // and a WebSocket client of the messaging service on the page's own origin, registered as the app registers
 // its services, and driven by the browser tests through window.chatHarness.
 import { defaultMessagingUrl } from "../../app/src/config.ts";
-import { createLocalTables } from "../../app/src/corlune/models/cl_local_tables.ts";
+import { createLocalIndexes, createLocalTables } from "../../app/src/corlune/models/cl_local_tables.ts";
 import type { ClMessage } from "../../app/src/corlune/models/cl_message.ts";
 import { ClChatManager } from "../../app/src/corlune/services/chat/cl_chat_manager.ts";
 import type { ClEventBase } from "../../app/src/corlune/services/event/cl_event.ts";
@@ -68,6 +68,10 @@ declare global {
 class HarnessStorageManager extends ClStorageManager {
   protected override onCreateDatabase(db: SqliteExecutor): Promise<void> {
     return createLocalTables(db);
+  }
+
+  protected override onOpenDatabase(db: SqliteExecutor): Promise<void> {
+    return createLocalIndexes(db);
   }
 
   protected override async onUpgradeDatabase(): Promise<void> {}

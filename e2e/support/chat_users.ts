@@ -6,7 +6,7 @@ import { queueMessage, storeMessage } from "../../server/src/messaging/message_s
 import type { TestServer } from "../../server/src/testing/test_server.ts";
 import { createUser, updateUserColumns } from "../../server/src/users/user_store.ts";
 import { expect } from "./fixtures.ts";
-import { type Device, openDevice } from "./own_server.ts";
+import { type OpenedDevice, openDevice } from "./own_server.ts";
 import { presetSignIn } from "./preset_sign_in.ts";
 
 let phoneSerial = 0;
@@ -57,17 +57,35 @@ export function queueChatMessage(
   queueMessage(server.db, message);
 }
 
-/** A phone signed in as the user through the stored sign-in and the splash, showing the tab navigator. */
+export interface ChatPhone extends OpenedDevice {
+  userId: string;
+}
+
+/**
+ * A phone signed in as the user through the stored sign-in and the splash, showing the tab navigator.
+ * `beforeStart` runs on the page before the app loads (to route its messaging socket, say).
+ */
 export async function openSignedInPhone(
   browser: Browser,
   server: TestServer,
   userId: string,
-): Promise<Device> {
-  const device = await openDevice(browser, server);
-  await presetSignIn(device.page, { userId, token: server.issueToken(userId) });
-  await device.page.goto("/");
-  await expect(device.page.getByRole("navigation").getByRole("button", { name: "消息" })).toBeVisible();
-  return device;
+  beforeStart: (page: Page) => Promise<void> = async () => {},
+): Promise<ChatPhone> {
+  const { context, page, errors } = await openDevice(browser, server);
+  await beforeStart(page);
+  await presetSignIn(page, { userId, token: server.issueToken(userId) });
+  await page.goto("/");
+  await expect(page.getByRole("navigation").getByRole("button", { name: "消息" })).toBeVisible();
+  return { userId, page, errors, close: () => context.close() };
+}
+
+/** The chat's message list. */
+export const chatMessages = (page: Page) => page.getByRole("list", { name: "消息" });
+
+/** Types the text into the chat's editor and sends it. */
+export async function sendText(page: Page, text: string): Promise<void> {
+  await page.getByPlaceholder("友善是交流的起点~").fill(text);
+  await page.getByRole("button", { name: "发送" }).click();
 }
 
 /** From the messages tab into the chat with the named user. */

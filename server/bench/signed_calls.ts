@@ -1,4 +1,4 @@
-// Signed calls per second through the whole envelope (signature, nonce store, schema, token check and a
+// Signed calls per second through the whole envelope (rate limits, signature, nonce store, schema, token check and a
 // handler reading one seeded user in its transaction) against a bare Fastify route answering the same
 // JSON. The servers run in one child process and the load comes from several others, so the signing done
 // by the load generators never caps the figures. The two are measured in alternating short rounds, so a
@@ -17,7 +17,14 @@ import { demoUserIds, seedDemoData } from "../src/db/seed.ts";
 import { signRequest } from "../src/envelope/acs3_signature.ts";
 import type { ServerFunction } from "../src/functions/server_function.ts";
 
-const settings = { ...serverSettings(), appDir: "/nonexistent", devMode: true };
+// One user calling from one address as fast as the load allows: the rate limits stay in the path but never refuse.
+const settings = {
+  ...serverSettings(),
+  appDir: "/nonexistent",
+  devMode: true,
+  apiCallsPerUserPerMinute: Number.MAX_SAFE_INTEGER,
+  apiCallsPerAddressPerMinute: Number.MAX_SAFE_INTEGER,
+};
 const signedPath = "/api/bench/queryUser";
 const barePath = "/bare/queryUser";
 const roundSeconds = 2;

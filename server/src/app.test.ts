@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ServerSettings, serverSettings } from "../../settings/settings.ts";
@@ -331,6 +332,42 @@ describe("routing and CORS", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain("npm run build");
     expect((await app.inject({ method: "GET", url: "/signin" })).statusCode).toBe(404);
+  });
+
+  it("sends the build's compressed copies to browsers that take them, keeping hashed files for a year", async () => {
+    const appDir = mkdtempSync(join(tmpdir(), "tessaro-app-"));
+    const script = "console.log('tessaro');".repeat(100);
+    mkdirSync(join(appDir, "assets", "images"), { recursive: true });
+    writeFileSync(join(appDir, "index.html"), "<html>Tessaro</html>");
+    writeFileSync(join(appDir, "assets", "index-AbC12_-9.js"), script);
+    writeFileSync(join(appDir, "assets", "index-AbC12_-9.js.br"), brotliCompressSync(script));
+    writeFileSync(join(appDir, "assets", "index-AbC12_-9.js.gz"), gzipSync(script));
+    writeFileSync(join(appDir, "assets", "images", "logo-12345678.png"), "png");
+    const served = await startApp(appDir);
+    const get = (url: string, encodings = "") =>
+      served.inject({ method: "GET", url, headers: { "accept-encoding": encodings } });
+    try {
+      const url = "/assets/index-AbC12_-9.js";
+      const brotli = await get(url, "gzip, deflate, br");
+      expect(brotli.headers["content-encoding"]).toBe("br");
+      expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(script);
+      const gzipped = await get(url, "gzip");
+      expect(gzipped.headers["content-encoding"]).toBe("gzip");
+      expect(gunzipSync(gzipped.rawPayload).toString()).toBe(script);
+      const plain = await get(url);
+      expect([plain.headers["content-encoding"], plain.body]).toEqual([undefined, script]);
+      for (const reply of [brotli, gzipped, plain]) {
+        expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+        expect(String(reply.headers.vary).toLowerCase()).toContain("accept-encoding");
+      }
+      // The page that names the current scripts, and artwork under a name of its own, are checked each time.
+      for (const path of ["/", "/chat/room", "/index.html", "/assets/images/logo-12345678.png"]) {
+        expect((await get(path, "br")).headers["cache-control"], path).toBe("no-cache");
+      }
+    } finally {
+      await served.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
   });
 
   it("serves the built app, with index.html for the app's own page paths but not for /api", async () => {

@@ -11,6 +11,7 @@ import { registerCors } from "./http/cors.ts";
 import { registerDevSmsPeek } from "./http/dev_sms_peek.ts";
 import { registerErrorReplies } from "./http/error_replies.ts";
 import { registerIpEcho } from "./http/ip_echo.ts";
+import { cutSlowRequests, timeOutOptions } from "./http/time_outs.ts";
 import { registerWordLists } from "./http/word_lists.ts";
 import { registerMessaging } from "./messaging/messaging_service.ts";
 import { registerDevOneTapCarrier } from "./one_tap/dev_one_tap_carrier.ts";
@@ -40,6 +41,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     // still sending a body already refused with 413.
     forceCloseConnections: true,
     bodyLimit: apiBodyLimit,
+    ...timeOutOptions(settings),
     // Bodies are checked as sent: no coercion of types, no silent defaults.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
@@ -51,6 +53,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     app.addContentTypeParser(type, { parseAs: "buffer" }, (_request, body, done) => done(null, body));
   }
 
+  cutSlowRequests(app, settings.corsOrigin);
   registerCors(app, settings.corsOrigin);
   registerErrorReplies(app);
   registerIpEcho(app);
@@ -66,7 +69,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     now: options.now ?? Date.now,
     functions: options.functions ?? allFunctions,
   });
-  await app.register(objectStorage, { settings, now: options.now ?? Date.now });
+  await app.register(objectStorage, { settings, db, now: options.now ?? Date.now });
   registerSeededAssets(app);
   registerMessaging(app, { settings, db, now: options.now ?? Date.now });
   await registerAppFiles(app, settings.appDir);

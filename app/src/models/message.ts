@@ -44,7 +44,9 @@ function decodeMapColumn(value: unknown): JsonMap {
 export const messageQueries = {
   byMsgId: "select * from message where msgId=? limit 1",
   ownedByMsgId: "select * from message where msgId=? and ownerId=? limit 1",
-  page: "select * from message where ownerId=? and convId=? order by timestamp desc limit ? offset ?",
+  // The row id settles messages of the same millisecond, so that pages neither overlap nor skip one; the
+  // index holds the row id after the time, so it still gives the order.
+  page: "select * from message where ownerId=? and convId=? order by timestamp desc, id desc limit ? offset ?",
 } as const;
 
 export class Message extends ClMessage {

@@ -36,23 +36,29 @@ function pageOf(settings: ClRouteSettings): ReactElement<RoutePlaceholderPagePro
   return route.buildPage() as ReactElement<RoutePlaceholderPageProps>;
 }
 
+/** The arguments a route hands its page, whether the page is built or still a placeholder. */
+function argumentsOf(page: ReactElement<RoutePlaceholderPageProps>): unknown {
+  return page.type === RoutePlaceholderPage ? page.props.props : page.props;
+}
+
 /** The page an on-demand route's element loads. */
 function loadedPage(page: ReactElement): Promise<unknown> {
   return (page.type as OnDemandPage<object>).load();
 }
 
 describe("the route table", () => {
-  it.each<[string, unknown, string, Record<string, unknown>]>([
-    ["visitorList", undefined, "VisitorListPage", { title: "" }],
-    ["releasePage", {}, "ReleasePage", { channel: "driftBottle" }],
-    ["releasePage", { channel: "soundBottle" }, "ReleasePage", { channel: "soundBottle" }],
-    ["userProfile", { userId: "u1" }, "UserProfilePage", { userId: "u1", isPreview: false }],
-    ["notification", null, "NotificationPage", { title: "通知", queryInclude: null, queryExclude: null }],
-    ["driftBottleDetailsPage", { articleId: "a1" }, "DetailsPage", { article: null, articleId: "a1" }],
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ["visitorList", undefined, { title: "" }],
+    ["releasePage", {}, { channel: "driftBottle" }],
+    ["releasePage", { channel: "soundBottle" }, { channel: "soundBottle" }],
+    ["userProfile", { userId: "u1" }, { userId: "u1", isPreview: false }],
+    ["notification", null, { title: "通知", queryInclude: null, queryExclude: null }],
+    ["anyuLogList", {}, { style: 1, otherId: null }],
+    ["driftBottleDetailsPage", { articleId: "a1" }, { article: null, articleId: "a1" }],
     // This page keeps the whole map; its view model reads the keys.
-    ["chat", { name: "小雨", extra: 1 }, "ChatPage", { arguments: { name: "小雨", extra: 1 } }],
-  ])("builds %s from %j as %s with %j", (name, args, page, props) => {
-    expect(pageOf({ name, arguments: args }).props).toEqual({ page, route: name, props });
+    ["chat", { name: "小雨", extra: 1 }, { arguments: { name: "小雨", extra: 1 } }],
+  ])("reads %s from %j as %j", (name, args, props) => {
+    expect(argumentsOf(pageOf({ name, arguments: args }))).toEqual(props);
   });
 
   it("builds the splash route as the real splash page", () => {

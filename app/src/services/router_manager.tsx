@@ -98,17 +98,18 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  // A stand-in of the deck's pages serves the picker until the profile pages bring "UserLeixingsPage".
   [
     "userLeixings",
     onDemand(
-      () => import("../pages/anyu/want_leixings_stand_in_page.tsx"),
-      "WantLeixingsStandInPage",
-      (a) => ({ current: a.textList("current") ?? [] }),
+      () => import("../pages/user/user_leixings_page.tsx"),
+      "UserLeixingsPage",
+      (a) => ({
+        current: a.textList("current") ?? [],
+      }),
     ),
   ],
-  ["editProfile", pending("EditProfilePage")],
-  ["improveProfile", pending("ImproveProfilePage")],
+  ["editProfile", onDemand(() => import("../pages/user/edit_profile_page.tsx"), "EditProfilePage")],
+  ["improveProfile", onDemand(() => import("../pages/user/improve_profile_page.tsx"), "ImproveProfilePage")],
   [
     "report",
     pending("ReportPage", (a) => ({
@@ -177,8 +178,8 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["userXiYinHelp", pending("UserXiYinHelpPage")],
-  ["userHpHelp", pending("UserHpHelpPage")],
+  ["userXiYinHelp", onDemand(() => import("../pages/user/user_xi_yin_help_page.tsx"), "UserXiYinHelpPage")],
+  ["userHpHelp", onDemand(() => import("../pages/user/user_hp_help_page.tsx"), "UserHpHelpPage")],
   [
     "visitorList",
     onDemand(
@@ -202,7 +203,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     ),
   ],
   ["setupPage", onDemand(() => import("../pages/explore/setup_page.tsx"), "SetupPage")],
-  ["personalDataPage", pending("PersonalDataPage")],
+  ["personalDataPage", onDemand(() => import("../pages/user/personal_data_page.tsx"), "PersonalDataPage")],
   ["matchingWordsPage", pending("MatchingWordsPage")],
   ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
   [
@@ -224,7 +225,13 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["improveInformationRewardPage", pending("ImproveInformationRewardPage")],
+  [
+    "improveInformationRewardPage",
+    onDemand(
+      () => import("../pages/user/improve_information_reward_page.tsx"),
+      "ImproveInformationRewardPage",
+    ),
+  ],
   [
     "mobileLoginNewPage",
     onDemand(

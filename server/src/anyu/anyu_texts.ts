@@ -2,8 +2,6 @@
 export const anyuTexts = {
   teenagers: "青少年模式无法使用纸条功能",
   silenced: "当前已禁言",
-  youBlacklisted: "你拉黑了对方",
-  blacklistedYou: "你已被对方拉黑",
   withSelf: "不能给自己发纸条",
   unknownUser: "用户不存在",
   noMatch: "暂未匹配到合适的人",

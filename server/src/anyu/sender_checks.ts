@@ -1,6 +1,7 @@
 // Who may act towards another user in the meeting features: not oneself, not while silenced or in teen
 // mode, and not across a blacklist in either direction.
 import type { Database } from "../db/database.ts";
+import { refuseBlacklisted } from "../forum/posting_guards.ts";
 import { ApiError } from "../functions/server_function.ts";
 import { findUser, type UserRow, userFields } from "../users/user_store.ts";
 import { anyuTexts } from "./anyu_texts.ts";
@@ -22,12 +23,6 @@ export function requireNotSilenced(db: Database, callerId: string, now: number):
   return caller;
 }
 
-function isBlacklisted(db: Database, userId: string, otherId: string): boolean {
-  return (
-    db.prepare("SELECT 1 FROM blacklist WHERE userId = ? AND otherId = ?").get(userId, otherId) !== undefined
-  );
-}
-
 /** The addressee of a note, once every rule lets the caller write to them. */
 export function requireNoteAddressee(db: Database, callerId: string, otherId: string, now: number): UserRow {
   if (otherId === callerId) throw new ApiError(400, anyuTexts.withSelf);
@@ -36,7 +31,6 @@ export function requireNoteAddressee(db: Database, callerId: string, otherId: st
   const caller = findUser(db, callerId) as UserRow;
   if (isTeenager(caller)) throw new ApiError(403, anyuTexts.teenagers);
   if (isSilenced(caller, now)) throw new ApiError(403, anyuTexts.silenced);
-  if (isBlacklisted(db, callerId, otherId)) throw new ApiError(403, anyuTexts.youBlacklisted);
-  if (isBlacklisted(db, otherId, callerId)) throw new ApiError(403, anyuTexts.blacklistedYou);
+  refuseBlacklisted(db, callerId, otherId);
   return other;
 }

@@ -476,4 +476,30 @@ export const migrations: readonly string[] = [
   DROP INDEX imOfflineQueue_userId;
   CREATE UNIQUE INDEX imOfflineQueue_entry ON imOfflineQueue (userId, kind, msgId);
   `,
+  `
+  CREATE TABLE signatureNonces (
+    nonce TEXT PRIMARY KEY,
+    expiresAt INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX signatureNonces_expiresAt ON signatureNonces (expiresAt);
+
+  CREATE TABLE passwordFailures (
+    subject TEXT NOT NULL,
+    source TEXT NOT NULL,
+    failedAt INTEGER NOT NULL
+  );
+  CREATE INDEX passwordFailures_subject_failedAt ON passwordFailures (subject, failedAt);
+  CREATE INDEX passwordFailures_failedAt ON passwordFailures (failedAt);
+
+  CREATE TABLE quotaWindows (
+    subject TEXT PRIMARY KEY,
+    expiresAt INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    amount INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX quotaWindows_expiresAt ON quotaWindows (expiresAt);
+
+  ALTER TABLE smsCodes ADD COLUMN address TEXT;
+  CREATE INDEX smsCodes_address_issuedAt ON smsCodes (address, issuedAt);
+  `,
 ];

@@ -5,8 +5,11 @@ import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "../db/database.ts";
 import { FunctionRunner } from "../functions/function_runner.ts";
 import { ApiError, type ServerFunction } from "../functions/server_function.ts";
+import { CallCounter } from "../limits/call_counter.ts";
+import { rateLimitTexts } from "../limits/rate_limit_texts.ts";
 import { type AuthEntry, authenticatedCaller, invalidTokenText } from "./auth_entry.ts";
 import { envelopeBodySchema } from "./envelope_body_schema.ts";
+import { NonceStore } from "./nonce_store.ts";
 import { SignatureVerifier } from "./signature_verifier.ts";
 
 export const apiTexts = {
@@ -22,7 +25,16 @@ export interface ApiRoutesOptions {
 }
 
 const namePattern = /^[A-Za-z0-9_]+$/;
+/** The longest a used nonce of a call that changed nothing waits before it is written to the database. */
+const nonceSaveIntervalMs = 1000;
+const minuteMs = 60 * 1000;
 const emptyBody = Buffer.alloc(0);
+
+declare module "fastify" {
+  interface FastifyRequest {
+    callerAddress: string;
+  }
+}
 
 export function isApiPath(url: string): boolean {
   return url === "/api" || url.startsWith("/api/") || url.startsWith("/api?");
@@ -35,16 +47,35 @@ function pathOf(url: string): string {
 
 export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOptions): void {
   const { settings, db, now } = options;
-  const verifier = new SignatureVerifier(settings);
-  const runner = new FunctionRunner(db);
+  const nonces = new NonceStore(db, now());
+  const verifier = new SignatureVerifier(settings, nonces);
+  const runner = new FunctionRunner(db, () => nonces.save());
+  const saveNonces = setInterval(() => nonces.save(), nonceSaveIntervalMs).unref();
+  app.addHook("onClose", (_app, done) => {
+    clearInterval(saveNonces);
+    nonces.save();
+    done();
+  });
   // Fastify's own parser, which also refuses "__proto__" and "constructor" poisoning.
   const parseJson = app.getDefaultJsonParser("error", "error");
 
+  const callsPerAddress = new CallCounter(minuteMs);
+  const callsPerUser = new CallCounter(minuteMs);
+
+  // The caller's address, read once per call (behind a proxy it takes parsing the forwarded addresses).
+  app.decorateRequest("callerAddress", "");
+
   const verifyEnvelope: preValidationHookHandler = (request, _reply, done) => {
+    const arrivedAt = now();
+    request.callerAddress = request.ip;
+    // Counted before the signature, so a flood of unsigned calls is stopped as cheaply as signed ones.
+    if (!callsPerAddress.admit(request.callerAddress, settings.apiCallsPerAddressPerMinute, arrivedAt)) {
+      throw new ApiError(429, rateLimitTexts.apiCalls);
+    }
     const raw = Buffer.isBuffer(request.body) ? request.body : emptyBody;
     verifier.verify(
       { host: request.hostname, path: pathOf(request.url), headers: request.headers, body: raw },
-      now(),
+      arrivedAt,
     );
     let parsed: unknown;
     parseJson(request, raw.toString("utf8"), (error, value) => {
@@ -70,7 +101,17 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
         // A function open to signed-out callers still learns a valid caller (a registration needs one).
         const callerId = authenticatedCaller(db, auth, callTime);
         if (fn.auth && callerId === null) throw new ApiError(401, invalidTokenText);
-        return runner.run(fn, { body, callerId, db, now: callTime, settings });
+        if (callerId !== null && !callsPerUser.admit(callerId, settings.apiCallsPerUserPerMinute, callTime)) {
+          throw new ApiError(429, rateLimitTexts.apiCalls);
+        }
+        return runner.run(fn, {
+          body,
+          callerId,
+          db,
+          now: callTime,
+          settings,
+          address: request.callerAddress,
+        });
       },
     );
   }

@@ -13,7 +13,7 @@ import {
   signedHeaderNames,
   stringToSign,
 } from "./acs3_signature.ts";
-import { NonceStore } from "./nonce_store.ts";
+import type { NonceStore } from "./nonce_store.ts";
 
 /** How far "x-acs-date" may lie from the server's clock, either way. */
 export const signatureWindowMs = 15 * 60 * 1000;
@@ -61,11 +61,13 @@ function refuse(text: string): never {
 }
 
 export class SignatureVerifier {
-  private readonly nonces = new NonceStore();
   // Decoding into one buffer saves an allocation per call; verification is synchronous, so it is never shared.
   private readonly givenBytes = Buffer.alloc(32);
 
-  constructor(private readonly keys: { accessKeyId: string; accessKeySecret: string }) {}
+  constructor(
+    private readonly keys: { accessKeyId: string; accessKeySecret: string },
+    private readonly nonces: NonceStore,
+  ) {}
 
   /** Throws an ApiError (400) naming the first check that fails; records the nonce once all pass. */
   verify(call: SignedCall, now: number): void {

@@ -9,8 +9,15 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export class FunctionRunner {
   private readonly inTransaction: (work: () => unknown) => unknown;
 
-  constructor(db: Database) {
-    this.inTransaction = db.transaction((work: () => unknown) => work());
+  /** beforeCommittingChanges runs inside the transaction of each call that changed data, before it commits. */
+  constructor(db: Database, beforeCommittingChanges: () => void = () => undefined) {
+    const totalChanges = db.prepare("SELECT total_changes()").pluck();
+    this.inTransaction = db.transaction((work: () => unknown) => {
+      const changesBefore = totalChanges.get();
+      const outcome = work();
+      if (totalChanges.get() !== changesBefore) beforeCommittingChanges();
+      return outcome;
+    });
   }
 
   run(fn: ServerFunction, ctx: FunctionContext): unknown {

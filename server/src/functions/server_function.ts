@@ -10,6 +10,8 @@ export interface FunctionContext {
   db: Database;
   /** The server's clock for this request, in milliseconds since the epoch. */
   now: number;
+  /** The caller's network address (behind a proxy on the server's own machine, the one it forwarded). */
+  address: string;
   settings: ServerSettings;
 }
 

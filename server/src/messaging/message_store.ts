@@ -2,9 +2,9 @@
 // and each user's undelivered set: what the user's app has not yet acknowledged as stored. A message stays
 // undelivered until one of the user's connections acknowledges it; what is left goes out again at the next
 // log-in, in server-time order.
-import { randomUUID } from "node:crypto";
 import type BetterSqlite3 from "better-sqlite3";
 import type { Database } from "../db/database.ts";
+import { newMessageId } from "./message_ids.ts";
 
 type Statement = BetterSqlite3.Statement;
 
@@ -68,6 +68,7 @@ interface MessageStatements {
   undeliveredCount: Statement;
   page: Statement;
   acknowledge: Statement;
+  store: (message: ChatMessage) => void;
 }
 
 const statementsByDatabase = new WeakMap<Database, MessageStatements>();
@@ -102,7 +103,9 @@ function statements(db: Database): MessageStatements {
         "DELETE FROM imOfflineQueue WHERE userId = ? AND kind = 'message' AND msgId = ?",
       ),
       undeliveredCount: db
-        .prepare("SELECT count(*) FROM (SELECT 1 FROM imOfflineQueue WHERE userId = ? LIMIT ?)")
+        .prepare(
+          "SELECT count(*) FROM (SELECT 1 FROM imOfflineQueue INDEXED BY imOfflineQueue_entry WHERE userId = ? LIMIT ?)",
+        )
         .pluck(),
       page: db.prepare(
         `SELECT q.id AS entryId, q.kind, ${messageColumns} FROM imOfflineQueue q
@@ -113,6 +116,14 @@ function statements(db: Database): MessageStatements {
       acknowledge: db.prepare(
         "DELETE FROM imOfflineQueue WHERE userId = ? AND kind = ? AND msgId IN (SELECT value FROM json_each(?))",
       ),
+      store: db.transaction((message: ChatMessage) => {
+        const { onlineOnly: _, server, ...row } = message;
+        statements(db).insertMessage.run({ ...row, server: server ? 1 : 0 });
+        statements(db).touchConversation.run(message.fromId, message.toId, 0, message.msgId);
+        statements(db).touchConversation.run(message.toId, message.fromId, 1, message.msgId);
+        statements(db).enqueue.run(message.toId, "message", message.msgId);
+        if (server) statements(db).enqueue.run(message.fromId, "message", message.msgId);
+      }),
     };
     statementsByDatabase.set(db, prepared);
   }
@@ -133,15 +144,7 @@ export function userExists(db: Database, userId: string): boolean {
  * members, since both apps show it.
  */
 export function storeMessage(db: Database, message: ChatMessage): void {
-  const prepared = statements(db);
-  db.transaction(() => {
-    const { onlineOnly: _, server, ...row } = message;
-    prepared.insertMessage.run({ ...row, server: server ? 1 : 0 });
-    prepared.touchConversation.run(message.fromId, message.toId, 0, message.msgId);
-    prepared.touchConversation.run(message.toId, message.fromId, 1, message.msgId);
-    prepared.enqueue.run(message.toId, "message", message.msgId);
-    if (server) prepared.enqueue.run(message.fromId, "message", message.msgId);
-  })();
+  statements(db).store(message);
 }
 
 /** Keeps a stored message for its receiver until acknowledged; storing already does, so this is idempotent. */
@@ -151,7 +154,7 @@ export function queueMessage(db: Database, message: ChatMessage): void {
 
 /** A chat line of the server's, in the name of `fromId`, as `storeMessage` takes it. */
 export function serverLine(fromId: string, toId: string, text: string, serverTime: number): ChatMessage {
-  const msgId = randomUUID();
+  const msgId = newMessageId();
   return { msgId, localMsgId: msgId, fromId, toId, serverTime, text, onlineOnly: false, server: true };
 }
 

@@ -124,6 +124,13 @@ describe("resends", () => {
     await receiver.pendingEvents();
     expect(receiver.receivedMsgIds).toEqual([first.message.msgId]);
     expect((await receiver.request("getConversation", { convId: a })).conversation.unreadCount).toBe(1);
+    // Sent twice at once, both in one commit: the first is stored, the second answered with it.
+    const [once, twice] = await Promise.all(
+      [1, 2].map(() => sendText(sender, b, "同时", { localMsgId: "resend-2" })),
+    );
+    expect(twice).toMatchObject({ ok: true, message: once.message });
+    await receiver.pendingEvents();
+    expect(receiver.receivedMsgIds).toEqual([first.message.msgId, once.message.msgId]);
     // The same local id from another sender is another message.
     const other = await sendText(await bed.loggedIn(bed.newUser()), b, "别人的", { localMsgId: "resend-1" });
     expect(other.message.msgId).not.toBe(first.message.msgId);

@@ -62,16 +62,22 @@ it("loses no answered send and duplicates none across a killed process", { timeo
   const sending = await loggedIn(first.url, sender, tokens[sender]);
   const answered = new Map<string, string>();
   const localIds = Array.from({ length: 400 }, (_, index) => `restart-${index}`);
-  const sends = localIds.map((localMsgId) =>
-    sendText(sending, receiver, localMsgId, { localMsgId }).then((answer: Frame) => {
+  let killed = false;
+  sending.closed.then(() => {
+    killed = true;
+  });
+  // A steady stream, so the kill falls between the commits of its groups.
+  for (const localMsgId of localIds) {
+    if (killed) break;
+    void sendText(sending, receiver, localMsgId, { localMsgId }).then((answer: Frame) => {
       if (answer.ok) answered.set(localMsgId, answer.message.msgId);
       if (answered.size === 100) first.child.kill("SIGKILL");
-    }),
-  );
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
   await sending.closed;
   expect(answered.size).toBeGreaterThanOrEqual(100);
   expect(answered.size).toBeLessThan(localIds.length);
-  void Promise.allSettled(sends);
 
   const second = await startServer(dataDir);
   const resending = await loggedIn(second.url, sender, tokens[sender]);

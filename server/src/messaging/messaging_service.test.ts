@@ -2,6 +2,7 @@
 import { randomInt } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { verifyToken } from "../auth/token_store.ts";
+import { demoUserIds } from "../db/seed.ts";
 import { type Frame, MessagingTestSocket, type TestSocketOptions } from "../testing/messaging_test_socket.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
 import { createUser } from "../users/user_store.ts";
@@ -242,14 +243,25 @@ describe("messaging tokens", () => {
     expect((await conversation(otherSignIn, b)).convId).toBe(b);
   });
 
-  it("ends a connection at its next frame once its sign-in is gone without the service hearing of it", async () => {
-    const signIn = server.signIn(a);
-    const socket = await loggedIn(a, signIn.emToken);
-    server.db.prepare("DELETE FROM tokens WHERE userId = ?").run(a);
+  it("ends a connection at a frame a second after its sign-in is gone without the service hearing of it", async () => {
+    let clock = Date.now();
+    const clocked = await startTestServer({ now: () => clock });
+    try {
+      const { man, woman } = demoUserIds;
+      const socket = await MessagingTestSocket.open(clocked.messagingUrl);
+      expect((await socket.request("login", { userId: man, token: clocked.signIn(man).emToken })).ok).toBe(
+        true,
+      );
+      clocked.db.prepare("DELETE FROM tokens WHERE userId = ?").run(man);
+      expect((await socket.request("markAllRead", { convId: woman })).ok).toBe(true);
 
-    const answer = await socket.request("getConversation", { convId: b });
-    expect(answer).toMatchObject({ ok: false, error: { code: "auth", message: "token已失效" } });
-    expect(await socket.nextEvent("disconnected")).toEqual({ event: "disconnected", reason: "revoked" });
-    await socket.closed;
+      clock += 1000;
+      const answer = await socket.request("getConversation", { convId: woman });
+      expect(answer).toMatchObject({ ok: false, error: { code: "auth", message: "token已失效" } });
+      expect(await socket.nextEvent("disconnected")).toEqual({ event: "disconnected", reason: "revoked" });
+      await socket.closed;
+    } finally {
+      await clocked.close();
+    }
   });
 });

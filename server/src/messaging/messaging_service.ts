@@ -1,11 +1,12 @@
 // The messaging service: WebSocket connections at "/im" on the server's own HTTP port.
-import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "../db/database.ts";
+import { CommitGroup } from "./commit_group.ts";
 import { ConnectedUsers } from "./connected_users.ts";
 import { messageBodyText } from "./message_body.ts";
+import { newMessageId } from "./message_ids.ts";
 import { findMessage } from "./message_store.ts";
 import { wireMessage } from "./messaging_frames.ts";
 import { attachMessagingHub, type MessagingHub } from "./messaging_hub.ts";
@@ -35,6 +36,7 @@ export function registerMessaging(app: FastifyInstance, options: MessagingOption
     users: new ConnectedUsers<MessagingSession>(),
     limits,
     sendRate: new SendRate(limits.sendsPerSecond, limits.sendBurst),
+    commits: new CommitGroup(options.db),
   };
   const detachHub = attachMessagingHub(options.db, messagingHub(context));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
@@ -99,7 +101,7 @@ function messagingHub(context: MessagingContext): MessagingHub {
 
 /** The "banned" notify, online only, in the name of the administrator who banned. */
 function bannedNotify(administratorId: string, userId: string, now: number): object {
-  const msgId = randomUUID();
+  const msgId = newMessageId();
   const text = messageBodyText({
     msg: null,
     msgType: "notify",

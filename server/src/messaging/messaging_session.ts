@@ -2,12 +2,13 @@
 // log-in it hands over the user's undelivered set page by page, each page after the app acknowledged the one
 // before; once through, new messages go out as they arrive. Nothing leaves the set before the app
 // acknowledges it, so a dropped or stalled socket loses nothing: the next log-in delivers it again.
-import { randomUUID } from "node:crypto";
+import type { Socket } from "node:net";
 import { type RawData, WebSocket } from "ws";
 import type { MessagingLimits } from "../../../settings/settings.ts";
 import { revokeSignIn, verifyEmToken } from "../auth/token_store.ts";
 import type { Database } from "../db/database.ts";
 import { chatMessageRefusal } from "./chat_message_rules.ts";
+import type { CommitGroup } from "./commit_group.ts";
 import type { ConnectedUsers, UserConnection } from "./connected_users.ts";
 import {
   isPlainObject,
@@ -16,6 +17,7 @@ import {
   parseMessageBody,
   recalledBodyText,
 } from "./message_body.ts";
+import { newMessageId } from "./message_ids.ts";
 import {
   acknowledge,
   type ChatMessage,
@@ -50,12 +52,14 @@ export interface MessagingContext {
   users: ConnectedUsers<MessagingSession>;
   limits: MessagingLimits;
   sendRate: SendRate;
+  commits: CommitGroup;
 }
 
 const closeCodes = { normal: 1000, policy: 1008 } as const;
 
 /** A page of undelivered messages stays well inside what a client reads as one frame. */
 const maxPageBytes = 512 * 1024;
+const signInRecheckMs = 1000;
 /** The most ids one acknowledgement may carry. */
 const maxAcknowledgedIds = 1000;
 
@@ -78,6 +82,8 @@ export class MessagingSession implements UserConnection {
   /** Null once the connection has caught up with its user's undelivered set. */
   private backlog: Backlog | null = { after: null, awaiting: new Set(), unansweredEvents: 0 };
   private readonly loginTimer: ReturnType<typeof setTimeout>;
+  private writesHeld = false;
+  private signInCheckedAt = 0;
 
   constructor(
     private readonly socket: WebSocket,
@@ -126,6 +132,16 @@ export class MessagingSession implements UserConnection {
     return this.userId !== null && verifyEmToken(db, this.userId, this.emToken as string, now());
   }
 
+  /** Revocations the service hears of end the connection at once; this catches the others within a second
+   * without a look-up at every frame. */
+  private signInCheckedRecently(): boolean {
+    const now = this.context.now();
+    if (now - this.signInCheckedAt < signInRecheckMs) return true;
+    if (!this.signInIsLive()) return false;
+    this.signInCheckedAt = now;
+    return true;
+  }
+
   private run(frame: RequestFrame): void {
     if (frame.op === "login") {
       this.login(frame);
@@ -134,7 +150,7 @@ export class MessagingSession implements UserConnection {
     const userId = this.userId;
     if (userId === null) throw new Refusal("auth", texts.notLoggedIn);
     // A sign-in revoked without the service hearing of it (its tokens expired, say) ends here.
-    if (!this.signInIsLive()) {
+    if (!this.signInCheckedRecently()) {
       this.refuse(frame.seq, new Refusal("auth", texts.invalidToken));
       this.disconnect("revoked");
       return;
@@ -173,6 +189,7 @@ export class MessagingSession implements UserConnection {
       return;
     }
     clearTimeout(this.loginTimer);
+    this.signInCheckedAt = now();
     if (users.countOf(userId) >= limits.connectionsPerUser) {
       this.refuse(frame.seq, new Refusal("limited", texts.tooManyConnections));
       this.socket.close(closeCodes.policy);
@@ -231,12 +248,25 @@ export class MessagingSession implements UserConnection {
   private acknowledge(userId: string, frame: RequestFrame): void {
     const msgIds = acknowledgedIds(frame.msgIds);
     const recalls = acknowledgedIds(frame.recalls);
-    const { db } = this.context;
-    db.transaction(() => {
-      acknowledge(db, userId, "message", msgIds);
-      acknowledge(db, userId, "recall", recalls);
-    })();
-    this.answer(frame.seq);
+    const { db, commits } = this.context;
+    commits.add(
+      () => {
+        acknowledge(db, userId, "message", msgIds);
+        acknowledge(db, userId, "recall", recalls);
+      },
+      (error) => {
+        if (error !== null) {
+          console.error("storing an acknowledgement failed:", error);
+          this.refuse(frame.seq, new Refusal("internal", texts.internal));
+          return;
+        }
+        this.answer(frame.seq);
+        this.nextPageAfter(userId, msgIds, recalls);
+      },
+    );
+  }
+
+  private nextPageAfter(userId: string, msgIds: string[], recalls: string[]): void {
     const backlog = this.backlog;
     if (backlog === null) return;
     for (const msgId of msgIds) backlog.awaiting.delete(entryKey("message", msgId));
@@ -285,16 +315,40 @@ export class MessagingSession implements UserConnection {
       message = this.acceptedMessage(fromId, localMsgId, frame);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      this.refuse(frame.seq, error);
-      const reason = { code: error.code, message: error.message };
-      this.write({ event: "sendResult", localMsgId, success: false, error: reason });
+      this.refuseSend(frame.seq, localMsgId, error);
       return;
     }
-    // Committed before the sender hears of it, so an answered send survives a crash.
-    if (!message.onlineOnly) storeMessage(db, message);
     const event = { event: "messages", messages: [wireMessage(message, message.toId)] };
-    users.deliver(message.toId, event, !message.onlineOnly);
-    this.sent(frame.seq, localMsgId, message);
+    if (message.onlineOnly) {
+      users.deliver(message.toId, event, false);
+      this.sent(frame.seq, localMsgId, message);
+      return;
+    }
+    // Committed before anyone hears of it, so an answered send survives a crash.
+    this.context.commits.add(
+      () => storeMessage(db, message),
+      (error) => {
+        if (error === null) {
+          users.deliver(message.toId, event, true);
+          this.sent(frame.seq, localMsgId, message);
+          return;
+        }
+        // The same local id twice in one group: the second is a resend of the first.
+        const first = findSentMessage(db, fromId, localMsgId);
+        if (first !== null) {
+          this.sent(frame.seq, localMsgId, first);
+          return;
+        }
+        console.error("storing a chat message failed:", error);
+        this.refuseSend(frame.seq, localMsgId, new Refusal("internal", texts.internal));
+      },
+    );
+  }
+
+  private refuseSend(seq: number, localMsgId: string, refusal: Refusal): void {
+    this.refuse(seq, refusal);
+    const reason = { code: refusal.code, message: refusal.message };
+    this.write({ event: "sendResult", localMsgId, success: false, error: reason });
   }
 
   private sent(seq: number, localMsgId: string, message: ChatMessage): void {
@@ -334,7 +388,7 @@ export class MessagingSession implements UserConnection {
       throw new Refusal("limited", texts.receiverFull);
     }
     return {
-      msgId: randomUUID(),
+      msgId: newMessageId(),
       localMsgId,
       fromId,
       toId,
@@ -369,16 +423,35 @@ export class MessagingSession implements UserConnection {
     this.write({ seq, ok: false, error: { code: refusal.code, message: refusal.message } });
   }
 
+  /** The frames written in one turn of the event loop (an answer, its outcome, a delivery) leave in one
+   * system call instead of one each. */
+  private holdWritesUntilTurnEnds(): void {
+    const tcp = tcpSocketOf(this.socket);
+    if (this.writesHeld || tcp === undefined) return;
+    this.writesHeld = true;
+    tcp.cork();
+    process.nextTick(() => {
+      this.writesHeld = false;
+      tcp.uncork();
+    });
+  }
+
   /** A socket whose reader has fallen too far behind is dropped: what it had not acknowledged stays
    * undelivered and goes out again at the next log-in, and the server holds no more for it. */
   private write(frame: object): void {
     if (this.socket.readyState !== WebSocket.OPEN) return;
+    this.holdWritesUntilTurnEnds();
     this.socket.send(JSON.stringify(frame));
     if (this.socket.bufferedAmount > this.context.limits.unsentBytesPerSocket) {
       this.context.users.remove(this);
       this.socket.terminate();
     }
   }
+}
+
+/** The TCP socket under a WebSocket of `ws` (which keeps it in a field of its own). */
+function tcpSocketOf(socket: WebSocket): Socket | undefined {
+  return (socket as unknown as { _socket?: Socket })._socket;
 }
 
 /** The ids of an acknowledgement: a list of at most `maxAcknowledgedIds` texts; absent means none. */

@@ -1,6 +1,7 @@
 // SMS codes: six random digits bound to a phone number and a template ("登录" for sign-in, "RegisterCode"
 // for binding a phone), valid for 10 minutes and usable once. Only a hash of each code is stored; the newest
-// code of a phone and template replaces the older ones. The issue history (one day) drives the rate limits.
+// code of a phone and template replaces the older ones. The issue history (one day) drives the rate limits: per
+// phone, per device and per network address (every code counts there, with or without a device).
 import { hash, randomInt, timingSafeEqual } from "node:crypto";
 import type BetterSqlite3 from "better-sqlite3";
 import type { Database } from "../db/database.ts";
@@ -15,6 +16,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 const perPhoneIntervalMs = 60 * 1000;
 const perPhonePerDay = 10;
 const perDevicePerDay = 20;
+const addressWindowMs = 60 * 60 * 1000;
 
 interface LiveCodeRow {
   id: number;
@@ -28,6 +30,7 @@ interface SmsCodeStatements {
   latestOfPhone: Statement;
   countOfPhone: Statement;
   countOfDevice: Statement;
+  countOfAddress: Statement;
   voidEarlier: Statement;
   insert: Statement;
   live: Statement;
@@ -45,12 +48,13 @@ function statements(db: Database): SmsCodeStatements {
       latestOfPhone: db.prepare("SELECT max(issuedAt) FROM smsCodes WHERE phone = ?").pluck(),
       countOfPhone: db.prepare("SELECT count(*) FROM smsCodes WHERE phone = ? AND issuedAt > ?").pluck(),
       countOfDevice: db.prepare("SELECT count(*) FROM smsCodes WHERE deviceId = ? AND issuedAt > ?").pluck(),
+      countOfAddress: db.prepare("SELECT count(*) FROM smsCodes WHERE address = ? AND issuedAt > ?").pluck(),
       voidEarlier: db.prepare(
         "UPDATE smsCodes SET usedAt = ? WHERE phone = ? AND template = ? AND usedAt IS NULL",
       ),
       insert: db.prepare(
-        `INSERT INTO smsCodes (phone, template, deviceId, codeHash, issuedAt)
-         VALUES (@phone, @template, @deviceId, @codeHash, @issuedAt)`,
+        `INSERT INTO smsCodes (phone, template, deviceId, address, codeHash, issuedAt)
+         VALUES (@phone, @template, @deviceId, @address, @codeHash, @issuedAt)`,
       ),
       live: db.prepare(
         `SELECT id, codeHash, issuedAt, failedAttempts FROM smsCodes
@@ -77,13 +81,21 @@ export interface SmsCodeRequest {
   phone: string;
   template: string;
   deviceId: string | null;
+  /** The caller's network address. */
+  address: string;
 }
 
 /**
- * Issues a new code, or answers null when the phone (1 a minute, 10 a day) or the device (20 a day) has
- * asked too often. The code itself goes to the phone only; it is never stored in the clear.
+ * Issues a new code, or answers null when the phone (1 a minute, 10 a day), the device (20 a day) or the
+ * network address (perAddressPerHour) has asked too often. The code itself goes to the phone only; it is
+ * never stored in the clear.
  */
-export function issueSmsCode(db: Database, request: SmsCodeRequest, now: number): string | null {
+export function issueSmsCode(
+  db: Database,
+  request: SmsCodeRequest,
+  perAddressPerHour: number,
+  now: number,
+): string | null {
   const s = statements(db);
   s.forget.run(now - dayMs);
   const latest = s.latestOfPhone.get(request.phone) as number | null;
@@ -95,6 +107,8 @@ export function issueSmsCode(db: Database, request: SmsCodeRequest, now: number)
   ) {
     return null;
   }
+  if ((s.countOfAddress.get(request.address, now - addressWindowMs) as number) >= perAddressPerHour)
+    return null;
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   s.voidEarlier.run(now, request.phone, request.template);
   s.insert.run({ ...request, codeHash: codeHash(request.phone, request.template, code), issuedAt: now });

@@ -1,5 +1,5 @@
-// The form of an object key: "<directory>/<name>", the name being a prefix, 32 lower-case hexadecimal digits,
-// the scramble flag and an extension. Only keys of this form are ever stored or served, so a key can name
+// The form of an object key: "<directory>/<name>", the name being an optional prefix, 32 lower-case hexadecimal
+// digits, the scramble flag and an optional extension. Only keys of this form are ever stored or served, so a key can name
 // nothing but a single file directly inside one of the storage directories.
 
 export interface ObjectKey {
@@ -8,7 +8,7 @@ export interface ObjectKey {
 }
 
 const keyPattern =
-  /^(image|voice|encrypt_image|encrypt_voice)\/([A-Za-z]+_[0-9a-f]{32}_([01])\.[A-Za-z0-9]{1,8})$/;
+  /^(image|voice|encrypt_image|encrypt_voice)\/((?:[A-Za-z]+_)?[0-9a-f]{32}_([01])(?:\.[A-Za-z0-9]{1,8})?)$/;
 const scrambledDirectoryPrefix = "encrypt_";
 
 export const objectDirectories = ["image", "voice", "encrypt_image", "encrypt_voice"] as const;

@@ -111,6 +111,22 @@ describe("the form upload", () => {
     expect(object.bytes).toEqual(bytes);
   });
 
+  it.each([
+    ["no prefix", `image/${randomBytes(16).toString("hex")}_0.jpg`, "image/jpeg"],
+    ["no extension", `encrypt_voice/chat_${randomBytes(16).toString("hex")}_1`, "application/octet-stream"],
+    [
+      "neither prefix nor extension",
+      `voice/${randomBytes(16).toString("hex")}_0`,
+      "application/octet-stream",
+    ],
+  ])("accepts a name with %s and serves it back", async (_case, key, contentType) => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    expect((await upload(validFields(key, bytes))).status).toBe(200);
+    const object = await fetchObject(key);
+    expect(object.headers.get("content-type")).toBe(contentType);
+    expect(object.bytes).toEqual(bytes);
+  });
+
   const tampered = (fields: UploadFields): UploadFields => ({
     ...fields,
     policy: base64(policyText.replace("1048576000", "1048576001")),
@@ -169,6 +185,8 @@ describe("the form upload", () => {
       withKey(`encrypt_voice/${freshName(0, ".aac")}`),
       storageTexts.badKey,
     ],
+    ["a lone underscore for a prefix", withKey(`image/_${"a".repeat(32)}_0.png`), storageTexts.badKey],
+    ["a bare point for an extension", withKey(`image/${"a".repeat(32)}_0.`), storageTexts.badKey],
     ["a scramble flag above 1", withKey(`encrypt_image/chat_${"a".repeat(32)}_2.png`), storageTexts.badKey],
     [
       "a Filename other than the key's name",

@@ -1,9 +1,12 @@
 // Object storage at the root of the server's origin, as the app's bucket: browser-style form uploads to "/"
 // and read-only objects at "/<directory>/<name>". Nothing is ever listed, replaced or deleted.
 import { join } from "node:path";
-import type { FastifyPluginAsync, RouteHandlerMethod } from "fastify";
+import type { FastifyPluginAsync, onRequestAsyncHookHandler, RouteHandlerMethod } from "fastify";
 import type { ServerSettings } from "../../../settings/settings.ts";
+import type { Database } from "../db/database.ts";
 import { ApiError } from "../functions/server_function.ts";
+import { admitQuota, type Quota, type QuotaExcess, quotaExcess } from "../limits/quota_window.ts";
+import { rateLimitTexts } from "../limits/rate_limit_texts.ts";
 import { inRepository } from "../repository_paths.ts";
 import { objectContentType } from "./object_content_type.ts";
 import { objectDirectories, parseObjectKey } from "./object_key.ts";
@@ -14,6 +17,7 @@ import { checkUploadPolicy, verifyUploadSignature } from "./upload_policy.ts";
 
 export interface ObjectStorageOptions {
   settings: ServerSettings;
+  db: Database;
   now: () => number;
 }
 
@@ -36,11 +40,34 @@ export function objectStoreOf(settings: ServerSettings): ObjectStore {
   return new ObjectStore(join(inRepository(settings.dataDir), "objects"));
 }
 
-export const objectStorage: FastifyPluginAsync<ObjectStorageOptions> = async (app, { settings, now }) => {
-  const store = objectStoreOf(settings);
+/** The uploads of one network address an hour may hold, in number and in bytes. */
+function uploadQuota(settings: ServerSettings): Quota {
+  return {
+    windowMs: 60 * 60 * 1000,
+    maxCount: settings.uploadsPerAddressPerHour,
+    maxAmount: settings.uploadBytesPerAddressPerHour,
+  };
+}
 
-  app.post("/", { bodyLimit: settings.uploadMaxBytes + formOverheadBytes }, async (request, reply) => {
+export const objectStorage: FastifyPluginAsync<ObjectStorageOptions> = async (app, { settings, db, now }) => {
+  const store = objectStoreOf(settings);
+  const quota = uploadQuota(settings);
+  const refuseExcess = (exceeded: QuotaExcess) => {
+    if (exceeded === "count") throw new ApiError(429, rateLimitTexts.uploads);
+    if (exceeded === "amount") throw new ApiError(429, rateLimitTexts.uploadBytes);
+  };
+
+  // An address past its quota is refused before its body is read; each upload read counts, with its file's
+  // bytes, whatever the checks after it find.
+  const refuseSpentQuota: onRequestAsyncHookHandler = async (request) =>
+    refuseExcess(quotaExcess(db, `uploads:${request.ip}`, quota, 0, now()));
+  const routeOptions = {
+    bodyLimit: settings.uploadMaxBytes + formOverheadBytes,
+    onRequest: refuseSpentQuota,
+  };
+  app.post("/", routeOptions, async (request, reply) => {
     const form = await readUploadForm(request.headers["content-type"], request.body);
+    refuseExcess(admitQuota(db, `uploads:${request.ip}`, quota, form.file.length, now()));
     verifyUploadSignature(form, settings);
     checkUploadPolicy(form.policy, form.file.length, now());
     if (form.file.length > settings.uploadMaxBytes) throw new ApiError(413, storageTexts.tooLarge);

@@ -15,6 +15,8 @@ export interface TestServerOptions {
   settings?: Partial<ServerSettings>;
   /** The server's clock (also the issue time of tokens from issueToken). */
   now?: () => number;
+  /** A database file to open instead of a fresh in-memory database, so a later server can start on it. */
+  databaseFile?: string;
 }
 
 export interface TestServer {
@@ -42,7 +44,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     appDir: inRepository(configured.appDir),
   };
   const now = options.now ?? Date.now;
-  const db = openDatabase(":memory:");
+  const db = openDatabase(options.databaseFile ?? ":memory:");
   seedDemoData(db, settings, now());
   const app = await buildServer({ settings, db, now, functions: options.functions });
   await app.listen({ host: settings.host, port: 0 });

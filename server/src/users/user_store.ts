@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import type BetterSqlite3 from "better-sqlite3";
 import type { Database } from "../db/database.ts";
+import { codeWordOpeners } from "./code_word_openers.ts";
 
 type Statement = BetterSqlite3.Statement;
 
@@ -158,7 +159,8 @@ export function isUserMember(row: UserRow, now: number): boolean {
 function recordOf(row: UserRow): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(userFields(row))) {
-    record[key] = key in jsonTextFields ? JSON.stringify(value) : value;
+    const read = key === "anyuInfo" ? codeWordOpeners(value) : value;
+    record[key] = key in jsonTextFields ? JSON.stringify(read) : read;
   }
   for (const [key, empty] of Object.entries(jsonTextFields)) record[key] ??= empty;
   Object.assign(record, {

@@ -1,6 +1,5 @@
 // Pictures: image sources to PNG bytes, picking from the gallery or camera with permission and size limits,
 // and saving to the gallery. The platform parts are swappable (other platforms, tests).
-import { toCanvas } from "html-to-image";
 import type { GallerySaveResult, GallerySaver } from "../../platform/gallery/gallery_saver.ts";
 import { WebGallerySaver } from "../../platform/gallery/web_gallery_saver.ts";
 import type { ImagePicker, ImageSource } from "../../platform/image_picker/image_picker.ts";
@@ -37,9 +36,10 @@ export class ClImageHelper {
   static imagePicker: ImagePicker = new WebImagePicker();
   static gallerySaver: GallerySaver = new WebGallerySaver();
 
-  /** Renders the view that carries the key at the screen's pixel ratio. */
+  /** Renders the view that carries the key at the screen's pixel ratio (the capture library loads here). */
   static async captureToImage(key: ClCaptureKey): Promise<HTMLCanvasElement> {
     if (key.current === null) throw new Error("the view to capture is not on screen");
+    const { toCanvas } = await import("html-to-image");
     return toCanvas(key.current, { pixelRatio: window.devicePixelRatio || 1 });
   }
 

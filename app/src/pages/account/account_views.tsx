@@ -5,6 +5,7 @@ import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { appThemeVariables } from "../../states/app_state.ts";
+import touch from "../../widgets/touch_target.module.css";
 
 export const accountColors = {
   text: `var(${appThemeVariables.textColor})`,
@@ -17,6 +18,11 @@ export const accountColors = {
 } as const;
 
 const bare: CSSProperties = { all: "unset", cursor: "pointer", boxSizing: "border-box" };
+/** A small control: drawn as given, touched over at least 44 × 44 CSS px. */
+export const smallControl = {
+  className: touch.touchTarget,
+  style: { position: "relative", isolation: "isolate" },
+} as const;
 
 /** The whole page: a column over the theme's background. */
 export function AccountScaffold({ children }: { children: ReactNode }): ReactNode {
@@ -61,14 +67,20 @@ export function AccountTitleBar({
         type="button"
         aria-label="返回"
         onClick={onBack ?? (() => locator.get(ClRouterManager).pop())}
-        style={{ ...bare, fontSize: wh(40), width: wh(60) }}
+        className={smallControl.className}
+        style={{ ...bare, ...smallControl.style, fontSize: wh(40), width: wh(60) }}
       >
         ‹
       </button>
       <div style={{ flex: 1, textAlign: "center", fontSize: wh(34), fontWeight: 600 }}>{title}</div>
       <div style={{ width: wh(120), textAlign: "right" }}>
         {action !== undefined && (
-          <button type="button" onClick={action.onTap} style={{ ...bare, fontSize: wh(28) }}>
+          <button
+            type="button"
+            onClick={action.onTap}
+            className={smallControl.className}
+            style={{ ...bare, ...smallControl.style, fontSize: wh(28) }}
+          >
             {action.label}
           </button>
         )}
@@ -93,8 +105,13 @@ export interface AccountFieldProps {
   value: string;
   placeholder: string;
   onChange: (text: string) => void;
-  /** "tel" for phone and code fields, "numeric" for digits only, "password" hides the characters. */
-  kind?: "tel" | "numeric" | "password" | "text";
+  /**
+   * "tel" for phone numbers, "code" for SMS codes (digits, with the phone's offer of the code just
+   * received), "numeric" for other digits, "password" hides the characters.
+   */
+  kind?: "tel" | "code" | "numeric" | "password" | "text";
+  /** What the enter key (the keyboard's "go") does; without it the key does nothing. */
+  onSubmit?: () => void;
   maxLength?: number;
   autoFocus?: boolean;
   message?: string | null;
@@ -103,6 +120,17 @@ export interface AccountFieldProps {
   /** Shown after the field (the code button). */
   trailing?: ReactNode;
 }
+
+const fieldKinds = {
+  tel: { type: "tel", inputMode: "tel", autoComplete: "tel-national" },
+  code: { type: "text", inputMode: "numeric", autoComplete: "one-time-code" },
+  numeric: { type: "text", inputMode: "numeric", autoComplete: "off" },
+  password: { type: "password", inputMode: undefined, autoComplete: "current-password" },
+  text: { type: "text", inputMode: undefined, autoComplete: undefined },
+} as const satisfies Record<
+  NonNullable<AccountFieldProps["kind"]>,
+  { type: string; inputMode?: "tel" | "numeric"; autoComplete?: string }
+>;
 
 /** A text field on a filled row, its check's message under it. */
 export function AccountField({
@@ -115,8 +143,9 @@ export function AccountField({
   message = null,
   leading,
   trailing,
+  onSubmit,
 }: AccountFieldProps): ReactNode {
-  const type = kind === "password" ? "password" : kind === "tel" ? "tel" : "text";
+  const { type, inputMode, autoComplete } = fieldKinds[kind];
   return (
     <div style={{ margin: `0 ${wh(60)}px ${wh(30)}px` }}>
       <div
@@ -132,7 +161,14 @@ export function AccountField({
         {leading}
         <input
           type={type}
-          inputMode={kind === "numeric" ? "numeric" : kind === "tel" ? "tel" : undefined}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          enterKeyHint={onSubmit === undefined ? undefined : "go"}
+          onKeyDown={(event) => {
+            if (event.key !== "Enter" || onSubmit === undefined || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            onSubmit();
+          }}
           aria-label={placeholder}
           placeholder={placeholder}
           value={value}
@@ -170,7 +206,15 @@ export function AreaCodeButton({ areaCode, onTap }: { areaCode: string; onTap: (
     <button
       type="button"
       onClick={onTap}
-      style={{ ...bare, display: "flex", alignItems: "center", marginRight: wh(20), fontSize: wh(30) }}
+      className={smallControl.className}
+      style={{
+        ...bare,
+        ...smallControl.style,
+        display: "flex",
+        alignItems: "center",
+        marginRight: wh(20),
+        fontSize: wh(30),
+      }}
     >
       {areaCode}
       <img
@@ -193,7 +237,12 @@ export function DocumentLink({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" onClick={onTap} style={{ all: "unset", cursor: "pointer", color }}>
+    <button
+      type="button"
+      onClick={onTap}
+      className={smallControl.className}
+      style={{ ...bare, ...smallControl.style, color }}
+    >
       {text}
     </button>
   );
@@ -205,7 +254,14 @@ export function CodeButton({ label, onTap }: { label: string; onTap: () => void 
     <button
       type="button"
       onClick={onTap}
-      style={{ ...bare, fontSize: wh(26), color: accountColors.primary, whiteSpace: "nowrap" }}
+      className={smallControl.className}
+      style={{
+        ...bare,
+        ...smallControl.style,
+        fontSize: wh(26),
+        color: accountColors.primary,
+        whiteSpace: "nowrap",
+      }}
     >
       {label}
     </button>

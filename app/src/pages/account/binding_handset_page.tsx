@@ -29,13 +29,15 @@ function BindingContent({ vm }: { vm: BindingHandsetModel }): ReactNode {
         placeholder="手机号"
         value={vm.form.text("phone")}
         onChange={(text) => vm.onChanged("phone", text)}
+        onSubmit={() => void vm.requestSmsCode()}
         leading={<AreaCodeButton areaCode={vm.areaCode} onTap={() => void vm.onTapGlobalRoaming()} />}
       />
       <AccountField
-        kind="tel"
+        kind="code"
         placeholder="请输入验证码"
         value={vm.form.text("code")}
         onChange={(text) => vm.onChanged("code", text)}
+        onSubmit={() => void vm.binding()}
         trailing={<CodeButton label={vm.countdown.label} onTap={() => void vm.requestSmsCode()} />}
       />
       <div style={{ height: wh(20) }} />

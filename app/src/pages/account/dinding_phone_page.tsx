@@ -114,6 +114,7 @@ function NameStep({ vm }: { vm: DindingPhoneVM }): ReactNode {
         value={vm.form.text("name")}
         message={vm.form.message("name")}
         onChange={(text) => vm.onNameChanged(text)}
+        onSubmit={() => void vm.onTapbutton()}
       />
     </>
   );
@@ -130,6 +131,7 @@ function YearStep({ vm }: { vm: DindingPhoneVM }): ReactNode {
         value={vm.form.text("year")}
         message={vm.form.message("year")}
         onChange={(text) => vm.onYearChanged(text)}
+        onSubmit={() => void vm.onTapbutton()}
       />
     </>
   );

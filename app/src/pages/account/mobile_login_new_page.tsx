@@ -15,6 +15,7 @@ import {
   AccountTitleBar,
   AreaCodeButton,
   accountColors,
+  smallControl,
 } from "./account_views.tsx";
 import { type MobileLoginNewPageProps, MobileLoginNewVM, passwordModeTitle } from "./mobile_login_new_vm.ts";
 import { SigninPageVM } from "./signin_page_vm.ts";
@@ -50,6 +51,7 @@ function buildPage(vm: MobileLoginNewVM): ReactNode {
           value={vm.form.text("phone")}
           message={vm.form.message("phone")}
           onChange={(text) => vm.onChanged(text)}
+          onSubmit={passwordMode ? () => void vm.signin() : () => vm.onTapVerification()}
           leading={<AreaCodeButton areaCode={vm.areaCode} onTap={() => void vm.onTapGlobalRoaming()} />}
         />
         {passwordMode && (
@@ -59,6 +61,7 @@ function buildPage(vm: MobileLoginNewVM): ReactNode {
             value={vm.form.text("password")}
             message={vm.form.message("password")}
             onChange={(text) => vm.onPasswordChanged(text)}
+            onSubmit={() => void vm.signin()}
           />
         )}
       </form>
@@ -74,8 +77,10 @@ function buildPage(vm: MobileLoginNewVM): ReactNode {
       <button
         type="button"
         onClick={() => void offerOneTap()}
+        className={smallControl.className}
         style={{
           all: "unset",
+          ...smallControl.style,
           cursor: "pointer",
           alignSelf: "center",
           marginTop: wh(20),

@@ -23,6 +23,7 @@ function buildPage(vm: MobileLoginVM): ReactNode {
         value={vm.form.text("phone")}
         message={vm.form.message("phone")}
         onChange={(text) => vm.onPhoneChanged(text)}
+        onSubmit={vm.passwordMode ? () => void vm.signin() : () => void vm.requestSmsCode()}
       />
       {vm.passwordMode ? (
         <AccountField
@@ -32,15 +33,17 @@ function buildPage(vm: MobileLoginVM): ReactNode {
           value={vm.form.text("password")}
           message={vm.form.message("password")}
           onChange={(text) => vm.onSecretChanged(text)}
+          onSubmit={() => void vm.signin()}
         />
       ) : (
         <AccountField
           key="code"
-          kind="tel"
+          kind="code"
           placeholder="请输入验证码"
           value={vm.form.text("code")}
           message={vm.form.message("code")}
           onChange={(text) => vm.onSecretChanged(text)}
+          onSubmit={() => void vm.signin()}
           trailing={<CodeButton label={vm.countdown.label} onTap={() => void vm.requestSmsCode()} />}
         />
       )}

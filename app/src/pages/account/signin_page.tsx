@@ -6,7 +6,7 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { ClAppState } from "../../corlune/states/cl_app_state.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { AccountScaffold, accountColors, DocumentLink } from "./account_views.tsx";
+import { AccountScaffold, accountColors, DocumentLink, smallControl } from "./account_views.tsx";
 import { SigninPageVM } from "./signin_page_vm.ts";
 import { agreementDocument, privacyPolicy } from "./usage_statement_dialog.tsx";
 
@@ -61,7 +61,10 @@ function buildPage(vm: SigninPageVM): ReactNode {
           fontSize: wh(24),
         }}
       >
-        <label style={{ position: "relative", display: "flex", marginRight: wh(10), cursor: "pointer" }}>
+        <label
+          className={smallControl.className}
+          style={{ ...smallControl.style, display: "flex", marginRight: wh(10), cursor: "pointer" }}
+        >
           <input
             type="checkbox"
             aria-label="同意用户协议和隐私政策"

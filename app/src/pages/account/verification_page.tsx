@@ -24,12 +24,13 @@ export function VerificationPage({ phone }: { phone: string }): ReactNode {
           <AccountTitleBar />
           <AccountHeading title="输入验证码" hint={vm.hint} />
           <AccountField
-            kind="tel"
+            kind="code"
             placeholder="请输入验证码"
             autoFocus
             value={vm.form.text("code")}
             message={vm.form.message("code")}
             onChange={(text) => vm.onChanged(text)}
+            onSubmit={() => void vm.signin()}
             trailing={<CodeButton label={vm.countdown.label} onTap={() => void vm.requestSmsCode()} />}
           />
           <AccountButton label="登录" lit={vm.canSignin} onTap={() => void vm.signin()} />

@@ -73,12 +73,12 @@ describe("SetupVM", () => {
   );
 
   it("does nothing for a dismissed theme sheet", async () => {
-    await preferences.setAppInt("themeIndex", 0);
-    appState.themeIndex = 0;
+    await preferences.setAppInt("themeIndex", 1);
+    appState.themeIndex = 1;
     vi.spyOn(EasyDialog, "actionSheet").mockResolvedValue(-1);
     const shown = vi.spyOn(EasyToast, "showText").mockReturnValue(() => undefined);
     await SetupVM.chooseTheme();
-    expect(preferences.getAppInt("themeIndex")).toBe(0);
+    expect([preferences.getAppInt("themeIndex"), appState.themeIndex]).toEqual([1, 1]);
     expect(shown).not.toHaveBeenCalled();
   });
 });

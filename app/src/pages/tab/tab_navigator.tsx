@@ -67,7 +67,12 @@ export const tabEntries: readonly TabEntry[] = [
     outer: (icon) => <MessagesBadge icon={icon} />,
     view: onDemandPage(() => import("../chat/message_page.tsx"), "MessagePage"),
   },
-  { name: "我的", page: "WoPage", icon: "wd" },
+  {
+    name: "我的",
+    page: "WoPage",
+    icon: "wd",
+    view: onDemandPage(() => import("../user/wo_page.tsx"), "WoPage"),
+  },
 ];
 
 function tabIcon(themeIndex: number, icon: string, state: 1 | 2): ReactNode {

@@ -1,7 +1,11 @@
 // Stand-ins for the pieces of other screens that the profiles show before those screens exist: the match
-// card of the preview, the note dialog and the tag's users page. Each goes once its own screen is in the app.
+// card of the preview, the note dialog, the tag's users page and the fun test. Each goes once its own
+// screen is in the app.
 import type { ReactNode } from "react";
+import { locator } from "../../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import type { Log2 } from "../../models/log2.ts";
+import type { User } from "../../models/user.ts";
 import { sp } from "../../services/screen_units.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -33,4 +37,16 @@ export function showNoteDialog(_otherId: string): void {
 /** The page of the users who share the named tag. */
 export function recognizePageFor(tag: string): ReactNode {
   return <RoutePlaceholderPage page="RecognizePage" route="" props={{ tag, isTags: true }} />;
+}
+
+/** The fun test for a user without a result, else the own result; both are still to come. */
+export function showFunTesting(user: User): void {
+  const router = locator.get(ClRouterManager);
+  if (user.testScore < 0) {
+    void router.pushNamed("funTestingPage");
+    return;
+  }
+  void router.go(
+    <RoutePlaceholderPage page="TestResultPage" route="" props={{ testScore: user.testScore }} />,
+  );
 }

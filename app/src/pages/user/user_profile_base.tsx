@@ -10,6 +10,7 @@ import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { ClCachedImage } from "../../corlune/widgets/images/cl_cached_image.tsx";
 import { ClImage } from "../../corlune/widgets/images/cl_image.tsx";
+import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClKeepAlive } from "../../corlune/widgets/provider/cl_keep_alive.tsx";
 import { Log2 } from "../../models/log2.ts";
 import { User } from "../../models/user.ts";
@@ -526,7 +527,7 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
           <span
             style={{
               ...chip,
-              backgroundImage: `url(assets/images/icon/tianjia_bgk.png)`,
+              backgroundImage: `url("${clAssetUrl("assets/images/icon/tianjia_bgk.png")}")`,
               backgroundSize: "100% 100%",
             }}
           >

@@ -1,5 +1,5 @@
-// Plays SVGA animations on a canvas with the SVGA web player; the downloaded file is parsed, never run.
-import { Parser, Player } from "svga";
+// Plays SVGA animations on a canvas with the SVGA web player; the downloaded file is parsed, never run. The
+// player is fetched the first time an animation plays, so screens without one never load it.
 
 export interface SvgaEngine {
   /** Starts playing the file on the canvas; the returned function stops and frees the animation. */
@@ -8,6 +8,7 @@ export interface SvgaEngine {
 
 export const svgaEngine: SvgaEngine = {
   async play(canvas, url) {
+    const { Parser, Player } = await import("svga");
     const parser = new Parser();
     try {
       const video = await parser.load(url);

@@ -83,6 +83,8 @@ export function EmojiPanel({
             style={{
               all: "unset",
               flex: 1,
+              minWidth: 0,
+              overflow: "hidden",
               textAlign: "center",
               fontSize: 20,
               borderBottom: `2px solid ${index === selected ? clColorToCss(indicatorColor) : "transparent"}`,
@@ -116,7 +118,7 @@ export function EmojiPanel({
                   {noRecentEmojiText}
                 </p>
               ) : (
-                <div style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+                <div style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
                   {/* Only the page on show draws its emoji: the other pages stay empty until chosen. */}
                   {index === selected &&
                     page.emojis.map((emoji) => (
@@ -126,7 +128,14 @@ export function EmojiPanel({
                         aria-label={emoji}
                         onPointerDown={(event) => event.preventDefault()}
                         onClick={() => choose(emoji)}
-                        style={{ all: "unset", textAlign: "center", fontSize: emojiSize, lineHeight: 1.5 }}
+                        style={{
+                          all: "unset",
+                          minWidth: 0,
+                          overflow: "hidden",
+                          textAlign: "center",
+                          fontSize: emojiSize,
+                          lineHeight: 1.5,
+                        }}
                       >
                         {emoji}
                       </button>

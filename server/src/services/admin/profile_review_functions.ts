@@ -5,6 +5,7 @@ import { requireAdministrator } from "../../admin/administrator.ts";
 import { moderatedUser } from "../../admin/moderated_user.ts";
 import type { ServerFunction } from "../../functions/server_function.ts";
 import { nextTokenSchema, pageOf, pageOffset, pageSize } from "../../paging/offset_page.ts";
+import { codeWordOpeners } from "../../users/code_word_openers.ts";
 import {
   findUser,
   publicUserRecord,
@@ -89,7 +90,7 @@ export const passUserProfile: ServerFunction = {
     const pendingBoundaries = listOf(profile.boundaries);
     const boundaries = listOf(ctx.body.boundaries).filter((entry) => pendingBoundaries.includes(entry));
     if (boundaries.length > 0) fields.boundaries = boundaries;
-    const anyuInfo = { ...((fields.anyuInfo ?? {}) as Record<string, unknown>) };
+    const anyuInfo = codeWordOpeners(fields.anyuInfo);
     for (const entry of listOf(ctx.body.anyuIntros) as Record<string, unknown>[]) {
       if (!listOf(profile.anyuIntros).some(sameJson(entry))) continue;
       if (typeof entry.anyu === "string" && typeof entry.intro === "string")

@@ -4,6 +4,7 @@ import { anyuTexts } from "../../anyu/anyu_texts.ts";
 import { requireNotSilenced } from "../../anyu/sender_checks.ts";
 import { codeWords } from "../../anyu/shared_code_word.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
+import { codeWordOpeners } from "../../users/code_word_openers.ts";
 import { ownUserRecord, updateUserColumns, userFields } from "../../users/user_store.ts";
 
 const maxCodeWordLength = 20;
@@ -34,7 +35,8 @@ export const addAnyu: ServerFunction = {
     fields.anyuList = [text, ...earlier.filter((word) => word !== text)];
     const intro = ctx.body.intro;
     if (typeof intro === "string") {
-      fields.anyuInfo = { ...(fields.anyuInfo as Record<string, unknown> | undefined), [text]: intro };
+      const openers = codeWordOpeners(fields.anyuInfo);
+      fields.anyuInfo = { ...openers, [text]: { ...openers[text], intro } };
     }
     updateUserColumns(ctx.db, callerId, { fields }, ctx.now);
     const isNewUse = !earlier.includes(text);

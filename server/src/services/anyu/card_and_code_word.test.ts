@@ -87,14 +87,27 @@ describe("code words", () => {
     );
   });
 
-  it("lets only an administrator delete a named user's opener", async () => {
+  const storeOpeners = (userId: string, openers: string) =>
     server.db
       .prepare("UPDATE users SET fields = json_set(fields, '$.anyuInfo', json(?)) WHERE id = ?")
-      .run('{"山海":"来聊山","星辰":"看星星"}', woman);
+      .run(openers, userId);
+  const openersIn = (body: Record<string, unknown>) =>
+    JSON.parse((body.user as { anyuInfo: string }).anyuInfo) as Record<string, unknown>;
+
+  it("keeps an opener as a map holding its intro, and reads an older plain-text opener as that map", async () => {
+    storeOpeners(man, '{"山海":"来聊山"}');
+    const { body } = await call(man, "anyu/addAnyu", { text: "星辰", update: 1, intro: "看星星" });
+    expect(openersIn(body)).toEqual({ 山海: { intro: "来聊山" }, 星辰: { intro: "看星星" } });
+    const unchanged = await call(man, "anyu/addAnyu", { text: "山海", update: 1, intro: null });
+    expect(openersIn(unchanged.body)).toEqual(openersIn(body));
+  });
+
+  it("lets only an administrator delete a named user's opener", async () => {
+    storeOpeners(woman, '{"山海":"来聊山","星辰":{"intro":"看星星"}}');
     expect((await call(man, "anyu/deleteAnyuIntro", { text: "山海", userId: woman })).status).toBe(403);
     const noTarget = await call(adminId, "anyu/deleteAnyuIntro", { text: "山海", userId: null });
     expect(noTarget.body.errorMessage).toBe(anyuTexts.noTargetUser);
     const { body } = await call(adminId, "anyu/deleteAnyuIntro", { text: "山海", userId: woman });
-    expect(JSON.parse((body.user as { anyuInfo: string }).anyuInfo)).toEqual({ 星辰: "看星星" });
+    expect(openersIn(body)).toEqual({ 星辰: { intro: "看星星" } });
   });
 });

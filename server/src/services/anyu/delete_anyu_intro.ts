@@ -3,6 +3,7 @@
 import { requireAdministrator } from "../../admin/administrator.ts";
 import { anyuTexts } from "../../anyu/anyu_texts.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
+import { codeWordOpeners } from "../../users/code_word_openers.ts";
 import {
   findUser,
   publicUserRecord,
@@ -31,10 +32,7 @@ export const deleteAnyuIntro: ServerFunction = {
     const target = findUser(ctx.db, userId);
     if (target === undefined) throw new ApiError(404, anyuTexts.unknownUser);
     const fields = userFields(target);
-    const { [ctx.body.text as string]: _removed, ...openers } = (fields.anyuInfo ?? {}) as Record<
-      string,
-      unknown
-    >;
+    const { [ctx.body.text as string]: _removed, ...openers } = codeWordOpeners(fields.anyuInfo);
     updateUserColumns(ctx.db, userId, { fields: { ...fields, anyuInfo: openers } }, ctx.now);
     return { user: publicUserRecord(findUser(ctx.db, userId) as UserRow) };
   },

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { anyuTexts } from "../../anyu/anyu_texts.ts";
 import { demoUserIds } from "../../db/seed.ts";
+import { postingTexts } from "../../forum/posting_guards.ts";
 import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { existingUserFields } from "../../users/user_store.ts";
@@ -71,8 +72,8 @@ describe("notes", () => {
   it.each([
     ["teen mode", () => setFields(man, { settings: { isTeenagers: true } }), anyuTexts.teenagers],
     ["silence", () => setFields(man, { silentUnitl: Date.now() + 60_000 }), anyuTexts.silenced],
-    ["the caller's blacklist", () => blacklist(man, woman), anyuTexts.youBlacklisted],
-    ["the addressee's blacklist", () => blacklist(woman, man), anyuTexts.blacklistedYou],
+    ["the caller's blacklist", () => blacklist(man, woman), postingTexts.youBlacklisted],
+    ["the addressee's blacklist", () => blacklist(woman, man), postingTexts.blacklistedYou],
   ])("refuses a note under %s and stores nothing", async (_case, arrange, text) => {
     arrange();
     try {

@@ -1,9 +1,9 @@
 // The friend ("搭子") functions: a request, its acceptance, the end of a friendship (the row stays with
 // state 0) and the caller's alias of the other side.
+import { refuseBlacklisted } from "../../forum/posting_guards.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { postSystemLine } from "../../messaging/messaging_hub.ts";
 import {
-  blacklistedEitherWay,
   confirmedFriendCount,
   friendLimit,
   friendshipOf,
@@ -27,7 +27,7 @@ export const friendlistRequest: ServerFunction = {
   schema: pairSchema,
   handler: (ctx) => {
     const { callerId, otherId } = relationPair(ctx);
-    if (blacklistedEitherWay(ctx.db, callerId, otherId)) throw new ApiError(403, relationTexts.blacklisted);
+    refuseBlacklisted(ctx.db, callerId, otherId);
     if (friendshipOf(ctx.db, callerId, otherId)?.state === 1) return;
     refuseAtLimit(ctx.db, callerId, otherId);
     ctx.db
@@ -51,7 +51,7 @@ export const friendlistAdd: ServerFunction = {
       .prepare("DELETE FROM friendRequests WHERE userId = ? AND otherId = ?")
       .run(otherId, callerId).changes;
     if (request === 0) throw new ApiError(403, relationTexts.noRequest);
-    if (blacklistedEitherWay(ctx.db, callerId, otherId)) throw new ApiError(403, relationTexts.blacklisted);
+    refuseBlacklisted(ctx.db, callerId, otherId);
     refuseAtLimit(ctx.db, callerId, otherId);
     if (existing !== undefined)
       ctx.db

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { demoUserIds } from "../../db/seed.ts";
+import { postingTexts } from "../../forum/posting_guards.ts";
 import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { notCallerText } from "./acting_user.ts";
@@ -76,13 +77,45 @@ describe("relations", () => {
     expect((await pair(man, "app/blacklistAdd", otherId)).body).toEqual({ errorMessage: text });
   });
 
-  it("accepts a friendship only after a request from the other side, and never across a blacklist", async () => {
+  it("accepts a friendship only after a request from the other side", async () => {
     expect((await pair(woman, "app/friendlistAdd", man)).body).toEqual({
       errorMessage: relationTexts.noRequest,
     });
+  });
+});
+
+describe("across a blacklist", () => {
+  const attempts: [string, () => ReturnType<typeof call>][] = [
+    ["a friend request", () => pair(man, "app/friendlistRequest", woman)],
+    ["a visit", () => pair(man, "app/visitorUser", woman)],
+    ["a like", () => call(man, "app/takeAction", { type: 3, otherId: woman, content: null })],
+    ["a praise", () => call(man, "app/takeAction", { type: 2, otherId: woman, content: "真好看" })],
+  ];
+  const countRows = () =>
+    server.db
+      .prepare(
+        "SELECT (SELECT count(*) FROM friendRequests) + (SELECT count(*) FROM visitors) + (SELECT count(*) FROM actionsTaken)",
+      )
+      .pluck()
+      .get();
+
+  it.each(attempts)(
+    "refuses %s with the text of who blacklisted whom, storing nothing",
+    async (_case, attempt) => {
+      await pair(man, "app/blacklistAdd", woman);
+      expect(await attempt()).toEqual({ status: 403, body: { errorMessage: postingTexts.youBlacklisted } });
+      await pair(man, "app/blacklistRemove", woman);
+      await pair(woman, "app/blacklistAdd", man);
+      expect(await attempt()).toEqual({ status: 403, body: { errorMessage: postingTexts.blacklistedYou } });
+      expect(countRows()).toBe(0);
+    },
+  );
+
+  it("refuses accepting a pending request once either side blacklisted the other", async () => {
+    await pair(woman, "app/friendlistRequest", man);
     await pair(woman, "app/blacklistAdd", man);
-    expect((await pair(man, "app/friendlistRequest", woman)).body).toEqual({
-      errorMessage: relationTexts.blacklisted,
+    expect((await pair(man, "app/friendlistAdd", woman)).body).toEqual({
+      errorMessage: postingTexts.blacklistedYou,
     });
   });
 });

@@ -4,7 +4,6 @@ import { callerUserIdSchema } from "./acting_user.ts";
 export const relationTexts = {
   withSelf: "不能对自己操作",
   unknownUser: "用户不存在",
-  blacklisted: "对方已将你拉黑或你已拉黑对方",
   administrator: "不能拉黑客服",
   friendLimit: "搭子数量已达上限",
   noRequest: "对方没有向你发出搭子申请",

@@ -1,5 +1,5 @@
 // app/requestSmsCode: sends a new sign-in or binding code to a phone; open to signed-out callers, so it is
-// rate-limited per phone and per device. The reply never holds the code.
+// rate-limited per phone, per device and per network address. The reply never holds the code.
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { issueSmsCode } from "../../sms/sms_code_store.ts";
 import { sendSmsCode } from "../../sms/sms_outbox.ts";
@@ -28,7 +28,8 @@ export const requestSmsCode: ServerFunction = {
   },
   handler: (ctx) => {
     const { phone, template, deviceId } = ctx.body as unknown as SmsCodeBody;
-    const code = issueSmsCode(ctx.db, { phone, template, deviceId }, ctx.now);
+    const request = { phone, template, deviceId, address: ctx.address };
+    const code = issueSmsCode(ctx.db, request, ctx.settings.smsCodesPerAddressPerHour, ctx.now);
     if (code === null) throw new ApiError(429, smsTexts.tooOften);
     sendSmsCode(ctx.db, ctx.settings.devMode, phone, code);
   },

@@ -1,9 +1,9 @@
 // app/takeAction: a praise (type 2, 夸夸) or a thumbs-up (type 3, 点赞) on another user, once per pair and
 // type. A repeat answers a text containing "已经", which the app counts as done.
 import { randomBytes } from "node:crypto";
+import { refuseBlacklisted } from "../../forum/posting_guards.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { postSystemLine } from "../../messaging/messaging_hub.ts";
-import { blacklistedEitherWay } from "../../relations/relation_store.ts";
 import { startOfLocalDay } from "../../users/local_day.ts";
 import { praiseAction, praisedAlreadyText, recordPraise, takeActionOnce } from "../../users/praises.ts";
 import { addUserCounters } from "../../users/user_counters.ts";
@@ -44,7 +44,7 @@ export const takeAction: ServerFunction = {
     const silentUntil = existingUserFields(ctx.db, callerId).silentUnitl;
     if (typeof silentUntil === "number" && silentUntil > ctx.now)
       throw new ApiError(403, takeActionTexts.silenced);
-    if (blacklistedEitherWay(ctx.db, callerId, otherId)) throw new ApiError(403, relationTexts.blacklisted);
+    refuseBlacklisted(ctx.db, callerId, otherId);
     const content = ctx.body.content;
     if (type === 2 && (typeof content !== "string" || content.trim() === "")) {
       throw new ApiError(400, takeActionTexts.noContent);

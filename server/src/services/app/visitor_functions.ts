@@ -1,8 +1,8 @@
 // Profile visits: app/visitorUser records one, app/queryVisitorList and app/queryVisitorInfo show the
 // caller's visitors.
+import { refuseBlacklisted } from "../../forum/posting_guards.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { nextTokenSchema, pageOf, pageOffset, pageSize } from "../../paging/offset_page.ts";
-import { blacklistedEitherWay } from "../../relations/relation_store.ts";
 import { startOfLocalDay } from "../../users/local_day.ts";
 import {
   findUser,
@@ -13,7 +13,7 @@ import {
 } from "../../users/user_store.ts";
 import { notCallerText } from "./acting_user.ts";
 import { relationPair } from "./relation_pair.ts";
-import { pairSchema, relationTexts } from "./relation_texts.ts";
+import { pairSchema } from "./relation_texts.ts";
 
 const repeatWindowMs = 60 * 1000;
 
@@ -29,7 +29,7 @@ export const visitorUser: ServerFunction = {
   schema: pairSchema,
   handler: (ctx) => {
     const { callerId, otherId } = relationPair(ctx);
-    if (blacklistedEitherWay(ctx.db, callerId, otherId)) throw new ApiError(403, relationTexts.blacklisted);
+    refuseBlacklisted(ctx.db, callerId, otherId);
     const caller = findUser(ctx.db, callerId) as UserRow;
     const previous = ctx.db
       .prepare("SELECT updatedAt FROM visitors WHERE userId = ? AND otherId = ?")

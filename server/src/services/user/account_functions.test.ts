@@ -21,7 +21,12 @@ afterAll(() => server.close());
 const call = (caller: string, path: string, params: Record<string, unknown>) =>
   signedCall(server, path, params, as[caller]);
 const code = (phone: string) =>
-  issueSmsCode(server.db, { phone, template: "RegisterCode", deviceId: null }, Date.now()) as string;
+  issueSmsCode(
+    server.db,
+    { phone, template: "RegisterCode", deviceId: null, address: "127.0.0.1" },
+    60,
+    Date.now(),
+  ) as string;
 
 describe("user/binding", () => {
   it("binds a free phone with its code and refuses one bound to another account", async () => {

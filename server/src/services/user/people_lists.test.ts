@@ -3,7 +3,7 @@ import { demoUserIds } from "../../db/seed.ts";
 import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 
-const { man, woman, genderThree, withoutPhone } = demoUserIds;
+const { man, woman, genderThree, withoutPhone, member } = demoUserIds;
 let server: TestServer;
 let as: Record<string, CallerAuth>;
 
@@ -13,6 +13,8 @@ beforeAll(async () => {
   const setFields = server.db.prepare("UPDATE users SET fields = ?, onlineAt = ? WHERE id = ?");
   setFields.run(JSON.stringify({ interestTags: ["徒步", "摄影"], year: 1998 }), 3, woman);
   setFields.run(JSON.stringify({ interestTags: ["徒步"], year: 1990 }), 2, genderThree);
+  // The demo member is a woman too: born outside the band, she stays out of the birth-year case.
+  setFields.run(JSON.stringify({ year: 1980 }), 0, member);
   setFields.run(
     JSON.stringify({ interestTags: ["徒步"], bannedUnitl: Date.now() + 60_000 }),
     1,

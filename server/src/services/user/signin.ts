@@ -6,10 +6,12 @@ import { issueEmToken, issueToken, verifyToken } from "../../auth/token_store.ts
 import type { Database } from "../../db/database.ts";
 import { invalidTokenText } from "../../envelope/auth_entry.ts";
 import { ApiError, type FunctionContext, type ServerFunction } from "../../functions/server_function.ts";
+import { admitQuota } from "../../limits/quota_window.ts";
+import { rateLimitTexts } from "../../limits/rate_limit_texts.ts";
 import { redeemOneTapToken } from "../../one_tap/one_tap_tokens.ts";
 import { consumeSmsCode } from "../../sms/sms_code_store.ts";
 import { admitSignIn } from "../../users/account_state.ts";
-import { recordFailure, tooManyFailures } from "../../users/failed_attempts.ts";
+import { isLockedOut, recordFailure, retryWaitMs } from "../../users/failed_attempts.ts";
 import { hashPassword, passwordMatches } from "../../users/password_hash.ts";
 import {
   createUser,
@@ -23,6 +25,7 @@ export const signinTexts = {
   wrongPassword: "手机号或密码错误",
   wrongCode: "验证码错误或已过期",
   tooManyTries: "尝试次数过多,请稍后再试",
+  retryIn: (seconds: number) => `尝试过于频繁,请${seconds}秒后再试`,
   notAllowed: "无权创建账号",
   phoneInUse: "该手机号已注册",
   unsupported: "暂不支持该登录方式",
@@ -41,6 +44,7 @@ interface SigninBody {
 }
 
 const phonePattern = "^[0-9]{5,20}$";
+const hourMs = 60 * 60 * 1000;
 
 function byToken(ctx: FunctionContext, body: SigninBody): string {
   const token = body.password;
@@ -51,18 +55,32 @@ function byToken(ctx: FunctionContext, body: SigninBody): string {
   return row.id;
 }
 
+/** Counts a guessable sign-in (password, code) against the caller's network address. */
+function admitAttempt(ctx: FunctionContext): void {
+  const quota = { windowMs: hourMs, maxCount: ctx.settings.signinAttemptsPerAddressPerHour };
+  if (admitQuota(ctx.db, `signin:${ctx.address}`, quota, 0, ctx.now) !== null) {
+    throw new ApiError(429, rateLimitTexts.signinAttempts);
+  }
+}
+
+/** Locked out and slowed per phone and per source (the device, else the network address): see failed_attempts. */
 function byPassword(ctx: FunctionContext, body: SigninBody): string {
   const subject = `signin:${body.username}`;
-  if (tooManyFailures(ctx.db, subject, ctx.now)) throw new ApiError(429, signinTexts.tooManyTries);
+  const source = body.deviceId === null ? `address:${ctx.address}` : `device:${body.deviceId}`;
+  if (isLockedOut(ctx.db, subject, source, ctx.now)) throw new ApiError(429, signinTexts.tooManyTries);
+  const waitMs = retryWaitMs(ctx.db, subject, source, ctx.now);
+  if (waitMs > 0) throw new ApiError(429, signinTexts.retryIn(Math.ceil(waitMs / 1000)));
+  admitAttempt(ctx);
   const row = findUserByPhone(ctx.db, body.username);
   if (row === undefined || body.password === null || !passwordMatches(body.password, row.passwordHash)) {
-    recordFailure(ctx.db, subject, ctx.now);
-    throw new ApiError(400, signinTexts.wrongPassword);
+    recordFailure(ctx.db, subject, source, ctx.now);
+    throw new ApiError(400, signinTexts.wrongPassword, { keepsChanges: true });
   }
   return row.id;
 }
 
 function byCode(ctx: FunctionContext, body: SigninBody): string {
+  admitAttempt(ctx);
   if (body.captcha === null || !consumeSmsCode(ctx.db, body.username, "登录", body.captcha, ctx.now)) {
     // A wrong code counts toward voiding the code, so the refusal keeps that count.
     throw new ApiError(400, signinTexts.wrongCode, { keepsChanges: true });

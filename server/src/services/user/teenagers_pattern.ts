@@ -1,7 +1,7 @@
 // user/teenagersPattern: teen mode on (type 2, sets a 4-digit password) or off (type 1, checks it). The
 // password is stored as a salted hash, and wrong tries are limited.
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
-import { recordFailure, tooManyFailures } from "../../users/failed_attempts.ts";
+import { isLockedOut, recordFailure } from "../../users/failed_attempts.ts";
 import { hashPassword, passwordMatches } from "../../users/password_hash.ts";
 import {
   findUser,
@@ -46,11 +46,13 @@ export const teenagersPattern: ServerFunction = {
       fields.settings = { ...settings, isTeenagers: true };
       updateUserColumns(ctx.db, callerId, { teenPasswordHash: hashPassword(password), fields }, ctx.now);
     } else {
+      // Only the signed-in owner tries this password, so the account is the one source.
       const subject = `teen:${callerId}`;
-      if (tooManyFailures(ctx.db, subject, ctx.now)) throw new ApiError(429, teenagersTexts.tooManyTries);
+      if (isLockedOut(ctx.db, subject, "account", ctx.now))
+        throw new ApiError(429, teenagersTexts.tooManyTries);
       if (!passwordMatches(password, row.teenPasswordHash)) {
-        recordFailure(ctx.db, subject, ctx.now);
-        throw new ApiError(400, teenagersTexts.wrongPassword);
+        recordFailure(ctx.db, subject, "account", ctx.now);
+        throw new ApiError(400, teenagersTexts.wrongPassword, { keepsChanges: true });
       }
       fields.settings = { ...settings, isTeenagers: false };
       updateUserColumns(ctx.db, callerId, { teenPasswordHash: null, fields }, ctx.now);

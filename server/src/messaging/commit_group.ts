@@ -1,0 +1,57 @@
+// Writes of the messaging service committed in groups: what the connections ask for within one turn of the
+// event loop goes into one transaction. Should one write fail, the group is rolled back and written again
+// with each write in a savepoint of its own, so only the failing one is left out. Every write hears of its outcome only after the commit, so nothing is answered, or
+// delivered, before it is durable. A commit per group rather than per message keeps the log writes, and
+// the time each message waits, small under load.
+import type { Database } from "../db/database.ts";
+
+interface PendingWrite {
+  write: () => void;
+  /** Called after the commit: null when the write is committed, else why it was not. */
+  done: (error: unknown) => void;
+}
+
+export class CommitGroup {
+  private pending: PendingWrite[] = [];
+  private readonly commitTogether: (group: PendingWrite[]) => void;
+  private readonly commitEachApart: (group: PendingWrite[], outcomes: unknown[]) => void;
+
+  constructor(db: Database) {
+    this.commitTogether = db.transaction((group: PendingWrite[]) => {
+      for (const { write } of group) write();
+    });
+    const inSavepoint = db.transaction((write: () => void) => write());
+    this.commitEachApart = db.transaction((group: PendingWrite[], outcomes: unknown[]) => {
+      group.forEach(({ write }, index) => {
+        try {
+          inSavepoint(write);
+        } catch (error) {
+          outcomes[index] = error;
+        }
+      });
+    });
+  }
+
+  add(write: () => void, done: (error: unknown) => void): void {
+    this.pending.push({ write, done });
+    if (this.pending.length === 1) setImmediate(() => this.commit());
+  }
+
+  private commit(): void {
+    const group = this.pending;
+    this.pending = [];
+    const outcomes: unknown[] = group.map(() => null);
+    try {
+      try {
+        this.commitTogether(group);
+      } catch {
+        // Some write failed and the group rolled back: again, each write in a savepoint of its own.
+        this.commitEachApart(group, outcomes);
+      }
+    } catch (error) {
+      // The commit itself failed (the database closed, a full disk): nothing of the group is stored.
+      outcomes.fill(error);
+    }
+    for (const [index, { done }] of group.entries()) done(outcomes[index]);
+  }
+}
