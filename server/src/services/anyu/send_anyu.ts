@@ -5,7 +5,6 @@ import { insertLog2, type Log2Row, latestLog2, log2Record, praiseType } from "..
 import { recordMutualLike } from "../../anyu/mutual_like.ts";
 import { requireNoteAddressee } from "../../anyu/sender_checks.ts";
 import { sharedCodeWord } from "../../anyu/shared_code_word.ts";
-import type { Database } from "../../db/database.ts";
 import type { ServerFunction } from "../../functions/server_function.ts";
 import { recordPraise } from "../../users/praises.ts";
 import {
