@@ -215,6 +215,7 @@ test("a member finds a visitor under 最近来访; a non-member sees blurred car
         .toBe(1);
 
       await pushNamed(b.page, "xihuan");
+      await b.page.getByRole("tab", { name: "最近来访" }).click();
       const cards = b.page.getByRole("list", { name: "访客" });
       await expect(cards.getByRole("listitem")).toHaveCount(1);
       await expect(cards).toContainText("刚刚看了你");
@@ -226,6 +227,7 @@ test("a member finds a visitor under 最近来访; a non-member sees blurred car
   try {
     const { page } = device;
     await pushNamed(page, "xihuan");
+    await page.getByRole("tab", { name: "最近来访" }).click();
     await expect(page.getByRole("heading", { name: "今日来访" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "以前来访" })).toBeVisible();
     await expect(page.getByText("ta看了你3次")).toBeVisible();

@@ -167,7 +167,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["anyuGuide", onDemand(() => import("../pages/anyu/anyu_guide_page.tsx"), "AnyuGuidePage")],
   ["anyuMatch", pending("AnyuMatchPage")],
   // The likes page's visitors tab, until the likes page itself is built.
-  ["xihuan", onDemand(() => import("../pages/explore/xihuan_visitors_page.tsx"), "XihuanVisitorsPage")],
+  ["xihuan", onDemand(() => import("../pages/anyu/xihuan_page.tsx"), "XihuanPage")],
   [
     "kuaList",
     onDemand(
