@@ -204,8 +204,15 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   ["setupPage", onDemand(() => import("../pages/explore/setup_page.tsx"), "SetupPage")],
   ["personalDataPage", onDemand(() => import("../pages/user/personal_data_page.tsx"), "PersonalDataPage")],
-  ["matchingWordsPage", pending("MatchingWordsPage")],
-  ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
+  ["matchingWordsPage", onDemand(() => import("../pages/anyu/matching_words_page.tsx"), "MatchingWordsPage")],
+  [
+    "setUpWordsPage",
+    onDemand(
+      () => import("../pages/anyu/set_up_words_page.tsx"),
+      "SetUpWordsPage",
+      (a) => ({ type: a.integer("type", 1) }),
+    ),
+  ],
   [
     "privacySettingsPage",
     onDemand(() => import("../pages/explore/privacy_settings_page.tsx"), "PrivacySettingsPage"),
