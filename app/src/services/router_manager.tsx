@@ -255,7 +255,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     onDemand(() => import("../pages/account/binding_handset_page.tsx"), "BindingHandsetPage"),
   ],
   ["blacklistPage", pending("BlacklistPage")],
-  ["funTestingPage", pending("FunTestingPage")],
+  ["funTestingPage", onDemand(() => import("../pages/explore/fun_testing_page.tsx"), "FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
   ["createInterestTagsPage", pending("CreateInterestTagsPage")],
   ["addInterestTagsPage", pending("AddInterestTagsPage")],
