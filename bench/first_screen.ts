@@ -78,7 +78,12 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
       })();`,
     });
     await page.goto(target.url);
-    await page.waitForFunction(() => "firstWords" in window, null, { timeout: 60_000 });
+    // The paint entry is recorded a little after the frame it times.
+    await page.waitForFunction(
+      () => "firstWords" in window && performance.getEntriesByName("first-paint").length > 0,
+      null,
+      { timeout: 60_000 },
+    );
     const timing = await page.evaluate(() => {
       const firstWords = (window as unknown as { firstWords: number }).firstWords;
       const paint = performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN;

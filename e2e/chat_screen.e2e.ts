@@ -107,7 +107,7 @@ test("text and emoji arrive on the other phone; a recall shows on both", async (
     await a.getByRole("tab", { name: "表情与角色" }).click();
     await a.getByRole("button", { name: "😀", exact: true }).click();
     await expect(a.getByPlaceholder("友善是交流的起点~")).toHaveValue("😀");
-    await a.getByRole("button", { name: "发送" }).click();
+    await a.getByRole("button", { name: "发送", exact: true }).click();
     await expect(chatMessages(b).getByText("😀")).toBeVisible();
     await a.getByRole("tab", { name: "最近使用" }).click();
     await expect(

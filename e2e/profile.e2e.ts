@@ -3,6 +3,7 @@
 // for a member and a non-member, and an administrator's menu, photo removal and boundaries.
 import type { Page } from "@playwright/test";
 import { signedCall } from "../server/src/testing/signed_call.ts";
+import { openChatFromMessages, queueChatMessage } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 import { createProfileAccount, openSignedIn, pushNamed, storePhoto } from "./support/profile_accounts.ts";
@@ -17,9 +18,11 @@ async function shownPhoto(page: Page): Promise<string | null> {
   });
 }
 
-const sectionTitles = (page: Page) => page.locator("section h2").allTextContents();
+/** The titles of the sections of the other user's profile on top. */
+const sectionTitles = (page: Page) =>
+  page.getByRole("region", { name: "用户资料" }).last().locator("section h2").allTextContents();
 
-test("a profile shows its photos, the head block, the sections in order and the latest post", async ({
+test("from the chat header, a profile shows its photos, the head block, the sections in order and the latest post", async ({
   browser,
 }) => {
   const server = ownServer();
@@ -69,13 +72,17 @@ test("a profile shows its photos, the head block, the sections in order and the 
     { userId: owner, token: server.issueToken(owner) },
   );
   expect(post.status).toBe(200);
+  queueChatMessage(server, owner, viewer, { msg: "你好呀" });
 
   const device = await openSignedIn(browser, server, viewer);
   try {
     const { page } = device;
-    await pushNamed(page, "userProfile", { userId: owner });
-    await expect(page.getByText("晴天", { exact: true })).toBeVisible();
+    await openChatFromMessages(page, "晴天");
+    // The chat header's avatar follows its back arrow.
+    await page.getByRole("button", { name: "返回" }).locator("xpath=following-sibling::button[1]").click();
     await expect(page.getByText("今天也要开心")).toBeVisible();
+    // The chat below shows the name too; the profile is the later page.
+    await expect(page.getByText("晴天", { exact: true }).last()).toBeVisible();
     await expect(page.getByText("周末去看了莫奈的展")).toBeVisible();
     // Avatar first, then the wall; a thumbnail's tap moves the pager to its photo.
     await expect(page.getByRole("button", { name: /^第\d张照片$/ })).toHaveCount(3);
@@ -194,7 +201,7 @@ test("a member finds a visitor under 最近来访; a non-member sees blurred car
   browser,
 }) => {
   const server = ownServer();
-  const member = createProfileAccount(server, { nickName: "会员", gender: 2, member: true });
+  const member = createProfileAccount(server, { nickName: "小会员", gender: 2, member: true });
   const nonMember = createProfileAccount(server, { nickName: "非会员", gender: 2 });
   const visitor = createProfileAccount(server, { nickName: "来访者" });
   visit(visitor, nonMember, { count: 3, agoMs: 2 * 60 * 60 * 1000 });
@@ -204,7 +211,7 @@ test("a member finds a visitor under 最近来访; a non-member sees blurred car
     () => openSignedIn(browser, server, member),
     async (a, b) => {
       await pushNamed(a.page, "userProfile", { userId: member });
-      await expect(a.page.getByText("会员", { exact: true })).toBeVisible();
+      await expect(a.page.getByText("小会员", { exact: true })).toBeVisible();
       await expect
         .poll(() =>
           server.db
@@ -234,7 +241,10 @@ test("a member finds a visitor under 最近来访; a non-member sees blurred car
     await expect(page.getByText("2小时前看了你")).toBeVisible();
     await expect(page.getByRole("button", { name: "解锁访客" })).toHaveCount(2);
     await page.getByRole("button", { name: "解锁全部访客" }).click();
-    await expect(page.getByRole("heading", { name: "解锁谁看了我，看我的次数" })).toBeVisible();
+    const offer = page.getByRole("region", { name: "会员特权" });
+    await expect(
+      offer.locator('section[aria-roledescription="slide"][aria-current="true"]').filter({ visible: true }),
+    ).toHaveAccessibleName("解锁谁看了我，看我的次数");
     expect(device.errors).toEqual([]);
   } finally {
     await device.close();

@@ -66,12 +66,24 @@ function ChatScreen({ conversation }: { conversation: TestConversation }): React
       autoDispose
       builder={(model) => (
         <main style={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
-          <header
-            style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: 12 }}
-          >
-            <h1 style={{ margin: 0, fontSize: 18 }}>{model.name || conversation.convId}</h1>
+          {/* The heading (a long user id) gives way to the button: it is cut short, never drawn over it. */}
+          <header style={{ display: "flex", alignItems: "center", gap: 12, padding: 12 }}>
+            <h1
+              style={{
+                flex: 1,
+                minWidth: 0,
+                margin: 0,
+                fontSize: 18,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {model.name || conversation.convId}
+            </h1>
             <button
               type="button"
+              style={{ flexShrink: 0 }}
               onClick={() => void ClMessage.deleteAll(currentUserId() ?? "", conversation.convId)}
             >
               清空聊天记录

@@ -100,6 +100,9 @@ const root = document.getElementById("root");
 if (root === null) throw new Error("the page has no #root element");
 createRoot(root).render(<MainApp />);
 
+/** The result of the route pushed last by `pushForResult`. */
+let routeResult: unknown;
+
 const harness: ShellHarness = {
   registrations: registrationLabels,
   openProviderProbe: () => void locator.get(ClRouterManager).go(<ProviderProbe />),
@@ -124,5 +127,15 @@ const harness: ShellHarness = {
     locator.get(ClAppState).themeIndex = index;
   },
   showError: (error) => EasyToast.showError(error),
+  pushForResult: (name, args) => {
+    routeResult = undefined;
+    void locator
+      .get(ClRouterManager)
+      .pushNamed(name, args)
+      .then((result) => {
+        routeResult = result;
+      });
+  },
+  lastResult: () => routeResult,
 };
 window.shellHarness = harness;

@@ -6,6 +6,10 @@ export interface ShellHarness {
   openProviderProbe(): void;
   /** "pushed" once the route is on screen, or the failure's text when the route could not be built. */
   pushNamed(name: string, args?: unknown): Promise<string>;
+  /** Pushes the route as a page that waits for its result would; the result is kept for `lastResult`. */
+  pushForResult(name: string, args?: unknown): void;
+  /** What the route of the last `pushForResult` completed with: undefined while it is open. */
+  lastResult(): unknown;
   /** The reply of app/requestSmsCode once storage has applied the server address, or the failure's text. */
   requestSmsCode(phone: string): Promise<unknown>;
   setThemeIndex(index: number): void;

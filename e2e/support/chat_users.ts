@@ -85,7 +85,7 @@ export const chatMessages = (page: Page) => page.getByRole("list", { name: "消�
 /** Types the text into the chat's editor and sends it. */
 export async function sendText(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder("友善是交流的起点~").fill(text);
-  await page.getByRole("button", { name: "发送" }).click();
+  await page.getByRole("button", { name: "发送", exact: true }).click();
 }
 
 /** From the messages tab into the chat with the named user. */

@@ -76,7 +76,10 @@ export async function openSignedIn(
   const { context, page, errors } = await openDevice(browser, server);
   await presetSignIn(page, { userId, token: server.issueToken(userId) });
   await openHarnessPage(page, "shell.html");
-  await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toBeVisible();
+  // The automatic sign-in loads the account before the tabs show; a busy machine takes a while.
+  await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toBeVisible({
+    timeout: 20_000,
+  });
   return { page, errors, close: () => context.close() };
 }
 

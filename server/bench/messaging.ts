@@ -1,8 +1,9 @@
 // Chat messages through the messaging service against a bare `ws` relay of the same frames. 200 signed-in
 // sockets send to random peers at a steady rate; each receiver acknowledges what it gets, as the app does.
 // Printed per rate and target: the time from send to arrival (p50, p99, max), and how many answered sends
-// never arrived (lost) or arrived twice (duplicated), then the ratio of the two p99s. The servers run in one
-// child process with the database in a file (as `npm start` runs it), the load in this one.
+// never arrived (lost) or arrived twice (duplicated), the servers' CPU time per message, then the ratio of the
+// two p99s. The servers run in one child process with the database in a file (as `npm start` runs it), the
+// load in this one; on a busy machine the CPU time is the steadier figure.
 //   npm run bench:messaging -w server
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -93,6 +94,11 @@ async function serve(): Promise<void> {
     users,
   };
   process.send?.(targets);
+  // The servers' CPU time so far, for the load to read around each run.
+  process.on("message", () => {
+    const { user, system } = process.cpuUsage();
+    process.send?.(user + system);
+  });
   process.once("disconnect", () => {
     rmSync(dataDir, { recursive: true, force: true });
     process.exit(0);
@@ -200,6 +206,8 @@ function percentile(sorted: number[], fraction: number): number {
 }
 
 interface Figures {
+  /** The servers' CPU time per message sent, in microseconds. */
+  cpuMicros: number;
   p50: number;
   p99: number;
   max: number;
@@ -207,6 +215,8 @@ interface Figures {
   duplicated: number;
   sent: number;
 }
+
+let serverCpu: () => Promise<number> = async () => Number.NaN;
 
 async function measure(port: number, users: Targets["users"], rate: number): Promise<Figures> {
   let run: Run = {
@@ -220,8 +230,10 @@ async function measure(port: number, users: Targets["users"], rate: number): Pro
   await sendAtRate(clients, run, rate, warmUpSeconds);
   await new Promise((resolve) => setTimeout(resolve, 500));
   run = { sentAt: new Map(), answered: new Set(), arrivals: new Map(), latencies: [], measuring: true };
+  const cpuBefore = await serverCpu();
   await sendAtRate(clients, run, rate, measureSeconds);
   await new Promise((resolve) => setTimeout(resolve, drainMs));
+  const cpuMicros = (await serverCpu()) - cpuBefore;
   for (const client of clients) client.socket.close();
   const sorted = [...run.latencies].sort((a, b) => a - b);
   let lost = 0;
@@ -232,6 +244,7 @@ async function measure(port: number, users: Targets["users"], rate: number): Pro
     if (arrivals > 1) duplicated++;
   }
   return {
+    cpuMicros: cpuMicros / run.sentAt.size,
     p50: percentile(sorted, 0.5),
     p99: percentile(sorted, 0.99),
     max: sorted.at(-1) ?? Number.NaN,
@@ -243,7 +256,7 @@ async function measure(port: number, users: Targets["users"], rate: number): Pro
 
 function line(name: string, rate: number, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
-  return `${name.padEnd(18)} ${String(rate).padStart(5)} msg/s  sent ${figures.sent}  p50 ${ms(figures.p50)}  p99 ${ms(figures.p99)}  max ${ms(figures.max)}  lost ${figures.lost}  duplicated ${figures.duplicated}`;
+  return `${name.padEnd(18)} ${String(rate).padStart(5)} msg/s  sent ${figures.sent}  p50 ${ms(figures.p50)}  p99 ${ms(figures.p99)}  max ${ms(figures.max)}  lost ${figures.lost}  duplicated ${figures.duplicated}  server CPU ${figures.cpuMicros.toFixed(0)} µs/msg`;
 }
 
 async function main(): Promise<void> {
@@ -251,6 +264,11 @@ async function main(): Promise<void> {
   const targets = await new Promise<Targets>((resolve) =>
     child.once("message", (m) => resolve(m as Targets)),
   );
+  serverCpu = () =>
+    new Promise((resolve) => {
+      child.once("message", (micros) => resolve(micros as number));
+      child.send("cpu");
+    });
   console.log(
     `${userCount} signed-in sockets, random peers, ${measureSeconds} s per run after ${warmUpSeconds} s of warm-up`,
   );

@@ -68,15 +68,22 @@ export class Admin {
       reason: reason ?? null,
     });
     updateStateUser(reply);
-    await chatManager().sendNotify(userId, "banned");
-    await chatManager().sendNotify(fromId, "notification");
+    // Neither notify holds up the ban; their failures are not the moderator's concern.
+    void chatManager()
+      .sendNotify(userId, "banned")
+      .catch(() => undefined);
+    void chatManager()
+      .sendNotify(fromId, "notification")
+      .catch(() => undefined);
   }
 
   /** Forbids the user to upload pictures for `day` days. */
   static async banFile(userId: string, day: number): Promise<void> {
     const reply = await invoke("banFile", { userId, day });
     updateStateUser(reply);
-    await chatManager().sendNotify(userId, "fileBanned");
+    void chatManager()
+      .sendNotify(userId, "fileBanned")
+      .catch(() => undefined);
   }
 
   /** Mutes the user for `day` days; the caller refreshes the returned user and tells the user. */

@@ -50,6 +50,8 @@ export class Report extends ClEntity {
   /** Takes the report off the queue and tells the reporter. */
   async resolveReport(): Promise<void> {
     await ClLocatorManager.requestManager.invokeFunction("admin", "resolveReport", { id: this.id });
-    await (locator.get(ClChatManager) as ChatManager).sendNotify(this.userId, "notification");
+    void (locator.get(ClChatManager) as ChatManager)
+      .sendNotify(this.userId, "notification")
+      .catch(() => undefined);
   }
 }

@@ -21,6 +21,7 @@ import type { ChatManager } from "../services/chat_manager.ts";
 import type { AppState } from "../states/app_state.ts";
 import type { UserState } from "../states/user_state.ts";
 import type { ForumArticle } from "./forum_article.ts";
+import { ForumBase, pageOf } from "./forum_base.ts";
 import { readBool, readJsonTextList, readJsonTextMap, requireInt } from "./json_text_fields.ts";
 
 /** One entry of the sign-in token list: newest first, one per user; "out" once that user signed out. */
@@ -491,6 +492,19 @@ export class User extends ClUser {
     const user = replyUser(await invoke("queryUser", { userId }));
     await user.save();
     return user;
+  }
+
+  /**
+   * The user's live bottles ("rows", newest first, each with its pick-up count, filtered and with the stored
+   * liked state as other forum lists) and the user's record ("user").
+   */
+  static async updatePickUpNum(userId: string): Promise<JsonMap & { user: User; rows: ForumArticle[] }> {
+    const reply = await invoke("updatePickUpNum", { userId, group: "driftBottle" });
+    const user = replyUser(reply);
+    const build = ForumBase.articleKind;
+    if (build === null) throw new TypeError("the forum article records are not loaded");
+    const page = pageOf(reply, (map) => build(map) as ForumArticle, { filtered: true, liked: true });
+    return Object.assign(page, { user });
   }
 
   static async queryUserByName(nickName: string): Promise<User | null> {

@@ -10,9 +10,11 @@ import { type ComponentType, createElement, isValidElement, type ReactNode } fro
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
+import type { ClCaptureKey } from "../corlune/utils/cl_image_helper.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
 import { SigninPage } from "../pages/account/signin_page.tsx";
+import type { ChatModel } from "../pages/chat/chat_model.ts";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { onDemandPage } from "./on_demand_page.tsx";
@@ -112,20 +114,31 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["improveProfile", onDemand(() => import("../pages/user/improve_profile_page.tsx"), "ImproveProfilePage")],
   [
     "report",
-    pending("ReportPage", (a) => ({
-      userId: a.requiredText("userId"),
-      captureKey: a.requiredObject("captureKey"),
-      type: a.text("type"),
-      extra: a.map("extra"),
-    })),
+    onDemand(
+      () => import("../pages/report_page.tsx"),
+      "ReportPage",
+      (a) => ({
+        userId: a.requiredText("userId"),
+        captureKey: a.requiredObject("captureKey") as ClCaptureKey,
+        type: a.text("type"),
+        extra: a.map("extra"),
+      }),
+    ),
   ],
   ["textViewer", textViewerPage],
   [
     "appUrlsSettings",
     onDemand(() => import("../pages/explore/app_urls_settings_page.tsx"), "AppUrlsSettingsPage"),
   ],
-  ["admin", pending("AdminPage")],
-  ["adminLog", pending("AdminLogPage", (a) => ({ userId: a.requiredText("userId") }))],
+  ["admin", onDemand(() => import("../pages/explore/admin_page.tsx"), "AdminPage")],
+  [
+    "adminLog",
+    onDemand(
+      () => import("../pages/explore/admin_log_page.tsx"),
+      "AdminLogPage",
+      (a) => ({ userId: a.requiredText("userId") }),
+    ),
+  ],
   // The chat view model reads "conversation", "name" (""), "anonymous" (false) and "log" itself.
   [
     "chat",
@@ -135,7 +148,16 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       (a) => ({ arguments: a.whole }),
     ),
   ],
-  ["chatProfile", pending("ChatProfilePage", (a) => ({ chatModel: a.requiredObject("chatModel") }))],
+  [
+    "chatProfile",
+    onDemand(
+      () => import("../pages/chat/chat_profile_page.tsx"),
+      "ChatProfilePage",
+      (a) => ({
+        chatModel: a.requiredObject("chatModel") as ChatModel,
+      }),
+    ),
+  ],
   ["forumTimeline", pending("ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
@@ -254,7 +276,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     "bindingHandsetPage",
     onDemand(() => import("../pages/account/binding_handset_page.tsx"), "BindingHandsetPage"),
   ],
-  ["blacklistPage", pending("BlacklistPage")],
+  ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
   ["funTestingPage", onDemand(() => import("../pages/explore/fun_testing_page.tsx"), "FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
   ["createInterestTagsPage", pending("CreateInterestTagsPage")],

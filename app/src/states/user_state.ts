@@ -7,6 +7,7 @@ import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts"
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClChatState } from "../corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
+import type { ForumArticle } from "../models/forum_article.ts";
 import { Relation } from "../models/relation.ts";
 import { type SigninType, User } from "../models/user.ts";
 import { UserConfig } from "../models/user_config.ts";
@@ -142,6 +143,13 @@ export class UserState extends ClUserState<User> {
     const user = await User.updateUser(userId ?? this.requireCurUserId(), data);
     this.setUser(user);
     return user;
+  }
+
+  /** The current user's bottles with their pick-up counts; the reply's user replaces the cached one. */
+  async updatePickUpNum(userId: string): Promise<JsonMap & { user: User; rows: ForumArticle[] }> {
+    const reply = await User.updatePickUpNum(userId);
+    this.setUser(reply.user);
+    return reply;
   }
 
   async updateIcon(icon: string | null, picture: string): Promise<void> {

@@ -6,6 +6,7 @@ import type { Database } from "../db/database.ts";
 import { FunctionRunner } from "../functions/function_runner.ts";
 import { ApiError, type ServerFunction } from "../functions/server_function.ts";
 import { CallCounter } from "../limits/call_counter.ts";
+import { callerNetwork } from "../limits/caller_network.ts";
 import { rateLimitTexts } from "../limits/rate_limit_texts.ts";
 import { type AuthEntry, authenticatedCaller, invalidTokenText } from "./auth_entry.ts";
 import { envelopeBodySchema } from "./envelope_body_schema.ts";
@@ -62,12 +63,12 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
   const callsPerAddress = new CallCounter(minuteMs);
   const callsPerUser = new CallCounter(minuteMs);
 
-  // The caller's address, read once per call (behind a proxy it takes parsing the forwarded addresses).
+  // The caller's network, read once per call (behind a proxy it takes parsing the forwarded addresses).
   app.decorateRequest("callerAddress", "");
 
   const verifyEnvelope: preValidationHookHandler = (request, _reply, done) => {
     const arrivedAt = now();
-    request.callerAddress = request.ip;
+    request.callerAddress = callerNetwork(request.ip);
     // Counted before the signature, so a flood of unsigned calls is stopped as cheaply as signed ones.
     if (!callsPerAddress.admit(request.callerAddress, settings.apiCallsPerAddressPerMinute, arrivedAt)) {
       throw new ApiError(429, rateLimitTexts.apiCalls);

@@ -10,7 +10,10 @@ export interface FunctionContext {
   db: Database;
   /** The server's clock for this request, in milliseconds since the epoch. */
   now: number;
-  /** The caller's network address (behind a proxy on the server's own machine, the one it forwarded). */
+  /**
+   * The caller's network address (behind a proxy on the server's own machine, the one it forwarded), as the
+   * limits per address count it: an IPv6 address stands for its /64.
+   */
   address: string;
   settings: ServerSettings;
 }

@@ -33,13 +33,16 @@ function rawReply(status: number, text: string, origin: string): string {
 
 /** The Fastify options that set the time-outs; the request and headers time-outs are Node's own. */
 export function timeOutOptions(settings: TimeOutSettings): FastifyHttpOptions<Server> {
-  const { httpRequestTimeoutMs, httpHeadersTimeoutMs } = settings;
+  const { httpRequestTimeoutMs } = settings;
+  // The headers are part of the request, so their time-out is never the longer one (Node insists).
+  const httpHeadersTimeoutMs = Math.min(settings.httpHeadersTimeoutMs, httpRequestTimeoutMs);
   return {
     requestTimeout: httpRequestTimeoutMs,
     keepAliveTimeout: settings.httpKeepAliveTimeoutMs,
     // Idle sockets; a request still being received is answered by cutSlowRequests instead.
     connectionTimeout: settings.httpBodyTimeoutMs,
     http: {
+      requestTimeout: httpRequestTimeoutMs,
       headersTimeout: httpHeadersTimeoutMs,
       // How often Node looks for requests past those two time-outs.
       connectionsCheckingInterval: Math.min(

@@ -60,6 +60,14 @@ describe("signed calls", () => {
     expect((await feedback(woman, as[woman].token, other)).status).toBe(200);
     expect(count("feedbacks")).toBe(3);
   });
+
+  it("counts the addresses of one IPv6 /64 as one caller", async () => {
+    await start({ apiCallsPerAddressPerMinute: 1 });
+    const as = signedIn(server, [man]);
+    expect((await feedback(man, as[man].token, { forwardedFor: "2001:db8:1:2::10" })).status).toBe(200);
+    expect((await feedback(man, as[man].token, { forwardedFor: "2001:db8:1:2::11" })).status).toBe(429);
+    expect((await feedback(man, as[man].token, { forwardedFor: "2001:db8:1:3::10" })).status).toBe(200);
+  });
 });
 
 describe("uploads", () => {

@@ -65,7 +65,6 @@ interface MessageStatements {
   rewriteText: Statement;
   enqueue: Statement;
   dropQueuedMessage: Statement;
-  undeliveredCount: Statement;
   page: Statement;
   acknowledge: Statement;
   store: (message: ChatMessage) => void;
@@ -102,20 +101,13 @@ function statements(db: Database): MessageStatements {
       dropQueuedMessage: db.prepare(
         "DELETE FROM imOfflineQueue WHERE userId = ? AND kind = 'message' AND msgId = ?",
       ),
-      undeliveredCount: db
-        .prepare(
-          "SELECT count(*) FROM (SELECT 1 FROM imOfflineQueue INDEXED BY imOfflineQueue_entry WHERE userId = ? LIMIT ?)",
-        )
-        .pluck(),
       page: db.prepare(
         `SELECT q.id AS entryId, q.kind, ${messageColumns} FROM imOfflineQueue q
          JOIN imMessages m ON m.msgId = q.msgId
          WHERE q.userId = @userId AND (m.serverTime, q.id) > (@serverTime, @entryId)
          ORDER BY m.serverTime, q.id LIMIT @limit`,
       ),
-      acknowledge: db.prepare(
-        "DELETE FROM imOfflineQueue WHERE userId = ? AND kind = ? AND msgId IN (SELECT value FROM json_each(?))",
-      ),
+      acknowledge: db.prepare("DELETE FROM imOfflineQueue WHERE userId = ? AND kind = ? AND msgId = ?"),
       store: db.transaction((message: ChatMessage) => {
         const { onlineOnly: _, server, ...row } = message;
         statements(db).insertMessage.run({ ...row, server: server ? 1 : 0 });
@@ -196,11 +188,6 @@ export function recallMessage(db: Database, message: ChatMessage, recalledText: 
   })();
 }
 
-/** How many entries wait for the user, counted up to `limit`. */
-export function undeliveredCount(db: Database, userId: string, limit: number): number {
-  return statements(db).undeliveredCount.get(userId, limit) as number;
-}
-
 /** The user's next undelivered entries after `after` (from the start when null), oldest first. */
 export function undeliveredPage(
   db: Database,
@@ -227,5 +214,6 @@ export function acknowledge(
   kind: UndeliveredKind,
   msgIds: readonly string[],
 ): void {
-  if (msgIds.length > 0) statements(db).acknowledge.run(userId, kind, JSON.stringify(msgIds));
+  const { acknowledge: remove } = statements(db);
+  for (const msgId of msgIds) remove.run(userId, kind, msgId);
 }

@@ -130,6 +130,40 @@ describe("a ban", () => {
   });
 });
 
+describe("a sign-in that replaces the messaging token", () => {
+  it("ends the connections of the replaced token at once", async () => {
+    const userId = bed.newUser();
+    const { token, emToken } = server.signIn(userId);
+    const socket = await bed.open();
+    expect((await socket.request("login", { userId, token: emToken })).ok).toBe(true);
+
+    const reply = await signedCall(
+      server,
+      "user/signin",
+      {
+        type: "token",
+        username: userId,
+        password: token,
+        captcha: null,
+        deviceId: "device-1",
+        plat: "android",
+        tzo: 8,
+        isRegister: false,
+        ip: null,
+      },
+      { userId, token },
+    );
+    expect(reply.status).toBe(200);
+
+    expect(await socket.nextEvent("disconnected")).toEqual({ event: "disconnected", reason: "revoked" });
+    await socket.closed;
+    // The new messaging token logs in.
+    const renewed = await bed.open();
+    const emTokenNow = (reply.body.user as { emToken: string }).emToken;
+    expect((await renewed.request("login", { userId, token: emTokenNow })).ok).toBe(true);
+  });
+});
+
 describe("chat lines the server makes", () => {
   const systemLine = (message: Frame) => JSON.parse(message.body.text);
 

@@ -30,7 +30,6 @@ import {
   type UndeliveredEntry,
   type UndeliveredKind,
   type UndeliveredPosition,
-  undeliveredCount,
   undeliveredPage,
   userExists,
 } from "./message_store.ts";
@@ -43,7 +42,7 @@ import {
   wireMessage,
 } from "./messaging_frames.ts";
 import type { SendRate } from "./send_rate.ts";
-import { chatSanctionRefusal } from "./sender_sanctions.ts";
+import { chatSanctionRefusal, sendStanding } from "./sender_sanctions.ts";
 
 export interface MessagingContext {
   db: Database;
@@ -213,11 +212,13 @@ export class MessagingSession implements UserConnection {
       this.backlog = null;
       return;
     }
+    // A page always fits the socket's allowance of unsent bytes, or a large backlog could never go out.
+    const pageBytes = Math.min(maxPageBytes, limits.unsentBytesPerSocket / 2);
     let bytes = 0;
     const page: UndeliveredEntry[] = [];
     for (const entry of entries) {
       bytes += Buffer.byteLength(entry.message.text, "utf8") + 512;
-      if (page.length > 0 && bytes > maxPageBytes) break;
+      if (page.length > 0 && bytes > pageBytes) break;
       page.push(entry);
     }
     backlog.after = (page.at(-1) as UndeliveredEntry).position;
@@ -351,10 +352,13 @@ export class MessagingSession implements UserConnection {
     this.write({ event: "sendResult", localMsgId, success: false, error: reason });
   }
 
+  /** The answer and the outcome carry the same message, written out once for both. */
   private sent(seq: number, localMsgId: string, message: ChatMessage): void {
-    const sent = wireMessage(message, message.fromId);
-    this.answer(seq, { message: sent });
-    this.write({ event: "sendResult", localMsgId, success: true, message: sent });
+    const sent = JSON.stringify(wireMessage(message, message.fromId));
+    this.writeText(`{"seq":${seq},"ok":true,"message":${sent}}`);
+    this.writeText(
+      `{"event":"sendResult","localMsgId":${JSON.stringify(localMsgId)},"success":true,"message":${sent}}`,
+    );
   }
 
   /** The message as the service will deliver it: its sender is always this connection's user. */
@@ -364,7 +368,8 @@ export class MessagingSession implements UserConnection {
     const { db, now, administratorIds, limits, sendRate } = this.context;
     if (toId === fromId) throw new Refusal("refused", texts.toSelf);
     if (!sendRate.take(fromId, now())) throw new Refusal("limited", texts.sendingTooFast);
-    if (!userExists(db, toId)) throw new Refusal("notFound", texts.unknownUser);
+    const standing = sendStanding(db, fromId, toId, limits.undeliveredPerReceiver);
+    if (!standing.receiverExists) throw new Refusal("notFound", texts.unknownUser);
     const { body: wireBody, onlineOnly: requestedOnlineOnly = false } = frame;
     if (!isPlainObject(wireBody) || wireBody.type !== "text" || typeof wireBody.text !== "string") {
       throw new Refusal("invalid", texts.invalidBody);
@@ -379,12 +384,9 @@ export class MessagingSession implements UserConnection {
     const onlineOnly = requestedOnlineOnly || body.msgExtra?.transient === true;
     const refusal =
       chatMessageRefusal({ fromId, toId, body, onlineOnly }, administratorIds.includes(fromId)) ??
-      (onlineOnly ? null : chatSanctionRefusal(db, fromId, toId, body.msgType, now()));
+      (onlineOnly ? null : chatSanctionRefusal(db, fromId, standing, body.msgType, now()));
     if (refusal !== null) throw new Refusal("refused", refusal);
-    if (
-      !onlineOnly &&
-      undeliveredCount(db, toId, limits.undeliveredPerReceiver) >= limits.undeliveredPerReceiver
-    ) {
+    if (!onlineOnly && standing.undelivered >= limits.undeliveredPerReceiver) {
       throw new Refusal("limited", texts.receiverFull);
     }
     return {
@@ -439,9 +441,13 @@ export class MessagingSession implements UserConnection {
   /** A socket whose reader has fallen too far behind is dropped: what it had not acknowledged stays
    * undelivered and goes out again at the next log-in, and the server holds no more for it. */
   private write(frame: object): void {
+    this.writeText(JSON.stringify(frame));
+  }
+
+  private writeText(frame: string): void {
     if (this.socket.readyState !== WebSocket.OPEN) return;
     this.holdWritesUntilTurnEnds();
-    this.socket.send(JSON.stringify(frame));
+    this.socket.send(frame);
     if (this.socket.bufferedAmount > this.context.limits.unsentBytesPerSocket) {
       this.context.users.remove(this);
       this.socket.terminate();

@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, onRequestAsyncHookHandler, RouteHandlerMethod 
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "../db/database.ts";
 import { ApiError } from "../functions/server_function.ts";
+import { callerNetwork } from "../limits/caller_network.ts";
 import { admitQuota, type Quota, type QuotaExcess, quotaExcess } from "../limits/quota_window.ts";
 import { rateLimitTexts } from "../limits/rate_limit_texts.ts";
 import { inRepository } from "../repository_paths.ts";
@@ -60,14 +61,14 @@ export const objectStorage: FastifyPluginAsync<ObjectStorageOptions> = async (ap
   // An address past its quota is refused before its body is read; each upload read counts, with its file's
   // bytes, whatever the checks after it find.
   const refuseSpentQuota: onRequestAsyncHookHandler = async (request) =>
-    refuseExcess(quotaExcess(db, `uploads:${request.ip}`, quota, 0, now()));
+    refuseExcess(quotaExcess(db, `uploads:${callerNetwork(request.ip)}`, quota, 0, now()));
   const routeOptions = {
     bodyLimit: settings.uploadMaxBytes + formOverheadBytes,
     onRequest: refuseSpentQuota,
   };
   app.post("/", routeOptions, async (request, reply) => {
     const form = await readUploadForm(request.headers["content-type"], request.body);
-    refuseExcess(admitQuota(db, `uploads:${request.ip}`, quota, form.file.length, now()));
+    refuseExcess(admitQuota(db, `uploads:${callerNetwork(request.ip)}`, quota, form.file.length, now()));
     verifyUploadSignature(form, settings);
     checkUploadPolicy(form.policy, form.file.length, now());
     if (form.file.length > settings.uploadMaxBytes) throw new ApiError(413, storageTexts.tooLarge);

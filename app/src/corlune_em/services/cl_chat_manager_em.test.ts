@@ -255,6 +255,16 @@ describe("delivery receipts", () => {
     expect(heard).toHaveLength(2);
   });
 
+  it("stores a message handed over again while its first copy is still being stored only once", async () => {
+    const received = client.peerMessage(peer, text("慢慢存"));
+
+    client.deliver(received);
+    client.deliver(received);
+
+    await vi.waitFor(() => expect(client.acknowledged).toEqual([received.msgId, received.msgId]));
+    expect(await messageRows()).toHaveLength(1);
+  });
+
   it("leaves a message whose storing failed unacknowledged, so the service hands it over again", async () => {
     const save = vi.spyOn(manager, "saveMessage").mockRejectedValueOnce(new Error("disk full"));
     const lost = client.peerMessage(peer, text("存不下"));

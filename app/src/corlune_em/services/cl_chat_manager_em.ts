@@ -52,6 +52,8 @@ export abstract class ClChatManagerEm<
   private readonly appKey: string;
   private readonly createClient: () => MessagingClient;
   private messagingClient: MessagingClient | null = null;
+  /** Received messages being stored, by service id. */
+  private readonly receiving = new Map<string, Promise<void>>();
 
   constructor({ appKey, createClient }: ClChatManagerEmConfig) {
     super();
@@ -226,15 +228,26 @@ export abstract class ClChatManagerEm<
    * the service and comes again at the next log-in.
    */
   protectedOnMessagesReceived(messages: MessagingMessage[]): void {
-    const handling = messages.map(async (received) => {
+    const handling = messages.map((received) => {
       const message = this.protectedConvertMessage(received);
-      if (message === null) return;
-      if (!received.onlineOnly && (await this.holdsMessage(message.msgId as string))) return;
-      await this.onMessageReceived(message);
+      if (message === null) return Promise.resolve();
+      if (received.onlineOnly) return this.onMessageReceived(message);
+      // A copy handed over again while the first is still being stored waits for that one.
+      const msgId = message.msgId as string;
+      const inProgress = this.receiving.get(msgId);
+      if (inProgress !== undefined) return inProgress;
+      const storing = this.storeReceived(message).finally(() => this.receiving.delete(msgId));
+      this.receiving.set(msgId, storing);
+      return storing;
     });
     // Online-only messages are never kept by the service, so there is nothing to acknowledge for them.
     const kept = (received: MessagingMessage) => !received.onlineOnly;
     void this.acknowledgeStored(messages, handling, kept).then((msgIds) => this.acknowledge(msgIds, []));
+  }
+
+  private async storeReceived(message: M): Promise<void> {
+    if (await this.holdsMessage(message.msgId as string)) return;
+    await this.onMessageReceived(message);
   }
 
   /** The sender recalled: the stored copy with that service id is rewritten as a recall. */

@@ -1,77 +1,175 @@
-// The rows of the messages tab: each conversation with the other user's picture and name, the last
-// message's preview, its time and the unread count; a tap opens the chat.
-import type { ReactNode } from "react";
+// The conversation lists of the messages tab and of the temporary conversations: fixed rows first, then one
+// row per conversation with the other user's picture and name, the last message's preview, its time and the
+// unread count. A tap opens the chat; a slide towards the start offers "删除" (this phone's list only).
+import { Fragment, type ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClAppState } from "../../corlune/states/cl_app_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
-import { ClBadge } from "../../corlune/widgets/badge/cl_badge.tsx";
 import type { Conversation } from "../../models/conversation.ts";
 import type { AppState } from "../../states/app_state.ts";
+import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 
 const grey = "#8e8e93";
+export const conversationAvatarSize = 88;
+
+export interface ConversationTemplate {
+  subtitle: ReactNode;
+  leading: ReactNode;
+  title: ReactNode;
+  onTap: () => void;
+  trailing?: readonly ReactNode[];
+}
+
+/** Shared by the fixed rows of the messages tab and the conversation rows. */
+export function buildTemplate({
+  subtitle,
+  leading,
+  title,
+  onTap,
+  trailing = [],
+}: ConversationTemplate): ReactNode {
+  const theme = (locator.get(ClAppState) as AppState).theme;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row holds the avatar's own button; the title is the row's name
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div
+      onClick={onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: wh(20),
+        padding: `${wh(20)}px ${wh(30)}px`,
+        cursor: "pointer",
+        background: clColorToCss(theme.backgroundColor),
+        color: clColorToCss(theme.textColor),
+      }}
+    >
+      {leading}
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: wh(8) }}>
+        <div style={{ fontSize: wh(30), fontWeight: 500 }}>{title}</div>
+        <span
+          style={{
+            overflow: "hidden",
+            whiteSpace: "nowrap",
+            textOverflow: "ellipsis",
+            color: grey,
+            fontSize: wh(24),
+          }}
+        >
+          {subtitle}
+        </span>
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
+/**
+ * A badge over the row's top-right corner: text null draws none, "" a dot, any other text a red pill with it
+ * (no upper cap).
+ */
+export function RowBadge({ text, children }: { text: string | null; children: ReactNode }): ReactNode {
+  return (
+    <div style={{ position: "relative" }}>
+      {children}
+      {text !== null && (
+        <span
+          role="status"
+          aria-label={text === "" ? "有新消息" : `${text}条未读`}
+          style={{
+            position: "absolute",
+            top: wh(14),
+            right: wh(24),
+            minWidth: text === "" ? 8 : 16,
+            height: text === "" ? 8 : 16,
+            boxSizing: "border-box",
+            padding: text === "" ? 0 : "0 4px",
+            borderRadius: 8,
+            background: "#ff3b30",
+            color: "#ffffff",
+            fontSize: 11,
+            lineHeight: "16px",
+            textAlign: "center",
+          }}
+        >
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
 
 function ConversationRow({ conversation }: { conversation: Conversation }): ReactNode {
-  const theme = (locator.get(ClAppState) as AppState).theme;
   const unread = conversation.unreadMessagesCount;
   const time = conversation.lastMessageAt;
   return (
     <UserConsumer
       userId={conversation.otherId}
       builder={(user) => (
-        <li
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: wh(20),
-            padding: `${wh(20)}px ${wh(30)}px`,
-            cursor: "pointer",
-          }}
-          onClick={() => void locator.get(ClRouterManager).pushNamed("chat", { conversation })}
-          onKeyDown={undefined}
-        >
-          <ClBadge visible={unread > 0} right={-4} text={unread > 0 ? String(unread) : undefined}>
-            <UserAvatarImage user={user} width={wh(96)} height={wh(96)} preventDefault />
-          </ClBadge>
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: wh(8) }}>
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-              <UserNickName user={user} style={{ fontSize: wh(30), color: clColorToCss(theme.textColor) }} />
-              <span style={{ flexShrink: 0, color: grey, fontSize: wh(22) }}>
+        <RowBadge text={unread >= 1 ? String(unread) : null}>
+          {buildTemplate({
+            leading: (
+              <UserAvatarImage
+                user={user}
+                width={wh(conversationAvatarSize)}
+                height={wh(conversationAvatarSize)}
+              />
+            ),
+            title: <UserNickName user={user} />,
+            subtitle: conversation.lastMessage?.des ?? "",
+            trailing: [
+              <span
+                key="time"
+                style={{ alignSelf: "flex-start", flexShrink: 0, color: grey, fontSize: wh(22) }}
+              >
                 {time === null ? "" : relativeTimeLabel(time)}
-              </span>
-            </div>
-            <span
-              style={{
-                overflow: "hidden",
-                whiteSpace: "nowrap",
-                textOverflow: "ellipsis",
-                color: grey,
-                fontSize: wh(26),
-              }}
-            >
-              {conversation.lastMessage?.des ?? ""}
-            </span>
-          </div>
-        </li>
+              </span>,
+            ],
+            onTap: () => void locator.get(ClRouterManager).pushNamed("chat", { conversation }),
+          })}
+        </RowBadge>
       )}
     />
   );
 }
 
-export function ConversationListView({
-  conversations,
-}: {
+export interface ConversationListViewProps {
   conversations: readonly Conversation[];
-}): ReactNode {
+  headers?: readonly ReactNode[];
+}
+
+export function ConversationListView({ conversations, headers = [] }: ConversationListViewProps): ReactNode {
+  const theme = (locator.get(ClAppState) as AppState).theme;
+  const divider = (
+    <div style={{ height: 0.5, marginLeft: wh(140), background: clColorToCss(theme.separatorColor) }} />
+  );
   return (
     <ul aria-label="会话" style={{ margin: 0, padding: 0, listStyle: "none" }}>
-      {conversations.map((conversation) => (
-        <ConversationRow key={conversation.convId} conversation={conversation} />
+      {headers.map((header, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the fixed rows keep their places
+        <li key={`header-${index}`}>
+          {index > 0 && divider}
+          {header}
+        </li>
+      ))}
+      {conversations.map((conversation, index) => (
+        <Fragment key={conversation.convId}>
+          <SwipeActionRow
+            actionLabel="删除"
+            actionColor="#e53935"
+            actionWidth="50%"
+            onAction={() => void conversation.delete().catch(() => undefined)}
+          >
+            {(headers.length > 0 || index > 0) && divider}
+            <ConversationRow conversation={conversation} />
+          </SwipeActionRow>
+        </Fragment>
       ))}
     </ul>
   );

@@ -8,11 +8,11 @@ import type { JsonMap } from "../../corlune/services/request/cl_request_manager.
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import { Admin } from "../../models/admin.ts";
+import type { ForumComment } from "../../models/forum_comment.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
-import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 
 function userState(): UserState {
   return locator.get(ClUserState) as UserState;
@@ -47,18 +47,19 @@ async function chooseDays(): Promise<number | null> {
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app's API is static operations on named classes.
 export class AdminPageVM {
-  /** The ban form for the user, with the reporter and the screenshot when a report gives them. */
-  static ban(
+  /** The ban page for the user, with the reporter and the screenshot when a report gives them. */
+  static async ban(
     userId: string,
     { fromId = null, image = null }: { fromId?: string | null; image?: string | null } = {},
-  ) {
-    return locator.get(ClRouterManager).go(
-      createElement(RoutePlaceholderPage, {
-        page: "AdminBanPage",
-        route: "",
-        props: { userId, fromId, image },
-      }),
-    );
+  ): Promise<unknown> {
+    const router = locator.get(ClRouterManager);
+    if (!router.hasNavigator) return null;
+    const { AdminBanPage } = await import("./admin_ban_page.tsx");
+    return router.go(createElement(AdminBanPage, { userId, fromId, image }));
+  }
+
+  static passComment(comment: ForumComment): Promise<void> {
+    return reported("审核通过!", () => Admin.passComment(comment));
   }
 
   static async silence(userId: string): Promise<void> {

@@ -40,7 +40,7 @@ function Wheel({
   onChanged: (index: number) => void;
 }) {
   return (
-    <div style={{ width: w(320), height: h(400) }}>
+    <div style={{ position: "relative", width: w(320), height: h(400) }}>
       <ClWheelPicker
         key={labels.join()}
         label={label}
@@ -88,7 +88,20 @@ function RegionContent({ vm, dialog }: { vm: RegionMV; dialog: EasyDialog }): Re
           确定
         </button>
       </div>
-      <div style={{ display: "flex", justifyContent: "center", gap: w(30) }}>
+      <div style={{ position: "relative", display: "flex", justifyContent: "center", gap: w(30) }}>
+        {/* The band behind the middle row: what the wheels stand on. */}
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: h(150),
+            height: h(100),
+            borderRadius: r(16),
+            background: clColorToCss(colors.fillColor),
+            pointerEvents: "none",
+          }}
+        />
         <Wheel
           label="省份"
           labels={vm.provinces}

@@ -119,7 +119,8 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
     const body = tabbed ? this.buildTabView(vm, user) : this.buildBody(vm, user);
     const floating = this.buildFloatingActionButton(vm);
     return (
-      <div
+      <section
+        aria-label={this.isOwnPage ? "我的资料" : "用户资料"}
         style={{
           position: "absolute",
           inset: 0,
@@ -149,7 +150,7 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
             <div style={{ pointerEvents: "auto" }}>{floating}</div>
           </div>
         )}
-      </div>
+      </section>
     );
   }
 

@@ -39,49 +39,53 @@ function Progress({ user }: { user: User }): ReactNode {
   const progress = xiYinProgress(user);
   const [start, end] = xiYinBarEnds(user);
   return (
-    <div style={{ width: w(trackWidth), margin: `${h(140)}px auto ${h(20)}px`, position: "relative" }}>
-      <div
-        role="progressbar"
-        aria-label="升级进度"
-        aria-valuenow={Math.round(progress * 100)}
-        style={{ height: h(8), borderRadius: h(4), background: "#e5e5e5" }}
-      >
-        <div style={{ width: `${progress * 100}%`, height: "100%", borderRadius: h(4), background: green }} />
+    <div style={{ width: w(trackWidth), margin: `${h(140)}px auto ${h(20)}px` }}>
+      <div style={{ position: "relative" }}>
+        <div
+          role="progressbar"
+          aria-label="升级进度"
+          aria-valuenow={Math.round(progress * 100)}
+          style={{ height: h(8), borderRadius: h(4), background: "#e5e5e5" }}
+        >
+          <div
+            style={{ width: `${progress * 100}%`, height: "100%", borderRadius: h(4), background: green }}
+          />
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            left: `${progress * 100}%`,
+            bottom: h(30),
+            transform: "translateX(-50%)",
+            display: "flex",
+            alignItems: "center",
+            gap: w(8),
+            padding: `${h(8)}px ${w(14)}px`,
+            borderRadius: r(30),
+            background: "#ffffff",
+            color: "#999999",
+            fontSize: sp(22),
+            whiteSpace: "nowrap",
+            boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
+          }}
+        >
+          <UserAvatarImage user={user} width={w(40)} height={w(40)} preventDefault />
+          <UserXiYin user={user} height={20} />
+          {`${user.xiYin}exp`}
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            left: `${progress * 100}%`,
+            top: -h(6),
+            width: h(20),
+            height: h(20),
+            marginLeft: -h(10),
+            borderRadius: "50%",
+            background: green,
+          }}
+        />
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: `${progress * 100}%`,
-          bottom: h(20),
-          transform: "translateX(-50%)",
-          display: "flex",
-          alignItems: "center",
-          gap: w(8),
-          padding: `${h(8)}px ${w(14)}px`,
-          borderRadius: r(30),
-          background: "#ffffff",
-          color: "#999999",
-          fontSize: sp(22),
-          whiteSpace: "nowrap",
-          boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
-        }}
-      >
-        <UserAvatarImage user={user} width={w(40)} height={w(40)} preventDefault />
-        <UserXiYin user={user} height={20} />
-        {`${user.xiYin}exp`}
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          left: `${progress * 100}%`,
-          top: -h(6),
-          width: h(20),
-          height: h(20),
-          marginLeft: -h(10),
-          borderRadius: "50%",
-          background: green,
-        }}
-      />
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: h(12) }}>
         <End exp={start} align="left" />
         <End exp={end} align="right" />

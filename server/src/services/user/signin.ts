@@ -8,6 +8,7 @@ import { invalidTokenText } from "../../envelope/auth_entry.ts";
 import { ApiError, type FunctionContext, type ServerFunction } from "../../functions/server_function.ts";
 import { admitQuota } from "../../limits/quota_window.ts";
 import { rateLimitTexts } from "../../limits/rate_limit_texts.ts";
+import { announceRevokedSignIns } from "../../messaging/messaging_hub.ts";
 import { redeemOneTapToken } from "../../one_tap/one_tap_tokens.ts";
 import { consumeSmsCode } from "../../sms/sms_code_store.ts";
 import { admitSignIn } from "../../users/account_state.ts";
@@ -112,6 +113,8 @@ function startSession(db: Database, userId: string, body: SigninBody, now: numbe
   admitSignIn(db, row, now);
   const token = body.type === "token" && body.password !== null ? body.password : issueToken(db, userId, now);
   const emToken = issueEmToken(db, token);
+  // A messaging token this one replaced ends its connections now, not at their next frame.
+  announceRevokedSignIns(db, userId);
   const logId = randomBytes(16).toString("hex");
   db.prepare("INSERT INTO signinLogs (id, userId, deviceId, ip, createdAt) VALUES (?, ?, ?, ?, ?)").run(
     logId,

@@ -48,22 +48,33 @@ export abstract class ClStorageManager {
     return this.getFileDirectory(recorderDirectoryName);
   }
 
+  /** The documents directory and the preferences side by side (neither needs the other), then onInit. */
   async init(): Promise<void> {
-    this.documentsDirectory = await this.files.documentsDirectory();
-    await this.preferences.init();
+    const [documentsDirectory] = await Promise.all([
+      this.files.documentsDirectory(),
+      this.preferences.init(),
+    ]);
+    this.documentsDirectory = documentsDirectory;
     await this.onInit();
   }
 
-  /** Empties the recordings left by an interrupted recording and makes sure the directories exist. */
+  /**
+   * Empties the recordings left by an interrupted recording and makes sure the directories exist; the
+   * three directories are independent of each other, so they are made side by side.
+   */
   async onInit(): Promise<void> {
-    try {
-      await this.files.deleteDirectory(this.recorderDirectory);
-    } catch {
-      // Nothing to empty (for example on the first start).
-    }
-    for (const dir of [imageDirectoryName, voiceDirectoryName, recorderDirectoryName]) {
-      await this.files.makeDirectory(this.getFileDirectory(dir));
-    }
+    const emptyRecorder = async () => {
+      try {
+        await this.files.deleteDirectory(this.recorderDirectory);
+      } catch {
+        // Nothing to empty (for example on the first start).
+      }
+    };
+    await Promise.all([
+      this.files.makeDirectory(this.getFileDirectory(imageDirectoryName)),
+      this.files.makeDirectory(this.getFileDirectory(voiceDirectoryName)),
+      emptyRecorder().then(() => this.files.makeDirectory(this.getFileDirectory(recorderDirectoryName))),
+    ]);
   }
 
   getFileDirectory(dir: string): string {

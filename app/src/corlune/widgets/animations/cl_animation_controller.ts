@@ -32,6 +32,13 @@ export class ClAnimationController {
     return this.animateTo(1);
   }
 
+  /** Stops any run and sets the value to 0; listeners are told. */
+  reset(): void {
+    this.ticker.stop();
+    this.run = null;
+    this.setValue(0);
+  }
+
   /** Plays back to 0. */
   reverse(): Promise<void> {
     return this.animateTo(0);

@@ -1,0 +1,132 @@
+// "举报处理": the report queue. A row shows the reporter and the reported user with the report's time, the
+// reason, the screenshot, "处理" and "封号".
+import type { ReactNode } from "react";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
+import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
+import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
+import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import type { Report } from "../../models/report.ts";
+import { h, r, sp, w } from "../../services/screen_units.ts";
+import { TitledPage } from "../../widgets/titled_page.tsx";
+import { AdminPageVM } from "./admin_page_vm.ts";
+import { AdminPicture } from "./admin_picture.tsx";
+import { AdminReportPageVM } from "./admin_report_page_vm.ts";
+import { AdminUser } from "./admin_user_line.tsx";
+
+const grey = "#999999";
+const red = "#e54d42";
+
+function ActionButton({
+  label,
+  background,
+  color,
+  onTap,
+}: {
+  label: string;
+  background: string;
+  color: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        all: "unset",
+        width: w(180),
+        height: h(60),
+        borderRadius: r(12),
+        textAlign: "center",
+        lineHeight: `${h(60)}px`,
+        fontSize: sp(28),
+        background,
+        color,
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function ReportRow({ vm, report }: { vm: AdminReportPageVM; report: Report }): ReactNode {
+  const colors = useClThemeColors();
+  return (
+    <li
+      aria-label={`举报 ${report.id}`}
+      style={{
+        padding: w(24),
+        borderRadius: r(16),
+        background: clColorToCss(colors.cardColor),
+        color: clColorToCss(colors.textColor),
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <AdminUser key={`user,${report.userId}`} userId={report.userId} size={80} stacked />
+        <div style={{ textAlign: "center", fontSize: sp(24), color: grey }}>
+          <div>{relativeTimeLabel(report.createdAt)}</div>
+          <div>举报</div>
+        </div>
+        <AdminUser key={`other,${report.otherId}`} userId={report.otherId} size={80} stacked />
+      </div>
+      <p style={{ margin: `${h(20)}px 0`, fontSize: sp(28), wordBreak: "break-all" }}>
+        理由：{report.content}
+      </p>
+      <div style={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between", gap: w(20) }}>
+        <AdminPicture imageKey={report.image} heroTag={`Report_${report.id}`} label="举报截图" />
+        <div style={{ display: "flex", flexDirection: "column", gap: h(30) }}>
+          <ActionButton
+            label="处理"
+            background={clColorToCss(colors.primary500)}
+            color="#000000"
+            onTap={() => void vm.resolveReport(report)}
+          />
+          <ActionButton
+            label="封号"
+            background={red}
+            color="#ffffff"
+            onTap={() => void AdminPageVM.ban(report.otherId, { fromId: report.userId, image: report.image })}
+          />
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function ReportList({ vm }: { vm: AdminReportPageVM }): ReactNode {
+  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
+  return (
+    <ClRefreshList
+      controller={vm.refreshController}
+      onRefresh={vm.refresh}
+      onLoadMore={vm.loadMore}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <ul
+        aria-label="举报列表"
+        style={{
+          listStyle: "none",
+          margin: 0,
+          padding: `${h(20)}px ${w(30)}px`,
+          display: "flex",
+          flexDirection: "column",
+          gap: h(20),
+        }}
+      >
+        {vm.list.map((report) => (
+          <ReportRow key={report.id} vm={vm} report={report} />
+        ))}
+      </ul>
+    </ClRefreshList>
+  );
+}
+
+export function AdminReportPage(): ReactNode {
+  return (
+    <TitledPage title="举报处理">
+      <ClProvider model={new AdminReportPageVM()} autoDispose builder={(vm) => <ReportList vm={vm} />} />
+    </TitledPage>
+  );
+}

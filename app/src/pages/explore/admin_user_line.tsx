@@ -1,0 +1,50 @@
+// A user as the console shows one: the avatar over (or beside) the nickname, kept current from the user state.
+import type { ReactNode } from "react";
+import { sp, w } from "../../services/screen_units.ts";
+import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
+import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
+import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
+
+export function AdminUser({
+  userId,
+  size,
+  stacked,
+  children,
+}: {
+  userId: string;
+  /** The avatar's width in design units. */
+  size: number;
+  /** The nickname under the avatar rather than beside it. */
+  stacked: boolean;
+  /** Shown under the nickname. */
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <UserConsumer
+      userId={userId}
+      builder={(user) => (
+        <div
+          style={{
+            display: "flex",
+            flexDirection: stacked ? "column" : "row",
+            alignItems: "center",
+            gap: w(12),
+            fontSize: sp(26),
+          }}
+        >
+          <UserAvatar user={user} width={w(size)} height={w(size)} />
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: stacked ? "center" : "flex-start",
+            }}
+          >
+            <UserNickName user={user} />
+            {children}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
