@@ -187,7 +187,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     ),
   ],
   ["anyuGuide", onDemand(() => import("../pages/anyu/anyu_guide_page.tsx"), "AnyuGuidePage")],
-  ["anyuMatch", pending("AnyuMatchPage")],
+  ["anyuMatch", onDemand(() => import("../pages/anyu/anyu_match_page.tsx"), "AnyuMatchPage")],
   // The likes page's visitors tab, until the likes page itself is built.
   ["xihuan", onDemand(() => import("../pages/anyu/xihuan_page.tsx"), "XihuanPage")],
   [
