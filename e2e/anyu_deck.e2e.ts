@@ -42,7 +42,7 @@ test.describe("the deck", () => {
   test("a new user answers the guide before any card, then gets a card and its counter", async ({
     browser,
   }) => {
-    const account = createAccount(ownServer(), { nickName: "新来的" });
+    const account = createAccount(ownServer(), { nickName: "新来的", fields: { wantLeixings: [] } });
     const { page, context } = await openSignedInApp(browser, ownServer(), account);
     try {
       await expect(page.getByText("你想找一个什么样的聊天搭子呢？")).toBeVisible();

@@ -58,6 +58,8 @@ export function seedDemoData(db: Database, settings: ServerSettings, now: number
     for (const user of demoUsers(settings)) {
       insert.run({ ...user, areaCode: user.phone === null ? null : "+86", now });
     }
+    // The demo users have been through the deck's set-up, so the first tab shows cards, not the guide.
+    db.prepare(`UPDATE users SET fields = json_set(fields, '$.wantLeixings', json('["话多"]'))`).run();
     seedDealableUsers(db, now);
     seedForumData(db, settings, now);
     seedProfileData(db, now);
