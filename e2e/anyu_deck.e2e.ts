@@ -172,8 +172,9 @@ test.describe("the deck", () => {
       await expect(card(page)).toBeVisible();
       await page.getByRole("button", { name: "更多" }).click();
       await page.getByText("举报", { exact: true }).click();
-      await expect(page.getByRole("heading", { name: "ReportPage" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "举报", exact: true })).toBeVisible();
       await page.goBack();
+      await expect(page.getByRole("heading", { name: "举报", exact: true })).toHaveCount(0);
 
       await page.getByRole("button", { name: "匹配筛选" }).click();
       await expect(page.getByRole("heading", { name: "匹配筛选" })).toBeVisible();
