@@ -1,5 +1,6 @@
 import { defineProject } from "vitest/config";
 import { appSettings } from "../settings/settings.ts";
+import { tagIconAssets } from "./vite_plugins/tag_icon_manifest.ts";
 
 // The app's settings as the build makes them, from a fixed environment so that no developer's variables
 // reach the tests: a test key pair, no administrators and no IP-echo services.
@@ -14,6 +15,7 @@ const testSettings = appSettings({
 export default defineProject({
   define: {
     __TESSARO_SETTINGS__: JSON.stringify(testSettings),
+    __TESSARO_TAG_ICONS__: JSON.stringify(tagIconAssets()),
   },
   test: {
     name: "app",

@@ -7,7 +7,11 @@ import { expect, test } from "./support/fixtures.ts";
 import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+// Several whole apps share one address here, and each app's start now repeats its periodic work many times
+// over (see the notes of this branch): the limits per caller are raised so they do not refuse the tests.
+const ownServer = useOwnServer({
+  settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
+});
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -43,7 +47,8 @@ test("the membership page buys a plan through the wallet: paid shows the end dat
   const device = await openSignedInApp(browser, server, account);
   const { page } = device;
   try {
-    await pushNamed(device, "vipNewPage");
+    await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+    await page.getByRole("button", { name: "会员", exact: true }).click();
     const vipCard = page.getByRole("region", { name: "VIP会员卡" });
     await expect(vipCard).toContainText("暂未激活");
     await expect(vipCard).toContainText("享4大特权");
@@ -102,16 +107,22 @@ test("the membership page buys a plan through the wallet: paid shows the end dat
   expect(device.errors).toEqual([]);
 });
 
-test("a membership text opens the offer on its privilege; the agreement brings it back; a plan bought there carries the text", async ({
+test("a non-member's 解锁全部访客 opens the offer on its privilege; the agreement brings it back; a plan bought there carries the text", async ({
   browser,
 }) => {
   const server = ownServer();
   const account = createAccount(server);
+  const visitor = createAccount(server, { nickName: "来访者" });
+  const at = Date.now() - 60_000;
+  server.db
+    .prepare("INSERT INTO visitors (userId, otherId, count, updatedAt, createdAt) VALUES (?, ?, 1, ?, ?)")
+    .run(visitor.userId, account.userId, at, at);
   const device = await openSignedInApp(browser, server, account);
   const { page } = device;
-  const text = "开通会员解锁谁看了我，看我的次数";
+  const text = "解锁谁看了我，看我的次数";
   try {
-    await page.evaluate((t) => window.shellHarness.showError(t), text);
+    await pushNamed(device, "xihuan");
+    await page.getByRole("button", { name: "解锁全部访客" }).click();
     const offer = page.getByRole("region", { name: "会员特权" });
     await expect(offer.getByRole("tab", { name: "vip", exact: true })).toHaveAttribute(
       "aria-selected",
@@ -127,14 +138,18 @@ test("a membership text opens the offer on its privilege; the agreement brings i
 
     await offer.getByRole("button", { name: "会员服务协议" }).filter({ visible: true }).click();
     await expect(offer).toHaveCount(0);
-    await expect(page.getByRole("heading", { level: 2 })).toHaveText([
+    await expect(page.getByRole("heading", { level: 2 }).filter({ hasText: /^[一二三四五]、 / })).toHaveText([
       "一、 总则",
       "二、 “会员”购买规则",
       "三、 权利声明",
       "四、 处罚规则",
       "五、 附则",
     ]);
-    await page.getByRole("button", { name: "返回" }).click();
+    await page
+      .getByRole("banner")
+      .filter({ hasText: "会员服务协议" })
+      .getByRole("button", { name: "返回" })
+      .click();
     // Back on its initial tab with the default selections.
     await expect(offer.getByRole("tab", { name: "vip", exact: true })).toHaveAttribute(
       "aria-selected",

@@ -209,19 +209,19 @@ test("基本资料: pasted 1 7 0 saves 170cm; a sixteen-digit height is refused 
     await ownTab(page).click();
     await ownPage(page).getByRole("heading", { name: "基本资料" }).click();
     await expect(page.getByRole("heading", { name: "基本资料", level: 1 })).toBeVisible();
-    await page.getByRole("button", { name: /^身高/ }).click();
+    await page.getByRole("button", { name: /^身高 / }).click();
     const field = page.getByRole("textbox", { name: "身高" });
     await field.focus();
     // As a paste inserts it: one text, spaces and all.
     await page.keyboard.insertText("1 7 0");
     await expect(field).toHaveValue("170");
     await page.getByRole("button", { name: "完成" }).click();
-    await expect(page.getByRole("button", { name: /^身高/ })).toContainText("170cm");
+    await expect(page.getByRole("button", { name: /^身高 / })).toContainText("170cm");
     expect(storedFields(owner).height).toBe(170);
     await expect(field).toHaveCount(0);
 
     const updates = countCalls(page, "user/updateUser");
-    await page.getByRole("button", { name: /^身高/ }).click();
+    await page.getByRole("button", { name: /^身高 / }).click();
     await page.getByRole("textbox", { name: "身高" }).fill("1234567890123456");
     await page.getByRole("button", { name: "完成" }).click();
     await expect(page.getByText("请输入正确的数字")).toBeVisible();

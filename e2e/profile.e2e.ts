@@ -80,10 +80,11 @@ test("from the chat header, a profile shows its photos, the head block, the sect
     await openChatFromMessages(page, "晴天");
     // The chat header's avatar follows its back arrow.
     await page.getByRole("button", { name: "返回" }).locator("xpath=following-sibling::button[1]").click();
-    await expect(page.getByText("今天也要开心")).toBeVisible();
-    // The chat below shows the name too; the profile is the later page.
-    await expect(page.getByText("晴天", { exact: true }).last()).toBeVisible();
-    await expect(page.getByText("周末去看了莫奈的展")).toBeVisible();
+    // The chat below and the square's posts show some of this too; the profile is a region of its own.
+    const profile = page.getByRole("region", { name: "用户资料" });
+    await expect(profile.getByText("今天也要开心")).toBeVisible();
+    await expect(profile.getByText("晴天", { exact: true })).toBeVisible();
+    await expect(profile.getByText("周末去看了莫奈的展")).toBeVisible();
     // Avatar first, then the wall; a thumbnail's tap moves the pager to its photo.
     await expect(page.getByRole("button", { name: /^第\d张照片$/ })).toHaveCount(3);
     expect(await shownPhoto(page)).toBe(icon);
@@ -149,6 +150,17 @@ test("the like: the item dialog, the toast and the heart burst, the done heart a
       await expect(secondPhone.page.getByText("你已经点过赞了")).toHaveCount(0);
     },
   );
+  // The liked user's bell lists the like.
+  const likedPhone = await openSignedIn(browser, server, liked);
+  try {
+    const { page } = likedPhone;
+    await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
+    await page.getByRole("button", { name: "通知", exact: true }).click();
+    await expect(page.getByText("对方被你的魅力迷倒 给了你一个深情的赞 吸引力+2")).toBeVisible();
+    expect(likedPhone.errors).toEqual([]);
+  } finally {
+    await likedPhone.close();
+  }
 });
 
 test("a praised user's chip opens the praise list, which offers 删除 only on one's own list", async ({
@@ -197,7 +209,7 @@ function visit(visitor: string, visited: string, { count = 1, agoMs = 0 } = {}):
     .run(visitor, visited, count, at, at);
 }
 
-test("a member finds a visitor under 最近来访; a non-member sees blurred cards and the unlock offer", async ({
+test("a member finds a visitor under 消息 → 纸条和访客; a non-member sees blurred cards and the unlock offer", async ({
   browser,
 }) => {
   const server = ownServer();
@@ -221,7 +233,8 @@ test("a member finds a visitor under 最近来访; a non-member sees blurred car
         )
         .toBe(1);
 
-      await pushNamed(b.page, "xihuan");
+      await b.page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
+      await b.page.getByText("纸条和访客", { exact: true }).click();
       await b.page.getByRole("tab", { name: "最近来访" }).click();
       const cards = b.page.getByRole("list", { name: "访客" });
       await expect(cards.getByRole("listitem")).toHaveCount(1);

@@ -4,11 +4,15 @@
 import type { Browser, Page } from "@playwright/test";
 import { findUser } from "../server/src/users/user_store.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
+import { createAccount, openSignedInApp, pushNamed, signInBySms } from "./support/own_account.ts";
 import type { Device } from "./support/own_server.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+// Several whole apps share one address here, and each app's start now repeats its periodic work many times
+// over (see the notes of this branch): the limits per caller are raised so they do not refuse the tests.
+const ownServer = useOwnServer({
+  settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
+});
 
 const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -41,7 +45,9 @@ test("the set-up menu: the theme survives a reload, feedback reaches the server,
   const account = createAccount(server);
   await withApp(browser, account, async (device) => {
     const { page } = device;
-    await pushNamed(device, "setupPage");
+    await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+    await page.getByRole("button", { name: "设置", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "设置", exact: true })).toBeVisible();
     expect(await pageBackground(page, "设置")).toBe("rgb(0, 0, 0)");
     await row(page, "主题模式").click();
     await page.getByText("浅色", { exact: true }).click();
@@ -60,7 +66,7 @@ test("the set-up menu: the theme survives a reload, feedback reaches the server,
     await expect(page.getByText("清理完成!")).toBeVisible();
 
     await row(page, "联系客服").click();
-    await expect(page.getByRole("heading", { name: "ChatPage" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "小特客服", level: 1 })).toBeVisible();
     await page.goBack();
 
     // The theme is the phone's: it holds after a reload, whoever signs in.
@@ -143,22 +149,7 @@ test("account security shows the phone and opens the binding page; cancellation 
     await expect(page.getByRole("button", { name: "手机号码登录" })).toBeVisible();
 
     // Signing in again by SMS code within the three days withdraws the application.
-    await page.route("**/dev/one-tap/**", (route) => route.abort());
-    await page
-      .getByRole("dialog", { name: "使用声明" })
-      .getByRole("button", { name: "同意", exact: true })
-      .click();
-    await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).check();
-    await page.getByRole("button", { name: "手机号码登录" }).click();
-    await page.getByPlaceholder("请输入手机号").fill(account.phone);
-    await page.getByRole("button", { name: "获取验证码", exact: true }).click();
-    const { code } = (await (
-      await fetch(new URL(`/dev/sms?phone=${account.phone}`, server.origin))
-    ).json()) as {
-      code: string;
-    };
-    await page.getByPlaceholder("请输入验证码").fill(code);
-    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await signInBySms(device, server, account.phone);
     await expect(page.getByRole("navigation").getByRole("button", { name: "我的" })).toBeVisible();
     expect(findUser(server.db, account.userId)?.closeRequestedAt).toBeNull();
   });
@@ -218,7 +209,8 @@ test("about: the agreement, each privacy document under its label, the filing nu
     await row(page, "关于我们").click();
     await row(page, "用户协议").click();
     await expect(page.getByText("欢迎您使用Tessaro！")).toBeVisible();
-    await page.getByRole("button", { name: "返回" }).click();
+    // While the agreement slides in, the about page's arrow is still drawn below it.
+    await page.getByRole("button", { name: "返回" }).last().click();
     for (const [label, heading] of [
       ["隐私政策", "一、我们收集的信息"],
       ["第三方服务", "一、即时通讯服务"],

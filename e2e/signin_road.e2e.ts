@@ -267,3 +267,30 @@ test("a bound account's binding page takes the enter key in both fields", async 
     await expect(page.getByRole("heading", { name: "设置你的头像" })).toBeVisible();
   });
 });
+
+test("signing in to a complete account starts the tab navigator once", async ({ browser }) => {
+  const phone = "13900002007";
+  const userId = createUser(server.db, phone, null, Date.now());
+  server.db.prepare("UPDATE users SET gender = 2 WHERE id = ?").run(userId);
+  await onDevice(browser, 0, async (page) => {
+    // Each start of the navigator asks for the descriptions and exchanges the settings once.
+    const started: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (["/api/app/queryDesList", "/api/app/sync"].includes(path)) {
+        started.push(path);
+      }
+    });
+    await openPhonePage(page);
+    await page.getByPlaceholder("请输入手机号").fill(phone);
+    await page.getByRole("button", { name: "获取验证码", exact: true }).click();
+    await page.getByPlaceholder("请输入验证码").fill(await newestCode(phone));
+    const settled = Promise.all(
+      ["**/api/app/queryDesList", "**/api/app/sync"].map((url) => page.waitForResponse(url)),
+    );
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await expect(page.getByText("推荐", { exact: true })).toBeVisible();
+    await settled;
+    expect(started.sort()).toEqual(["/api/app/queryDesList", "/api/app/sync"]);
+  });
+});

@@ -2,6 +2,7 @@
 // handling), served by the browser tests under /__harness/ on the local server's origin.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { tagIconAssets } from "../../app/vite_plugins/tag_icon_manifest.ts";
 import { appSettings } from "../../settings/settings.ts";
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL("../../app/public", import.meta.url)),
   define: {
     __TESSARO_SETTINGS__: JSON.stringify(appSettings()),
+    __TESSARO_TAG_ICONS__: JSON.stringify(tagIconAssets()),
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
@@ -33,6 +35,7 @@ export default defineConfig({
         app_chat: fileURLToPath(new URL("./app_chat.html", import.meta.url)),
         anyu: fileURLToPath(new URL("./anyu.html", import.meta.url)),
         image_editor: fileURLToPath(new URL("./image_editor.html", import.meta.url)),
+        discovery: fileURLToPath(new URL("./discovery.html", import.meta.url)),
       },
     },
   },

@@ -61,3 +61,20 @@ export async function pushNamed(device: Device, name: string, args?: unknown): P
   );
   expect(outcome).toBe("pushed");
 }
+
+/** Signs in on the sign-in page by SMS code, as a user would (the carrier's one-tap is made unavailable). */
+export async function signInBySms(device: Device, server: TestServer, phone: string): Promise<void> {
+  const { page } = device;
+  await page.route("**/dev/one-tap/**", (route) => route.abort());
+  const statement = page.getByRole("dialog", { name: "使用声明" });
+  await expect(statement.or(page.getByRole("button", { name: "手机号码登录" })).first()).toBeVisible();
+  if (await statement.isVisible()) await statement.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("checkbox", { name: "同意用户协议和隐私政策" }).check();
+  await page.getByRole("button", { name: "手机号码登录" }).click();
+  await page.getByPlaceholder("请输入手机号").fill(phone);
+  await page.getByRole("button", { name: "获取验证码", exact: true }).click();
+  const sms = await fetch(new URL(`/dev/sms?phone=${phone}`, server.origin));
+  const { code } = (await sms.json()) as { code: string };
+  await page.getByPlaceholder("请输入验证码").fill(code);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}

@@ -1,16 +1,20 @@
 // A local server of the test file's own, for tests that need the tokens of several sign-ins at hand, and
 // fresh devices (each its own browser context and storage) whose pages talk to it.
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { startTestServer, type TestServer } from "../../server/src/testing/test_server.ts";
+import {
+  startTestServer,
+  type TestServer,
+  type TestServerOptions,
+} from "../../server/src/testing/test_server.ts";
 import { expect, test } from "./fixtures.ts";
 import { assertHarnessBuilt } from "./harness.ts";
 
 /** Starts the server before the file's tests and closes it after them; call at the top of the file. */
-export function useOwnServer(): () => TestServer {
+export function useOwnServer(options: TestServerOptions = {}): () => TestServer {
   let server: TestServer | undefined;
   test.beforeAll(async () => {
     assertHarnessBuilt();
-    server = await startTestServer();
+    server = await startTestServer(options);
   });
   test.afterAll(async () => {
     await server?.close();

@@ -3,7 +3,7 @@
 // type fails the whole construction, so a malformed reply stores nothing.
 import { settings } from "../config.ts";
 import { userTable } from "../corlune/models/cl_local_tables.ts";
-import { isJsonMap, readInt, readText } from "../corlune/models/cl_map_reader.ts";
+import { isJsonMap, readInt, readMapList, readText, readTextList } from "../corlune/models/cl_map_reader.ts";
 import { queryRows } from "../corlune/models/cl_table_rows.ts";
 import { ClUser } from "../corlune/models/cl_user.ts";
 import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
@@ -21,7 +21,6 @@ import type { ChatManager } from "../services/chat_manager.ts";
 import type { AppState } from "../states/app_state.ts";
 import type { UserState } from "../states/user_state.ts";
 import type { ForumArticle } from "./forum_article.ts";
-import { ForumBase, pageOf } from "./forum_base.ts";
 import { readBool, readJsonTextList, readJsonTextMap, requireInt } from "./json_text_fields.ts";
 
 /** One entry of the sign-in token list: newest first, one per user; "out" once that user signed out. */
@@ -86,6 +85,18 @@ function expiresLater(membership: JsonMap, now: number): boolean {
   const expiredAt = membership.expiredAt;
   return typeof expiredAt === "number" && expiredAt > now;
 }
+
+export interface OnlineUsersOptions {
+  isTags?: boolean | null;
+  recommended?: number | null;
+  risky?: number | null;
+  tags?: string[] | null;
+  yearMax?: number | null;
+  yearMin?: number | null;
+}
+
+/** A page of user ids with the server's token and row count. */
+export type OnlineUsersPage = JsonMap & { rows: string[]; nextToken: string | null; rowCount: number };
 
 export class User extends ClUser {
   /** Who the app's user state says is looking; replaced by the state at start. */
@@ -501,9 +512,12 @@ export class User extends ClUser {
   static async updatePickUpNum(userId: string): Promise<JsonMap & { user: User; rows: ForumArticle[] }> {
     const reply = await invoke("updatePickUpNum", { userId, group: "driftBottle" });
     const user = replyUser(reply);
-    const build = ForumBase.articleKind;
-    if (build === null) throw new TypeError("the forum article records are not loaded");
-    const page = pageOf(reply, (map) => build(map) as ForumArticle, { filtered: true, liked: true });
+    // Loaded here: the forum records import the user state, which imports this module.
+    const [{ pageOf }, { ForumArticle }] = await Promise.all([
+      import("./forum_base.ts"),
+      import("./forum_article.ts"),
+    ]);
+    const page = pageOf(reply, (map) => new ForumArticle(map), { filtered: true, liked: true });
     return Object.assign(page, { user });
   }
 
@@ -516,6 +530,31 @@ export class User extends ClUser {
     const user = replyUser(await invoke("updateUser", { userId, data }));
     await user.save();
     return user;
+  }
+
+  /**
+   * A page of recently online users, newest first: the reply's "users" go into the user state and "rows" are
+   * their ids. rowCount is the server's number of rows, so a caller that drops some still pages on.
+   */
+  static async queryOnlineUsers(
+    gender: number | null,
+    nextToken: string | null,
+    { isTags, recommended, risky, tags, yearMax, yearMin }: OnlineUsersOptions = {},
+  ): Promise<OnlineUsersPage> {
+    const reply = await invoke("queryOnlineUsers", {
+      gender,
+      yearMin: yearMin ?? null,
+      yearMax: yearMax ?? null,
+      recommended: recommended ?? null,
+      isTags: isTags ?? null,
+      risky: risky ?? null,
+      callSrc: null,
+      nextToken,
+      tags: tags ?? null,
+    });
+    userState().updateStateUsers(readMapList(reply, "users"));
+    const rows = readTextList(reply, "rows") ?? [];
+    return Object.assign(reply, { rows, nextToken: readText(reply, "nextToken"), rowCount: rows.length });
   }
 
   static async updateOnline(): Promise<void> {

@@ -2,6 +2,12 @@
 // what it shows and each page (with the heavy libraries only it imports) is a chunk of its own. Until the
 // chunk is there the route shows a quiet blank page in the scaffold colour; a chunk that cannot be fetched
 // (the network of a browser build) shows a retry instead of taking the whole app down.
+//
+// Not React.lazy: a page that suspends is built, once its code is there, in React's interruptible retry
+// pass, which throws away and redoes a first build whenever a store changes meanwhile. Screens start their
+// view models in their first build (`ClProvider`), and a start that changes a store (the tab navigator's
+// does) would then start model after model. Here the loaded page is put in by an ordinary state update,
+// which React builds in one go.
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 
 /** A component that renders the page once its code is loaded; `load` fetches (once) and yields the page. */
@@ -11,9 +17,6 @@ export interface OnDemandPage<P extends object> {
 }
 
 export const onDemandTexts = { failed: "页面加载失败，请检查网络后重试", retry: "重试" } as const;
-
-/** The failure of fetching a page's code, told apart from a failure of the page itself. */
-class PageLoadError extends Error {}
 
 const fullPage = {
   width: "100%",
@@ -49,43 +52,38 @@ function RetryPage({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
-/**
- * Renders the page once its code is there. The code is awaited in an effect and the page shown by a plain
- * state change, not by suspending: a suspended page is rendered again as an interruptible retry, and every
- * interrupted render would start the page's view models (which start in their first render) once more.
- */
+/** Where a page's code comes from: the page once loaded (every later build shows it at once). */
+interface PageSource<P extends object> {
+  loaded: ComponentType<P> | null;
+  load(): Promise<ComponentType<P>>;
+}
+
+type Shown<P> = { page: ComponentType<P> } | "loading" | "failed";
+
 function OnDemandPageView<P extends object>({
-  load,
-  loaded,
+  source,
   props,
 }: {
-  load: () => Promise<ComponentType<P>>;
-  loaded: () => ComponentType<P> | null;
+  source: PageSource<P>;
   props: P;
 }): ReactNode {
-  const [page, setPage] = useState<{ component: ComponentType<P> } | null>(() => {
-    const component = loaded();
-    return component === null ? null : { component };
-  });
-  const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState<Shown<P>>(() =>
+    source.loaded === null ? "loading" : { page: source.loaded },
+  );
   useEffect(() => {
-    if (page !== null || failed) return;
+    if (shown !== "loading") return;
     let live = true;
-    load().then(
-      (component) => {
-        if (live) setPage({ component });
-      },
-      () => {
-        if (live) setFailed(true);
-      },
+    source.load().then(
+      (page) => live && setShown({ page }),
+      () => live && setShown("failed"),
     );
     return () => {
       live = false;
     };
-  }, [load, page, failed]);
-  if (failed) return createElement(RetryPage, { onRetry: () => setFailed(false) });
-  if (page === null) return createElement(QuietPage);
-  return createElement(page.component, props);
+  }, [shown, source]);
+  if (shown === "loading") return createElement(QuietPage);
+  if (shown === "failed") return createElement(RetryPage, { onRetry: () => setShown("loading") });
+  return createElement(shown.page, props);
 }
 
 /**
@@ -97,24 +95,22 @@ export function onDemandPage<K extends string, P extends object>(
   name: K,
 ): OnDemandPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
-  const load = (): Promise<ComponentType<P>> => {
-    loading ??= importPage().then(
-      (module) => module[name],
-      (failure: unknown) => {
-        loading = null; // a later build tries again
-        throw new PageLoadError(`The page ${name} could not be loaded`, { cause: failure });
-      },
-    );
-    return loading;
+  const source: PageSource<P> = {
+    loaded: null,
+    load() {
+      loading ??= importPage().then(
+        (module) => {
+          source.loaded = module[name];
+          return module[name];
+        },
+        (failure: unknown) => {
+          loading = null; // a later build tries again
+          throw new Error(`The page ${name} could not be loaded`, { cause: failure });
+        },
+      );
+      return loading;
+    },
   };
-  let component: ComponentType<P> | null = null;
-  const loadAndKeep = (): Promise<ComponentType<P>> =>
-    load().then((page) => {
-      component = page;
-      return page;
-    });
-  const loaded = () => component;
-  const page = (props: P): ReactNode =>
-    createElement(OnDemandPageView<P>, { load: loadAndKeep, loaded, props });
-  return Object.assign(page, { load });
+  const page = (props: P): ReactNode => createElement(OnDemandPageView<P>, { source, props });
+  return Object.assign(page, { load: () => source.load() });
 }

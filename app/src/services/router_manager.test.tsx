@@ -132,8 +132,10 @@ describe("the route table", () => {
     const user = new User({ userId: "me", createdAt: 0 });
     userState.setCurUser(user);
     expect(pageOf({ name: "answerPage" }).props.props).toEqual({ user, isHomepage: false });
+    expect(pageOf({ name: "myInterestTagsPage" }).props).toEqual({ user });
     userState.setCurUser(null);
-    expect(pageOf({ name: "myInterestTagsPage" }).props.props).toEqual({ user: null });
+    expect(() => pageOf({ name: "myInterestTagsPage" })).toThrow("未登录");
+    expect(() => pageOf({ name: "myInterestTagsPage", arguments: { user: {} } })).toThrow(/"user" as a user/);
   });
 
   it.each(["nosuch", "constructor", "__proto__", "Splash"])(

@@ -13,6 +13,9 @@ import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import type { ClCaptureKey } from "../corlune/utils/cl_image_helper.ts";
 import type { ClRoute, ClRouteSettings } from "../corlune/widgets/navigator/cl_route.ts";
 import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
+import { ForumArticle } from "../models/forum_article.ts";
+import type { ForumComment } from "../models/forum_comment.ts";
+import { User } from "../models/user.ts";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import type { ChatModel } from "../pages/chat/chat_model.ts";
 import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
@@ -28,6 +31,12 @@ export interface RouteResults {
   anyuLogList: object;
   /** The uploaded picture's storage key. */
   extendedImagePage: { imgName: string };
+  /** The question as it now stands and the answer written on the page, if any. */
+  problemDetailsPage: { forumArticle: ForumArticle; forumComment: ForumComment | null };
+  /** The answer as the page holds it, or word that it was deleted; the question either way. */
+  answerDetailsPage:
+    | { forumComment: ForumComment | null; forumArticle: ForumArticle | null }
+    | { isDelete: true; forumArticle: ForumArticle | null };
 }
 
 type PageBuilder = (args: RouteArguments) => ReactNode;
@@ -62,6 +71,34 @@ function onDemand<K extends string, P extends object>(
 /** The signed-in user, looked up when the route is built (not when the table was made). */
 function currentUser(): object | null {
   return locator.get(ClUserState).curUser;
+}
+
+/** A `User` under the key, or null when absent; anything else fails the push. */
+function userArgument(a: RouteArguments, key: string): User | null {
+  const value = a.object(key);
+  if (value !== null && !(value instanceof User))
+    throw new TypeError(`Route "${a.route}" takes "${key}" as a user`);
+  return value;
+}
+
+/** A `ForumArticle` under the key, or null when absent; anything else fails the push. */
+function articleArgument(a: RouteArguments, key: string): ForumArticle | null {
+  const value = a.object(key);
+  if (value !== null && !(value instanceof ForumArticle))
+    throw new TypeError(`Route "${a.route}" takes "${key}" as a post`);
+  return value;
+}
+
+/** The `ForumArticle` under the key; an absent or other value fails the push. */
+function requiredArticle(a: RouteArguments, key: string): ForumArticle {
+  a.requiredObject(key);
+  return articleArgument(a, key) as ForumArticle;
+}
+
+function requireCurrentUser(): User {
+  const user = currentUser();
+  if (!(user instanceof User)) throw new TypeError("未登录");
+  return user;
 }
 
 /** The text viewer's props; its "children" must be views, or the push fails rather than the page's render. */
@@ -162,21 +199,40 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
     "forumTimelineArticle",
-    pending("ForumTimelineArticlePage", (a) => ({
-      articleId: a.text("articleId"),
-      article: a.object("article"),
-    })),
+    onDemand(
+      () => import("../pages/forum/forum_timeline_article_page.tsx"),
+      "ForumTimelineArticlePage",
+      (a) => ({ articleId: a.text("articleId"), article: articleArgument(a, "article") }),
+    ),
   ],
   [
     "notification",
-    pending("NotificationPage", (a) => ({
-      ...notificationTitle(a),
-      queryInclude: a.textList("queryInclude"),
-      queryExclude: a.textList("queryExclude"),
-    })),
+    onDemand(
+      () => import("../pages/explore/notification_page.tsx"),
+      "NotificationPage",
+      (a) => ({
+        ...notificationTitle(a),
+        queryInclude: a.textList("queryInclude"),
+        queryExclude: a.textList("queryExclude"),
+      }),
+    ),
   ],
-  ["notificationForum", pending("NotificationForumPage", notificationTitle)],
-  ["notificationTimeline", pending("NotificationTimelinePage", notificationTitle)],
+  [
+    "notificationForum",
+    onDemand(
+      () => import("../pages/explore/notification_forum_page.tsx"),
+      "NotificationForumPage",
+      notificationTitle,
+    ),
+  ],
+  [
+    "notificationTimeline",
+    onDemand(
+      () => import("../pages/explore/notification_timeline_page.tsx"),
+      "NotificationTimelinePage",
+      notificationTitle,
+    ),
+  ],
   ["anyuSettings", onDemand(() => import("../pages/anyu/anyu_settings_page.tsx"), "AnyuSettingsPage")],
   [
     "anyuLogList",
@@ -188,7 +244,6 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   ["anyuGuide", onDemand(() => import("../pages/anyu/anyu_guide_page.tsx"), "AnyuGuidePage")],
   ["anyuMatch", onDemand(() => import("../pages/anyu/anyu_match_page.tsx"), "AnyuMatchPage")],
-  // The likes page's visitors tab, until the likes page itself is built.
   ["xihuan", onDemand(() => import("../pages/anyu/xihuan_page.tsx"), "XihuanPage")],
   [
     "kuaList",
@@ -279,38 +334,78 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
   ["funTestingPage", onDemand(() => import("../pages/explore/fun_testing_page.tsx"), "FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
-  ["createInterestTagsPage", pending("CreateInterestTagsPage")],
-  ["addInterestTagsPage", pending("AddInterestTagsPage")],
+  [
+    "createInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/create_interest_tags_page.tsx"),
+      "CreateInterestTagsPage",
+    ),
+  ],
+  [
+    "addInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/add_interest_tags_page.tsx"),
+      "AddInterestTagsPage",
+    ),
+  ],
   [
     "sousuoInterestTagsPage",
-    pending("SousuoInterestTagsPage", (a) => ({
-      tags: a.textList("tags") ?? [],
-      onTapSelectTag: a.callback("onTapSelectTag"),
-    })),
+    onDemand(
+      () => import("../pages/explore/interest_tags/sousuo_interest_tags_page.tsx"),
+      "SousuoInterestTagsPage",
+      (a) => ({
+        tags: a.textList("tags") ?? [],
+        onTapSelectTag: a.callback("onTapSelectTag") as ((name: string) => void) | null,
+      }),
+    ),
   ],
-  ["myInterestTagsPage", pending("MyInterestTagsPage", (a) => ({ user: a.object("user") ?? currentUser() }))],
+  [
+    "myInterestTagsPage",
+    onDemand(
+      () => import("../pages/explore/interest_tags/my_interest_tags_page.tsx"),
+      "MyInterestTagsPage",
+      (a) => ({
+        user: userArgument(a, "user") ?? requireCurrentUser(),
+      }),
+    ),
+  ],
   ["vipNewPage", onDemand(() => import("../pages/explore/vip_new_page.tsx"), "VipNewPage")],
-  ["createProblemPage", pending("CreateProblemPage")],
+  [
+    "createProblemPage",
+    onDemand(() => import("../pages/problem/create_problem_page.tsx"), "CreateProblemPage"),
+  ],
   [
     "problemListPage",
-    pending("ProblemListPage", (a) => ({
-      comments: a.list("comments") ?? [],
-      isTitle: a.flag("isTitle", true),
-    })),
+    onDemand(
+      () => import("../pages/problem/problem_list_page.tsx"),
+      "ProblemListPage",
+      (a) => ({
+        comments: (a.list("comments") ?? []) as ForumComment[],
+        isTitle: a.flag("isTitle", true),
+      }),
+    ),
   ],
   [
     "problemDetailsPage",
-    pending("ProblemDetailsPage", (a) => ({
-      forum: a.requiredObject("forum"),
-      isAnswer: a.flag("isAnswer", false),
-    })),
+    onDemand(
+      () => import("../pages/problem/problem_details_page.tsx"),
+      "ProblemDetailsPage",
+      (a) => ({
+        forum: requiredArticle(a, "forum"),
+        isAnswer: a.flag("isAnswer", false),
+      }),
+    ),
   ],
   [
     "answerPage",
-    pending("AnswerPage", (a) => ({
-      user: a.object("user") ?? currentUser(),
-      isHomepage: a.flag("isHomepage", false),
-    })),
+    onDemand(
+      () => import("../pages/problem/answer_page.tsx"),
+      "AnswerPage",
+      (a) => ({
+        user: userArgument(a, "user") ?? requireCurrentUser(),
+        isHomepage: a.flag("isHomepage", false),
+      }),
+    ),
   ],
   [
     "extendedImagePage",
@@ -326,12 +421,23 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["teenagersPage", onDemand(() => import("../pages/explore/teenagers_page.tsx"), "TeenagersPage")],
   [
     "answerDetailsPage",
-    pending("AnswerDetailsPage", (a) => ({
-      comment: a.object("comment"),
-      commentId: a.text("commentId", ""),
-    })),
+    onDemand(
+      () => import("../pages/problem/answer_details_page.tsx"),
+      "AnswerDetailsPage",
+      (a) => ({
+        comment: (a.object("comment") ?? null) as ForumComment | null,
+        commentId: a.text("commentId", ""),
+      }),
+    ),
   ],
-  ["notificationAnswerLikePage", pending("NotificationAnswerLikePage", notificationTitle)],
+  [
+    "notificationAnswerLikePage",
+    onDemand(
+      () => import("../pages/explore/notification_answer_like_page.tsx"),
+      "NotificationAnswerLikePage",
+      notificationTitle,
+    ),
+  ],
   ["releasePage", pending("ReleasePage", (a) => ({ channel: a.text("channel", "driftBottle") }))],
   [
     "driftBottleDetailsPage",

@@ -32,7 +32,7 @@ export function TitledPage({ title, actions, children }: TitledPageProps): React
         <button
           type="button"
           aria-label="返回"
-          onClick={() => locator.get(ClRouterManager).pop()}
+          onClick={() => locator.get(ClRouterManager).maybePop()}
           style={{
             all: "unset",
             width: appBarHeight,

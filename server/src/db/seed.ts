@@ -3,6 +3,7 @@
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "./database.ts";
 import { seedForumData } from "./seed_forum.ts";
+import { seedDiscoveryPeople } from "./seed_people.ts";
 import { seedProfileData } from "./seed_profiles.ts";
 
 /** Fixed ids of the demo users; the administrator's id is the first of the settings' administrator ids. */
@@ -47,7 +48,16 @@ function demoUsers(settings: ServerSettings): DemoUser[] {
   return users;
 }
 
-export function seedDemoData(db: Database, settings: ServerSettings, now: number): void {
+/**
+ * The demo accounts and forum content; with `people` also the discovery tab's demo people (the development
+ * server's, not the test servers', whose tests count the users they list).
+ */
+export function seedDemoData(
+  db: Database,
+  settings: ServerSettings,
+  now: number,
+  { people = false }: { people?: boolean } = {},
+): void {
   const userCount = db.prepare("SELECT count(*) FROM users").pluck().get() as number;
   if (userCount > 0) return;
   const insert = db.prepare(
@@ -63,6 +73,7 @@ export function seedDemoData(db: Database, settings: ServerSettings, now: number
     seedDealableUsers(db, now);
     seedForumData(db, settings, now);
     seedProfileData(db, now);
+    if (people) seedDiscoveryPeople(db, now);
   })();
 }
 

@@ -79,6 +79,20 @@ function demoArticles(adminId: string | undefined): DemoArticle[] {
   return articles;
 }
 
+/** Bottles of the kinds the emotion seeds above leave out, one of each kind in each pool. */
+function demoBottles(): DemoArticle[] {
+  const { man, woman } = demoUserIds;
+  const pools = [
+    { userId: woman, gender: 2, chat: "有人想聊聊天吗？", photo: "窗外的风景", sound: "给你唱首歌" },
+    { userId: man, gender: 1, chat: "睡不着，来聊会儿", photo: "今天拍的照片", sound: "听听海浪的声音" },
+  ];
+  return pools.flatMap(({ userId, gender, chat, photo, sound }) => [
+    { userId, gender, group: "driftBottle", channel: "chatDriftBottle", content: chat },
+    { userId, gender, group: "driftBottle", channel: "photoDriftBottle", content: photo },
+    { userId, gender, group: "driftBottle", channel: "soundDriftBottle", content: sound },
+  ]);
+}
+
 export function seedForumData(db: Database, settings: ServerSettings, now: number): void {
   const insert = db.prepare(
     `INSERT INTO forumArticles (id, userId, "group", channel, content, gender, emotion, published, pass,
@@ -92,6 +106,16 @@ export function seedForumData(db: Database, settings: ServerSettings, now: numbe
       ...article,
       id: `df${String(index + 1).padStart(30, "0")}`,
       at: now - (index + 1) * 10 * minuteMs,
+    });
+  });
+  // Ids of their own: tests insert further "df" records after the seeds.
+  demoBottles().forEach((article, index) => {
+    insert.run({
+      emotion: "",
+      published: 0,
+      ...article,
+      id: `db${String(index + 1).padStart(30, "0")}`,
+      at: now - (index + 1) * 7 * minuteMs,
     });
   });
   const questionId = `df${"4".padStart(30, "0")}`;

@@ -1,6 +1,10 @@
 // A list view model behind a pull-to-refresh list with load-more at its end. Pages hold 20 rows; a shorter
 // page means nothing follows.
-import { ClFooterStatus, ClRefreshController } from "../widgets/refresh_list/cl_refresh_controller.ts";
+import {
+  ClFooterStatus,
+  ClHeaderStatus,
+  ClRefreshController,
+} from "../widgets/refresh_list/cl_refresh_controller.ts";
 import { ClListViewState } from "./cl_list_view_state.ts";
 
 const pageSize = 20;
@@ -45,6 +49,13 @@ export abstract class ClRefreshListViewState<T> extends ClListViewState<T> {
         this.refreshController.loadComplete();
       this.setError(error);
     }
+  }
+
+  /** Starts a refresh as a pull-down does (the header shows it); nothing while one is running. */
+  callRefresh(): void {
+    if (this.refreshController.headerStatus === ClHeaderStatus.refreshing) return;
+    this.refreshController.startRefresh();
+    void this.refresh();
   }
 
   /** Appends the next page and notifies, also when the page is empty. Errors propagate. */

@@ -15,6 +15,7 @@ import { ClProviderEnhanced } from "../../corlune/widgets/provider/cl_provider_e
 import { ClTabBar, ClTabBarView } from "../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
 import type { Relation } from "../../models/relation.ts";
 import { openNotificationSettings } from "../../platform/app_settings/notification_settings.ts";
+import { onDemandPage } from "../../services/on_demand_page.tsx";
 import { AnyuState } from "../../states/anyu_state.ts";
 import type { AppState } from "../../states/app_state.ts";
 import type { ChatState } from "../../states/chat_state.ts";
@@ -23,7 +24,6 @@ import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx"
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import { AnyuCardMini2Widget } from "../anyu/anyu_card_mini_widget.tsx";
-import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 import { CollapsedConversationListPage } from "./collapsed_conversation_list_page.tsx";
 import {
   buildTemplate,
@@ -107,8 +107,14 @@ function buildConversationTemplate(
   );
 }
 
-function pushPlaceholder(page: string): void {
-  void locator.get(ClRouterManager).go(createElement(RoutePlaceholderPage, { page, route: page, props: {} }));
+/** The bottle sea, a page of its own without a route name; its code loads on the first visit. */
+const DriftBottleHomePage = onDemandPage(
+  () => import("../explore/drift_bottle/drift_bottle_home_page.tsx"),
+  "DriftBottleHomePage",
+);
+
+function pushDriftBottleHome(): void {
+  void locator.get(ClRouterManager).go(createElement(DriftBottleHomePage, {}));
 }
 
 function NotificationPrompt(): ReactNode {
@@ -256,7 +262,7 @@ function MessagesTab({ model }: { model: MessagePageVM }): ReactNode {
       </div>
       <button
         type="button"
-        onClick={() => pushPlaceholder("DriftBottleHomePage")}
+        onClick={pushDriftBottleHome}
         style={{
           all: "unset",
           position: "absolute",

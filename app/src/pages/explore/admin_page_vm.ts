@@ -8,6 +8,7 @@ import type { JsonMap } from "../../corlune/services/request/cl_request_manager.
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import { Admin } from "../../models/admin.ts";
+import type { ForumArticle } from "../../models/forum_article.ts";
 import type { ForumComment } from "../../models/forum_comment.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
 import type { UserState } from "../../states/user_state.ts";
@@ -100,5 +101,13 @@ export class AdminPageVM {
 
   static cleanYourHead(userId: string): Promise<void> {
     return cleanUp(userId, { icon: "" });
+  }
+
+  /**
+   * A moderator's verdict on a post, a bottle or a question: risky 0 approves ("审核通过!"), 100 demotes
+   * ("不推荐!"), 80 keeps a question unpublished; the record leaves the open lists, and the caller's text shows.
+   */
+  static passArticle(article: ForumArticle, risky: number, text: string): Promise<void> {
+    return reported(text, () => Admin.passArticle(article, risky));
   }
 }

@@ -39,11 +39,16 @@ function Slide({ row, current, titleColor, explainColor }: SlideProps): ReactNod
         alt=""
         style={{ height: h(312), maxWidth: "100%", objectFit: "contain" }}
       />
-      <div
-        style={{ marginTop: h(24), fontSize: sp(36), fontWeight: "bold", color: clColorToCss(titleColor) }}
+      <h3
+        style={{
+          margin: `${h(24)}px 0 0`,
+          fontSize: sp(36),
+          fontWeight: "bold",
+          color: clColorToCss(titleColor),
+        }}
       >
         {row.privilege}
-      </div>
+      </h3>
       <div style={{ marginTop: h(12), fontSize: sp(26), color: clColorToCss(explainColor) }}>
         {row.explain}
       </div>

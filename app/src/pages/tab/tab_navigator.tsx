@@ -1,6 +1,6 @@
 // The page of the route "/": the five main tabs, each kept alive while out of sight, above a bottom bar whose
 // messages tab carries the unread badge. Its model owns the periodic work while a user is signed in.
-import { type ComponentType, type ReactNode, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { type ClChatConversation, ClChatState } from "../../corlune/states/cl_chat_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
@@ -58,8 +58,21 @@ export const tabEntries: readonly TabEntry[] = [
     icon: "tj",
     view: onDemandPage(() => import("../anyu/anyu_page.tsx"), "AnyuPage"),
   },
-  { name: "找搭子", page: "Recognize2LandingPage", icon: "renshi" },
-  { name: "动态", page: "ForumSquarePage", icon: "gc" },
+  {
+    name: "找搭子",
+    page: "Recognize2LandingPage",
+    icon: "renshi",
+    view: onDemandPage<"Recognize2LandingPage", object>(
+      () => import("../explore/discovery_page/recognize2_landing_page.tsx"),
+      "Recognize2LandingPage",
+    ),
+  },
+  {
+    name: "动态",
+    page: "ForumSquarePage",
+    icon: "gc",
+    view: onDemandPage(() => import("../forum/forum_square_page.tsx"), "ForumSquarePage"),
+  },
   {
     name: "消息",
     page: "MessagePage",
@@ -130,6 +143,10 @@ function TabBar({ model }: { model: TabModel }): ReactNode {
 function TabPages({ model }: { model: TabModel }): ReactNode {
   useClModel(AppState);
   useClModel(ClUserState);
+  // The tabs' pages load on demand only once the navigator is on screen: a render thrown away while they
+  // load would otherwise make and start the tab model (and its start-up calls) again and again.
+  const [committed, setCommitted] = useState(false);
+  useEffect(() => setCommitted(true), []);
   return (
     <div style={{ flex: 1, position: "relative", overflow: "hidden" }}>
       {tabEntries.map((tab, index) => (
@@ -141,7 +158,7 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
             tab.view === undefined ? (
               <RoutePlaceholderPage page={tab.page} route="/" props={{}} />
             ) : (
-              <tab.view />
+              committed && <tab.view />
             )
           }
         />

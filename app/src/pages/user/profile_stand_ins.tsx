@@ -1,9 +1,8 @@
-// A stand-in for a piece of another screen that the profiles show before that screen exists: the tag's users
-// page. It goes once its own screen is in the app.
+// The users page of a tag, as the profiles open it from a tag chip.
 import type { ReactNode } from "react";
-import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
+import { RecognizePage } from "../explore/discovery_page/recognize_page.tsx";
 
 /** The page of the users who share the named tag. */
 export function recognizePageFor(tag: string): ReactNode {
-  return <RoutePlaceholderPage page="RecognizePage" route="" props={{ tag, isTags: true }} />;
+  return <RecognizePage tag={tag} fromChip />;
 }

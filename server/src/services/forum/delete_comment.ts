@@ -1,5 +1,6 @@
-// forum/deleteComment: allowed to the comment's author, the article's author, the author of the thread's
-// top-level comment (for a reply in it) and administrators. A top-level comment takes its replies with it.
+// forum/deleteComment: allowed to the comment's author, the article's author and administrators; in a
+// question's thread also to the author of the thread's top-level answer (for a reply to it). A top-level
+// comment takes its replies with it.
 import { isAdministrator } from "../../admin/administrator.ts";
 import { type ArticleRow, findArticle, findComment, findLiveComment } from "../../forum/forum_records.ts";
 import { forumTexts } from "../../forum/forum_texts.ts";
@@ -23,7 +24,8 @@ export const deleteComment: ServerFunction = {
     if (comment === undefined) throw new ApiError(404, forumTexts.notFound);
     const article = findArticle(ctx.db, comment.articleId) as ArticleRow;
     const head = comment.replyId === null ? undefined : findComment(ctx.db, comment.replyId);
-    const allowed = [comment.userId, article.userId, head?.userId].includes(callerId) || isAdministrator(ctx);
+    const threadHead = article.group === "topic" ? head?.userId : undefined;
+    const allowed = [comment.userId, article.userId, threadHead].includes(callerId) || isAdministrator(ctx);
     if (!allowed) throw new ApiError(403, forumTexts.notAuthor);
 
     const removed = ctx.db

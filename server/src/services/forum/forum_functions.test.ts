@@ -308,32 +308,124 @@ describe("paged lists", () => {
 });
 
 describe("comment deletion", () => {
+  const comment = async (author: string, target: Record<string, unknown>) =>
+    (
+      (
+        await call(author, "createComment", {
+          userId: author,
+          content: "嗯",
+          images: [],
+          atMap: {},
+          ...target,
+        })
+      ).body.data as { id: string }
+    ).id;
+
   it.each([
-    ["the comment's author", genderThree, 200],
-    ["the post's author", woman, 200],
-    ["the thread head's author", man, 200],
-    ["anyone else", demoUserIds.withoutGender, 403],
-  ])("is allowed to %s", async (_case, caller, status) => {
+    ["the comment's author", "ForumTimeline", genderThree, 200],
+    ["the post's author", "ForumTimeline", woman, 200],
+    ["the thread head's author, on a post", "ForumTimeline", man, 403],
+    ["the thread head's author, on a question", "topic", man, 200],
+    ["anyone else", "ForumTimeline", demoUserIds.withoutGender, 403],
+  ])("of a reply is allowed to %s", async (_case, group, caller, status) => {
     as[demoUserIds.withoutGender] ??= signedIn(server, [demoUserIds.withoutGender])[
       demoUserIds.withoutGender
     ];
-    const id = await post(woman);
-    const comment = async (author: string, target: Record<string, unknown>) =>
-      (
-        (
-          await call(author, "createComment", {
-            userId: author,
-            content: "嗯",
-            images: [],
-            atMap: {},
-            ...target,
-          })
-        ).body.data as { id: string }
-      ).id;
+    const id = await post(
+      woman,
+      group === "topic" ? { group: "topic", channel: "topic", content: "问" } : {},
+    );
     const head = await comment(man, { articleId: id });
     const reply = await comment(genderThree, { replyId: head });
     expect((await call(caller, "deleteComment", { userId: caller, commentId: reply })).status).toBe(status);
     const counts = (await call(woman, "query", { articleId: id })).body.data as { commentCount: number };
     expect(counts.commentCount).toBe(status === 200 ? 1 : 2);
+  });
+});
+
+describe("refusals change nothing", () => {
+  const setFields = (userId: string, fields: Record<string, unknown>) =>
+    server.db
+      .prepare("UPDATE users SET fields = json_patch(fields, ?) WHERE id = ?")
+      .run(JSON.stringify(fields), userId);
+  const clearSanctions = () => {
+    for (const id of [man, woman, genderThree]) {
+      server.db
+        .prepare(
+          "UPDATE users SET fields = json_remove(json_set(fields, '$.settings.isTeenagers', json('false')), '$.silentUnitl') WHERE id = ?",
+        )
+        .run(id);
+    }
+  };
+  beforeEach(clearSanctions);
+  afterAll(clearSanctions);
+
+  const commentCount = () => server.db.prepare("SELECT count(*) FROM forumComments").pluck().get() as number;
+  const articleCount = () => server.db.prepare("SELECT count(*) FROM forumArticles").pluck().get() as number;
+
+  it.each([
+    ["in teen mode", { settings: { isTeenagers: true } }],
+    ["while silenced", { silentUnitl: Date.now() + 3_600_000 }],
+  ])("a comment %s", async (_case, fields) => {
+    const id = await post(woman);
+    setFields(man, fields);
+    const before = commentCount();
+    const reply = await call(man, "createComment", {
+      userId: man,
+      content: "嗯",
+      images: [],
+      atMap: {},
+      articleId: id,
+    });
+    expect(reply.status).toBe(403);
+    expect(commentCount()).toBe(before);
+    const counts = (await call(woman, "query", { articleId: id })).body.data as { commentCount: number };
+    expect(counts.commentCount).toBe(0);
+  });
+
+  it("a post while silenced", async () => {
+    setFields(man, { silentUnitl: Date.now() + 3_600_000 });
+    const before = articleCount();
+    const reply = await call(man, "createArticle", {
+      id: null,
+      group: "ForumTimeline",
+      channel: null,
+      userId: man,
+      content: "你好",
+      images: [],
+      access: 0,
+    });
+    expect(reply.status).toBe(403);
+    expect(articleCount()).toBe(before);
+  });
+
+  it("an edit of another's post", async () => {
+    const id = await post(woman, { content: "原文" });
+    const reply = await call(man, "createArticle", {
+      id,
+      group: "ForumTimeline",
+      channel: null,
+      userId: man,
+      content: "改了",
+      images: [],
+      access: 0,
+    });
+    expect(reply.status).toBe(403);
+    const stored = (await call(woman, "query", { articleId: id })).body.data as { content: string };
+    expect(stored.content).toBe("原文");
+  });
+
+  it("the comments of a post the caller may not see", async () => {
+    const id = await post(woman, { access: 2 });
+    await call(woman, "createComment", {
+      userId: woman,
+      content: "自己看",
+      images: [],
+      atMap: {},
+      articleId: id,
+    });
+    const reply = await call(man, "queryCommunications", { articleId: id, isLike: null });
+    expect(reply.status).toBe(404);
+    expect(reply.body.comments).toBeUndefined();
   });
 });

@@ -65,6 +65,15 @@ export class ClRouterManager extends ClNavigatorObserver {
     this.getNavigator({ context, navigator }).pop(result ?? null);
   }
 
+  /**
+   * The pop the user asks for, as the app bar's arrow does: the top page's guard may keep it (a page on
+   * which leaving asks first). Tells whether a page lay below.
+   */
+  maybePop({ context, navigator }: ClNavigatorChoice = {}): boolean {
+    if (context === undefined && navigator === undefined && this.navigator === null) return false;
+    return this.getNavigator({ context, navigator }).maybePop();
+  }
+
   /** Taking the focus from the focused input closes the on-screen keyboard. */
   override didPop(_route: ClRoute, _previousRoute: ClRoute | null): void {
     const focused = document.activeElement;

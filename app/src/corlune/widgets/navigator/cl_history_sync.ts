@@ -38,8 +38,13 @@ export function syncWithBrowserHistory(navigator: ClNavigatorState): () => void 
     traversing = false;
     historyDepth = depthOf(event.state);
     if (!ours) {
-      // The user went back (possibly several entries at once): pop as many pages.
-      for (let surplus = stackDepth() - historyDepth; surplus > 0; surplus--) navigator.pop();
+      // The user went back (possibly several entries at once): pop as many pages, each asked as a user's pop;
+      // a page that keeps itself gets its history entry back below.
+      for (let surplus = stackDepth() - historyDepth; surplus > 0; surplus--) {
+        const depth = stackDepth();
+        navigator.maybePop();
+        if (stackDepth() === depth) break;
+      }
     }
     bringInStep();
   };

@@ -3,7 +3,7 @@
 // top one takes input. The outermost navigator also answers the browser's and Android's back buttons.
 import { type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { listenToBackButton } from "./cl_back_button.ts";
-import { ClNavigatorContext } from "./cl_build_context.ts";
+import { ClNavigatorContext, ClRouteContext } from "./cl_build_context.ts";
 import { syncWithBrowserHistory } from "./cl_history_sync.ts";
 import styles from "./cl_navigator.module.css";
 import type { ClNavigatorObserver } from "./cl_navigator_observer.ts";
@@ -58,7 +58,7 @@ export function ClNavigator({
           const belowTop = entry.phase !== "exiting" && entry !== top;
           return (
             <div key={entry.key} className={pageClassName(entry, covered)} inert={belowTop}>
-              {entry.route.buildPage()}
+              <ClRouteContext.Provider value={entry.route}>{entry.route.buildPage()}</ClRouteContext.Provider>
             </div>
           );
         })}

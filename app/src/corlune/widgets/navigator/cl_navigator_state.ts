@@ -24,6 +24,8 @@ export class ClNavigatorState {
   private nextKey = 1;
   private disposed = false;
   private backButtonHolds = 0;
+  /** The pages whose user-asked pops are asked about first; see `guardPop`. */
+  private readonly popGuards = new Map<ClRoute, () => boolean>();
 
   constructor(
     initialRoute: ClRoute,
@@ -60,6 +62,7 @@ export class ClNavigatorState {
     }
     const key = this.nextKey++;
     this.update([...this.drawn, { key, route: route as ClRoute, phase: "entering" }]);
+    void route.popped.then(() => this.popGuards.delete(route as ClRoute));
     this.after(route.transition.durationMs, () => {
       this.update(
         this.drawn
@@ -121,10 +124,27 @@ export class ClNavigatorState {
     return this.backButtonHolds === 0;
   }
 
-  /** Pops the top page when one lies below it; tells whether it did. */
+  /**
+   * While set, a pop of the route that the user asks for (the phone's back button, the browser's back, the
+   * app bar's arrow) first runs the guard, which pops only when it returns true; a pop by code is never
+   * asked about. The returned function removes the guard.
+   */
+  guardPop(route: ClRoute, guard: () => boolean): () => void {
+    this.popGuards.set(route, guard);
+    return () => {
+      if (this.popGuards.get(route) === guard) this.popGuards.delete(route);
+    };
+  }
+
+  /**
+   * The pop a user asks for: the top page, when one lies below it, unless its guard keeps it. Tells whether
+   * a page lay below (the back press was the app's to handle).
+   */
   maybePop(): boolean {
     if (!this.canPop()) return false;
-    this.pop();
+    const stack = this.routes;
+    const guard = this.popGuards.get(stack[stack.length - 1] as ClRoute);
+    if (guard === undefined || guard()) this.pop();
     return true;
   }
 

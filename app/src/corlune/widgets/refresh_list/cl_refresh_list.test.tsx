@@ -82,6 +82,14 @@ describe("load-more footer", () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  it("loads nothing by itself while it has no size (out of sight behind another tab)", () => {
+    layout.clientHeight = 0;
+    layout.scrollHeight = 0;
+    renderList();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    layout.clientHeight = 600;
+  });
+
   it("loads a list that is too short to scroll without waiting for a scroll", () => {
     layout.scrollHeight = 900;
     renderList();

@@ -74,6 +74,8 @@ export function ClRefreshList({
   const loadMoreNearEnd = useCallback(() => {
     const container = containerRef.current;
     if (container === null || !showsFooter || controller.footerStatus !== ClFooterStatus.idle) return;
+    // A list out of sight (a kept-alive tab behind another) has no size: it would seem to end at once.
+    if (container.clientHeight === 0) return;
     const toEnd = container.scrollHeight - container.scrollTop - container.clientHeight;
     if (toEnd <= loadMoreTriggerDistance) loadMore();
   }, [controller, loadMore, showsFooter]);

@@ -6,6 +6,7 @@ import { locator } from "../../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../../corlune/services/router/cl_router_manager.ts";
 import { clColorToCss } from "../../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../../corlune/states/cl_theme_colors.ts";
+import { ClUserState } from "../../../corlune/states/cl_user_state.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClAnimatedBuilder } from "../../../corlune/widgets/animations/cl_animated_builder.tsx";
 import { ClShakeAnimation } from "../../../corlune/widgets/animations/cl_shake_animation.tsx";
@@ -14,6 +15,7 @@ import { clAssetUrl } from "../../../corlune/widgets/images/cl_image_source.ts";
 import { ClNinePatchImage } from "../../../corlune/widgets/images/cl_nine_patch_image.tsx";
 import { useClModel } from "../../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
+import type { User } from "../../../models/user.ts";
 import { sp } from "../../../services/screen_units.ts";
 import { ChatState } from "../../../states/chat_state.ts";
 import { UserState } from "../../../states/user_state.ts";
@@ -116,7 +118,7 @@ function buildPage(model: DriftBottleHomeVM, primary: string): ReactNode {
 }
 
 function buildTime(kind: DriftBottleKind, onTap: () => void): ReactNode {
-  const createdAt = locator.get(UserState).curUser?.createdAt ?? 0;
+  const createdAt = (locator.get(ClUserState).curUser as User | null)?.createdAt ?? 0;
   const lockLabel = driftBottleLockLabel(kind, createdAt);
   const picture = lockLabel === null ? kind.img : (kind.imghui ?? kind.img);
   return (

@@ -87,7 +87,8 @@ const dayMs = 24 * 60 * 60 * 1000;
 /** Whole days from the account's creation to the end of today (local time), truncated toward zero. */
 export function accountDays(createdAt: number, now = new Date()): number {
   const endOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999).getTime();
-  return Math.trunc((endOfToday - createdAt) / dayMs);
+  // "|| 0": a negative fraction truncates to −0.
+  return Math.trunc((endOfToday - createdAt) / dayMs) || 0;
 }
 
 /**

@@ -1,0 +1,105 @@
+// Tab 2, "动态": the square of public timeline posts, each opening its post page, with the reply bar that
+// shows while it is answering a post or a comment; a second tap on the tab refreshes it.
+import type { ReactNode } from "react";
+import { locator } from "../../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
+import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
+import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
+import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
+import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import type { ForumArticle } from "../../models/forum_article.ts";
+import { AppState } from "../../states/app_state.ts";
+import { UserState } from "../../states/user_state.ts";
+import { TabAppBar } from "../../widgets/tab_app_bar.tsx";
+import { squareTabIndex } from "../tab/tab_model.ts";
+import { useTabRefresh } from "../tab/use_tab_refresh.ts";
+import { ForumSquarePageVM } from "./forum_square_page_vm.ts";
+import { ForumTimelineArticleWidget } from "./forum_timeline_article_widget.tsx";
+import { ForumTimelineInput } from "./forum_timeline_input.tsx";
+
+function openArticle(article: ForumArticle): void {
+  void locator.get(ClRouterManager).pushNamed("forumTimelineArticle", { article });
+}
+
+/** Over the list's bottom edge: shown and touchable only while its field has the focus. */
+function ReplyBar({ model }: { model: ForumSquarePageVM }): ReactNode {
+  const shown = model.focusNode.hasFocus;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        opacity: shown ? 1 : 0,
+        pointerEvents: shown ? undefined : "none",
+      }}
+    >
+      <ForumTimelineInput forum={model.replyTarget} focusNode={model.focusNode} />
+    </div>
+  );
+}
+
+function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
+  useClModel(AppState);
+  useClModel(UserState);
+  useTabRefresh(model, squareTabIndex);
+  const colors = useClThemeColors();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        color: clColorToCss(colors.titleColor),
+      }}
+    >
+      <TabAppBar title="动态" />
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {model.isBusy ? (
+          <ClEasySkeletonList count={7} padding={7} />
+        ) : (
+          <ClRefreshList
+            controller={model.refreshController}
+            onRefresh={model.refresh}
+            onLoadMore={model.loadMore}
+          >
+            <div style={{ display: "flex", flexDirection: "column", gap: wh(20) }}>
+              {model.list.map((article) => (
+                // biome-ignore lint/a11y/useSemanticElements: the post holds buttons of its own.
+                <div
+                  key={article.id}
+                  role="button"
+                  tabIndex={0}
+                  aria-label={`动态 ${article.content}`}
+                  onClick={() => openArticle(article)}
+                  onKeyDown={(event) => {
+                    if (event.key === "Enter") openArticle(article);
+                  }}
+                  style={{ cursor: "pointer" }}
+                >
+                  <ForumTimelineArticleWidget article={article} showTime={false} onReply={model.onReply} />
+                </div>
+              ))}
+            </div>
+          </ClRefreshList>
+        )}
+        <ReplyBar model={model} />
+      </div>
+    </div>
+  );
+}
+
+export function ForumSquarePage(): ReactNode {
+  return (
+    <ClProvider
+      model={new ForumSquarePageVM()}
+      autoDispose
+      builder={(model) => <SquareBody model={model} />}
+    />
+  );
+}

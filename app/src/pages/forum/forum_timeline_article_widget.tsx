@@ -1,0 +1,415 @@
+// One forum post as every list of posts shows it: the author's avatar and name, the text, up to nine
+// pictures, a voice bar, a bottle's emotion row, the time and audience mark, the like and comment buttons,
+// and the box of the likers and comments that the forum events bring while the view exists.
+import type { ReactNode } from "react";
+import { ClPhotoViewer } from "../../corlune/pages/photo_viewer/cl_photo_viewer.tsx";
+import { ClCacheManager } from "../../corlune/services/cache/cl_cache_manager.ts";
+import { locator } from "../../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
+import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
+import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
+import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
+import { ClCachedNetworkImage } from "../../corlune/widgets/images/cl_cached_network_image.tsx";
+import { ClFadeRoute } from "../../corlune/widgets/page_route/cl_fade_route.ts";
+import { clCircularRadius } from "../../corlune/widgets/painters/cl_geometry.ts";
+import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import type { ForumArticle } from "../../models/forum_article.ts";
+import type { ForumBase } from "../../models/forum_base.ts";
+import type { ForumComment } from "../../models/forum_comment.ts";
+import type { User } from "../../models/user.ts";
+import { sp } from "../../services/screen_units.ts";
+import { ClText } from "../../widgets/simple_widget/cl_text.tsx";
+import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
+import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
+import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
+import { DetailsPage } from "../explore/drift_bottle/details_page.tsx";
+import { forumGridColumns, forumGridImages } from "./forum_image_grid.ts";
+import { ForumTimelineArticleWidgetVM } from "./forum_timeline_article_widget_vm.ts";
+
+const grey = clColorToCss(0xff999999);
+const gridWidth = 610;
+const gridGap = 10;
+const likedRed = clColorToCss(0xfffe5959);
+
+export interface ForumTimelineArticleWidgetProps {
+  article: ForumArticle | null;
+  onReply?: (forum: ForumBase) => void;
+  /** Line limit of the text; null shows it whole. */
+  maxLines?: number | null;
+  isCommentCount?: boolean;
+  showTime?: boolean;
+}
+
+function openProfile(userId: string): void {
+  void locator.get(ClRouterManager).pushNamed("userProfile", { userId });
+}
+
+function nameColor(user: User | null): string {
+  return clColorToCss(user !== null && (user.gender === 2 || user.gender === 3) ? 0xffff438e : 0xff7d8fa8);
+}
+
+function showImage(heroTag: string, keys: readonly string[], index: number): void {
+  void locator
+    .get(ClRouterManager)
+    .route(
+      new ClFadeRoute(
+        <ClPhotoViewer
+          images={keys.map((key) => ClCacheManager.provider(ClAliyunOss.getImageUrl(key)))}
+          initialIndex={index}
+          heroTag={heroTag}
+        />,
+      ),
+    );
+}
+
+function ImageGrid({ article }: { article: ForumArticle }): ReactNode {
+  const keys = forumGridImages(article.images);
+  const columns = forumGridColumns(keys.length);
+  const cell = wh((gridWidth - 2 * gridGap) / 3);
+  return (
+    <div
+      style={{
+        marginTop: wh(10),
+        display: "grid",
+        gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+        gap: wh(gridGap),
+      }}
+    >
+      {keys.map((key, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a post may hold one picture twice.
+          key={`${index}-${key}`}
+          type="button"
+          aria-label={`图片${index + 1}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            showImage(`Forum_${article.id}`, article.images, index);
+          }}
+          style={{
+            all: "unset",
+            cursor: "pointer",
+            width: cell,
+            height: cell,
+            borderRadius: wh(14),
+            overflow: "hidden",
+          }}
+        >
+          <ClCachedNetworkImage
+            url={ClAliyunOss.getImageUrl(key, { width: 500, height: 500 })}
+            width={cell}
+            height={cell}
+            fit="cover"
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function AccessMark({ access }: { access: number }): ReactNode {
+  if (access !== 1 && access !== 2) return null;
+  return (
+    <span
+      role="img"
+      aria-label={access === 1 ? "仅搭子" : "仅自己"}
+      style={{ marginLeft: wh(20), fontSize: sp(26), color: grey, lineHeight: 1 }}
+    >
+      {access === 1 ? "👤" : "🔒"}
+    </span>
+  );
+}
+
+function FooterButton({
+  label,
+  icon,
+  iconHeight,
+  text,
+  color,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  iconHeight: number;
+  text: string;
+  color: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        width: wh(180),
+        display: "flex",
+        alignItems: "center",
+        gap: wh(12),
+      }}
+    >
+      <img src={icon} alt="" style={{ height: wh(iconHeight) }} />
+      <span style={{ fontSize: sp(26), color }}>{text}</span>
+    </button>
+  );
+}
+
+function Footer({ model, showTime }: { model: ForumTimelineArticleWidgetVM; showTime: boolean }): ReactNode {
+  const article = model.article;
+  if (article === null) return null;
+  const liked = article.isLiked === true;
+  return (
+    <>
+      <div style={{ marginTop: wh(14), display: "flex", alignItems: "center" }}>
+        {showTime && (
+          <span style={{ fontSize: sp(22), color: grey }}>{relativeTimeLabel(article.createdAt)}</span>
+        )}
+        <AccessMark access={article.access} />
+        <span style={{ flex: 1 }} />
+      </div>
+      <div style={{ marginTop: wh(14), display: "flex" }}>
+        <FooterButton
+          label={liked ? "取消点赞" : "点赞"}
+          icon={`assets/images/forum/basic/${liked ? "dianzan" : "weidianzan"}.png`}
+          iconHeight={30}
+          text={article.likeCount < 1 ? "首赞" : String(article.likeCount)}
+          color={liked ? likedRed : grey}
+          onTap={() => void model.like()}
+        />
+        <FooterButton
+          label="评论"
+          icon="assets/images/forum/basic/huifu.png"
+          iconHeight={28}
+          text={String(article.commentCount)}
+          color={grey}
+          onTap={() => model.onTapCommentButton()}
+        />
+      </div>
+    </>
+  );
+}
+
+function Likers({ likes }: { likes: readonly string[] }): ReactNode {
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
+      {likes.map((userId, index) => (
+        <UserConsumer
+          key={userId}
+          userId={userId}
+          builder={(user) => (
+            <span style={{ display: "inline-flex", alignItems: "center", fontSize: sp(26) }}>
+              {index === 0 ? (
+                <span aria-hidden style={{ color: clColorToCss(0xff406599), marginRight: wh(6) }}>
+                  ♡
+                </span>
+              ) : (
+                <span style={{ color: grey }}>，</span>
+              )}
+              <button
+                type="button"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  openProfile(userId);
+                }}
+                style={{ all: "unset", cursor: "pointer", color: nameColor(user) }}
+              >
+                {user?.nickName ?? ""}
+              </button>
+            </span>
+          )}
+        />
+      ))}
+    </div>
+  );
+}
+
+function CommentRow({
+  model,
+  comment,
+}: {
+  model: ForumTimelineArticleWidgetVM;
+  comment: ForumComment;
+}): ReactNode {
+  const colors = useClThemeColors();
+  const replied = comment.nestedReplyUserId ?? comment.replyUserId ?? null;
+  const name = (user: User | null, userId: string | null) => (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's own button handles the keyboard; the name is a shortcut for pointers.
+    <span
+      onClick={(event) => {
+        event.stopPropagation();
+        if (userId !== null) openProfile(userId);
+      }}
+      style={{ color: nameColor(user), cursor: "pointer" }}
+    >
+      {user?.nickName ?? ""}
+    </span>
+  );
+  let pressTimer: ReturnType<typeof setTimeout> | undefined;
+  return (
+    <button
+      type="button"
+      onClick={(event) => {
+        event.stopPropagation();
+        model.onTapComment(comment);
+      }}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        void model.onLongPressComment(comment);
+      }}
+      onPointerDown={() => {
+        pressTimer = setTimeout(() => void model.onLongPressComment(comment), 500);
+      }}
+      onPointerUp={() => clearTimeout(pressTimer)}
+      onPointerLeave={() => clearTimeout(pressTimer)}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        display: "block",
+        fontSize: sp(24),
+        color: clColorToCss(colors.textColor),
+      }}
+    >
+      <UserConsumer
+        userId={comment.userId}
+        builder={(author) => (
+          <UserConsumer
+            userId={replied}
+            builder={(repliedUser) => (
+              <span>
+                {name(author, comment.userId)}
+                {replied !== null && repliedUser !== null && (
+                  <>
+                    回复
+                    {name(repliedUser, replied)}
+                  </>
+                )}
+                {`: ${comment.content}`}
+              </span>
+            )}
+          />
+        )}
+      />
+    </button>
+  );
+}
+
+export function ForumCommunications({ model }: { model: ForumTimelineArticleWidgetVM }): ReactNode {
+  const colors = useClThemeColors();
+  if (model.list.length === 0 && model.likes.length === 0) return null;
+  return (
+    <div
+      style={{
+        marginTop: wh(14),
+        background: clColorToCss(colors.cardColor),
+        borderRadius: wh(10),
+        padding: `${wh(8)}px ${wh(14)}px`,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {model.likes.length > 0 && <Likers likes={model.likes} />}
+      {model.likes.length > 0 && model.list.length > 0 && (
+        <div style={{ height: 1, margin: `${wh(8)}px 0`, background: clColorToCss(colors.separatorColor) }} />
+      )}
+      {model.list.length > 0 && (
+        <div style={{ display: "flex", flexDirection: "column", gap: wh(12) }}>
+          {model.list.map((comment) => (
+            <CommentRow key={comment.id} model={model} comment={comment} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The post row; the post page places the likes-and-comments box itself (`communications` false). */
+export function PostRow({
+  model,
+  maxLines,
+  isCommentCount,
+  showTime,
+  communications = true,
+}: { model: ForumTimelineArticleWidgetVM; communications?: boolean } & Required<
+  Omit<ForumTimelineArticleWidgetProps, "article" | "onReply">
+>) {
+  const colors = useClThemeColors();
+  const article = model.article;
+  if (article === null) return null;
+  return (
+    <UserConsumer
+      userId={article.userId}
+      builder={(author) => (
+        <div
+          style={{
+            display: "flex",
+            alignItems: "flex-start",
+            padding: `${wh(18)}px ${wh(20)}px ${wh(18)}px ${wh(32)}px`,
+          }}
+        >
+          <UserAvatar
+            user={author}
+            width={wh(70)}
+            height={wh(70)}
+            borderRadius={clCircularRadius(wh(8))}
+            onTap={() => openProfile(article.userId)}
+          />
+          <div style={{ width: wh(18), flex: "none" }} />
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+            <UserNickName user={author} style={{ fontSize: sp(30) }} />
+            {article.content !== "" && (
+              <div style={{ marginTop: wh(8) }}>
+                <ClText
+                  text={article.content}
+                  style={{ color: clColorToCss(colors.textColor), fontSize: sp(26) }}
+                  linkStyle={{ color: clColorToCss(0xff165dff) }}
+                  maxLines={maxLines ?? undefined}
+                  atMap={{}}
+                />
+              </div>
+            )}
+            {article.images.length > 0 && <ImageGrid article={article} />}
+            {article.voice !== null && article.voice !== "" && (
+              <div style={{ marginTop: wh(32) }}>{DetailsPage.buildSound(article)}</div>
+            )}
+            {article.channel === "driftBottle" && (
+              <div style={{ marginTop: wh(25) }}>{DetailsPage.buildEmotion(article)}</div>
+            )}
+            {isCommentCount && (
+              <div
+                style={{ marginTop: wh(25), fontSize: sp(22), color: grey }}
+              >{`${article.commentCount}条回应`}</div>
+            )}
+            <Footer model={model} showTime={showTime} />
+            {communications && <ForumCommunications model={model} />}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+export function ForumTimelineArticleWidget({
+  article,
+  onReply,
+  maxLines = 3,
+  isCommentCount = false,
+  showTime = true,
+}: ForumTimelineArticleWidgetProps): ReactNode {
+  return (
+    <ClProvider
+      model={new ForumTimelineArticleWidgetVM(article, { onReply })}
+      autoDispose
+      builder={(model) => (
+        <PostRow model={model} maxLines={maxLines} isCommentCount={isCommentCount} showTime={showTime} />
+      )}
+    />
+  );
+}
+
+/** Deletes a post or a comment after the user's confirmation (the post page and the console use it too). */
+ForumTimelineArticleWidget.deleteForum = ForumTimelineArticleWidgetVM.deleteForum;

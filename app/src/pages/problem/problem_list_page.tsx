@@ -1,0 +1,159 @@
+// The route "problemListPage" {"comments", "isTitle"}: the administrators' questions as a two-column grid of
+// coloured tiles; a tile opens its question, the app bar's button asks a new one.
+import type { ReactNode } from "react";
+import { locator } from "../../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
+import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
+import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import type { ForumArticle } from "../../models/forum_article.ts";
+import type { ForumComment } from "../../models/forum_comment.ts";
+import { h, r, sp, w } from "../../services/screen_units.ts";
+import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
+import { AnswererAvatar, questionFontFamily } from "./answer_views.tsx";
+import { ProblemListVM } from "./problem_list_vm.ts";
+import { QuestionPageFrame } from "./question_page_frame.tsx";
+
+/** A tile's height without its variable gap, to balance the two columns. */
+const tileFixedHeight = 200;
+
+function buildUser(userId: string): ReactNode {
+  return <AnswererAvatar key={userId} userId={userId} size={32} />;
+}
+
+function buildItem(vm: ProblemListVM, question: ForumArticle): ReactNode {
+  const colors = vm.getColors(question);
+  const isAnswer = vm.isAnswered(question);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the tile holds avatars that take no tap
+    <div
+      key={question.id}
+      role="button"
+      tabIndex={0}
+      aria-label={question.content}
+      onClick={() => void vm.onTapDetails(question, isAnswer)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") void vm.onTapDetails(question, isAnswer);
+      }}
+      style={{
+        boxSizing: "border-box",
+        padding: w(23),
+        borderRadius: r(20),
+        background: `linear-gradient(to bottom right, ${colors.join(", ")})`,
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ height: h(57) }} />
+      <p
+        style={{
+          margin: 0,
+          color: "#FFFFFF",
+          fontSize: sp(36),
+          fontWeight: 500,
+          fontFamily: questionFontFamily,
+          wordBreak: "break-all",
+        }}
+      >
+        {question.content}
+      </p>
+      <div style={{ height: h(vm.getGap(question)) }} />
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <span style={{ display: "flex" }}>{question.userIds.slice(0, 3).map(buildUser)}</span>
+        <span style={{ marginLeft: w(10), color: "#FFFFFF", fontSize: sp(22) }}>回答了此问题</span>
+      </div>
+    </div>
+  );
+}
+
+/** Each tile goes under the column that is shorter so far, in the order of the rows. */
+function columnsOf(vm: ProblemListVM): ForumArticle[][] {
+  const columns: ForumArticle[][] = [[], []];
+  const heights = [0, 0];
+  for (const question of vm.list) {
+    const column = (heights[0] ?? 0) <= (heights[1] ?? 0) ? 0 : 1;
+    columns[column]?.push(question);
+    heights[column] = (heights[column] ?? 0) + tileFixedHeight + vm.getGap(question);
+  }
+  return columns;
+}
+
+function buildList(vm: ProblemListVM): ReactNode {
+  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
+  return (
+    <ClRefreshList
+      controller={vm.refreshController}
+      onRefresh={vm.refresh}
+      onLoadMore={vm.loadMore}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <section aria-label="问题" style={{ display: "flex", gap: w(20), padding: w(30) }}>
+        {columnsOf(vm).map((column, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are fixed
+            key={index}
+            style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(20) }}
+          >
+            {column.map((question) => buildItem(vm, question))}
+          </div>
+        ))}
+      </section>
+    </ClRefreshList>
+  );
+}
+
+function BuildCreate({ vm }: { vm: ProblemListVM }): ReactNode {
+  const colors = useClThemeColors();
+  return (
+    <button
+      type="button"
+      aria-label="创建问题"
+      onClick={() => void vm.onTapCreate()}
+      style={{ all: "unset", cursor: "pointer", marginRight: w(31), display: "flex" }}
+    >
+      <span
+        style={{
+          width: w(32),
+          height: w(32),
+          background: clColorToCss(colors.titleColor),
+          mask: "url(assets/images/subject/huida.png) center / contain no-repeat",
+          WebkitMask: "url(assets/images/subject/huida.png) center / contain no-repeat",
+        }}
+      />
+    </button>
+  );
+}
+
+export function ProblemListPage({
+  comments,
+  isTitle,
+}: {
+  comments: ForumComment[];
+  isTitle: boolean;
+}): ReactNode {
+  return (
+    <ClProvider
+      model={new ProblemListVM(comments)}
+      autoDispose
+      builder={(vm) =>
+        isTitle ? (
+          <UserConsumer
+            userId={null}
+            builder={() => (
+              <QuestionPageFrame
+                title="提问"
+                actions={<BuildCreate vm={vm} />}
+                onBack={() => locator.get(ClRouterManager).pop()}
+              >
+                {buildList(vm)}
+              </QuestionPageFrame>
+            )}
+          />
+        ) : (
+          <div style={{ position: "relative", height: "100%" }}>{buildList(vm)}</div>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,114 @@
+// The notification pages of the real app on a server of this file's own: the bell of the messages tab and
+// its likes-and-replies page, the general page with gifts and report receipts, and the forum page whose
+// rows open their post. The records and counts are this file's own.
+import { randomBytes } from "node:crypto";
+import type { Page } from "@playwright/test";
+import { addNotifyCount } from "../server/src/notify/notify_store.ts";
+import type { TestServer } from "../server/src/testing/test_server.ts";
+import "./harness/shell_harness_api.ts";
+import { createChatUser } from "./support/chat_users.ts";
+import { expect, test } from "./support/fixtures.ts";
+import { openHarnessPage } from "./support/harness.ts";
+import { openDevice, useOwnServer } from "./support/own_server.ts";
+import { presetSignIn } from "./support/preset_sign_in.ts";
+
+const ownServer = useOwnServer();
+
+function insertNotification(
+  server: TestServer,
+  {
+    userId,
+    fromId,
+    type,
+    extra = {},
+    at = Date.now(),
+  }: { userId: string; fromId: string; type: string; extra?: object; at?: number },
+): void {
+  server.db
+    .prepare(
+      "INSERT INTO notifications (id, userId, fromId, type, extra, createdAt) VALUES (?, ?, ?, ?, ?, ?)",
+    )
+    .run(randomBytes(16).toString("hex"), userId, fromId, type, JSON.stringify(extra), at);
+}
+
+/** The real app signed in as the user, on the shell harness page that can push routes by name. */
+async function openShell(page: Page, server: TestServer, userId: string): Promise<void> {
+  await presetSignIn(page, { userId, token: server.issueToken(userId) });
+  await openHarnessPage(page, "shell.html");
+  await expect(page.getByRole("navigation").getByRole("button", { name: "消息" })).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByRole("list", { name: "通知列表" }).getByRole("listitem");
+
+test("an unread like dots the bell; 通知 opens with its card and the dot goes", async ({ browser }) => {
+  const server = ownServer();
+  const me = createChatUser(server, { nickName: "铃铛甲" });
+  const other = createChatUser(server, { nickName: "铃铛乙", gender: 2 });
+  insertNotification(server, { userId: me, fromId: other, type: "like" });
+  insertNotification(server, {
+    userId: me,
+    fromId: other,
+    type: "drift_Bottle_like",
+    extra: { target: { id: "b1", content: "我的瓶子" } },
+    at: Date.now() - 1000,
+  });
+  addNotifyCount(server.db, me, "notification_answer_like", other);
+  addNotifyCount(server.db, me, "notification_answer_like", other);
+  const { context, page, errors } = await openDevice(browser, server);
+  try {
+    await openShell(page, server, me);
+    await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
+    await expect(page.getByRole("status", { name: "有新通知" })).toBeVisible();
+    await page.getByRole("button", { name: "通知", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "通知" })).toBeVisible();
+    await expect(
+      cards(page).filter({ hasText: "对方被你的魅力迷倒 给了你一个深情的赞 吸引力+2" }),
+    ).toHaveCount(1);
+    const bottle = cards(page).filter({ hasText: "收藏了你的瓶子" });
+    await expect(bottle).toContainText("我的瓶子");
+    // The page cleared its notify type: the bell under it loses its dot.
+    await expect(page.getByRole("status", { name: "有新通知" })).toHaveCount(0);
+    await bottle.getByText("我的瓶子").click();
+    await expect(page.getByText("driftBottleDetailsPage", { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test("on 'notification' a gift reads [来自礼物] and a report receipt its text, neither reacting to a tap", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const me = createChatUser(server, { nickName: "通知甲" });
+  const other = createChatUser(server, { nickName: "通知乙", gender: 2 });
+  insertNotification(server, { userId: me, fromId: other, type: "gift", extra: { itemId: 10001, count: 1 } });
+  insertNotification(server, { userId: me, fromId: other, type: "report3q", at: Date.now() - 1000 });
+  insertNotification(server, {
+    userId: me,
+    fromId: other,
+    type: "forum_like_article",
+    extra: { data: { articleId: "a1" }, target: { id: "a1", content: "我的帖子" } },
+    at: Date.now() - 2000,
+  });
+  const { context, page, errors } = await openDevice(browser, server);
+  try {
+    await openShell(page, server, me);
+    await page.evaluate(() => window.shellHarness.pushNamed("notification"));
+    await expect(cards(page).filter({ hasText: "[来自礼物]" })).toHaveCount(1);
+    await expect(cards(page).filter({ hasText: "[来自举报受理] 你的举报已经受理" })).toHaveCount(1);
+    // The forum types are left out of the general page.
+    await expect(cards(page).filter({ hasText: "我的帖子" })).toHaveCount(0);
+    await cards(page).filter({ hasText: "[来自礼物]" }).click();
+    await expect(page.getByRole("heading", { name: "通知" })).toBeVisible();
+
+    await page.evaluate(() => window.shellHarness.pushNamed("notificationForum"));
+    const like = cards(page).last().filter({ hasText: "赞了我的文章" });
+    await expect(like).toContainText("我的帖子");
+    await like.click();
+    await expect(page.getByText("forumTimelineArticle", { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
