@@ -72,7 +72,7 @@ test("received notes show as cards; an answer reaches the chat and marks the car
 
     await cards.filter({ hasText: "你好，交个朋友" }).click();
     await dialog.getByRole("button", { name: "更多" }).click();
-    await page.getByText("删除", { exact: true }).click();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
     await expect(page.getByText("确认删除这条纸条吗？")).toBeVisible();
     await page.getByRole("button", { name: "确认" }).click();
     await expect(dialog).toHaveCount(0);
