@@ -170,7 +170,7 @@ test.describe("the deck", () => {
     const { page, context } = await openSignedInApp(browser, ownServer(), account);
     try {
       await expect(card(page)).toBeVisible();
-      await page.getByRole("button", { name: "更多" }).click();
+      await page.getByRole("button", { name: "卡片菜单" }).click();
       await page.getByText("举报", { exact: true }).click();
       await expect(page.getByRole("heading", { name: "举报", exact: true })).toBeVisible();
       await page.goBack();

@@ -61,7 +61,7 @@ function AnyuCard({ log, user, menu }: AnyuCardWidgetProps & { user: User | null
       {menu !== undefined && (
         <button
           type="button"
-          aria-label="更多"
+          aria-label="卡片菜单"
           onClick={menu}
           style={{ ...bare, position: "absolute", top: 0, right: 0, padding: `${w(60)}px ${w(50)}px` }}
         >
