@@ -11,11 +11,12 @@ import {
   openSignedInPhone,
   queueChatMessage,
   sendText,
+  sharedAddressLimits,
 } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 const rows = (page: Page) => page.getByRole("list", { name: "会话" }).getByRole("listitem");
 const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });

@@ -9,6 +9,16 @@ import { expect } from "./fixtures.ts";
 import { type OpenedDevice, openDevice } from "./own_server.ts";
 import { presetSignIn } from "./preset_sign_in.ts";
 
+/**
+ * The limits of a server whose phones all call from 127.0.0.1: each of a test's users and phones is a caller
+ * of its own on a real network, so the per-address and per-user limits are raised to let several phones
+ * through the start-up calls at once.
+ */
+export const sharedAddressLimits = {
+  apiCallsPerAddressPerMinute: 100_000,
+  apiCallsPerUserPerMinute: 10_000,
+} as const;
+
 let phoneSerial = 0;
 
 /** A user who has finished the sign-up: a name, a gender and, unless `phone` is null, a bound phone. */

@@ -131,7 +131,7 @@ describe("the route table", () => {
   it("gives the signed-in user of the moment to pages whose user defaults to the current one", () => {
     const user = new User({ userId: "me", createdAt: 0 });
     userState.setCurUser(user);
-    expect(pageOf({ name: "answerPage" }).props).toEqual({ user, isHomepage: false });
+    expect(argumentsOf(pageOf({ name: "answerPage" }))).toEqual({ user, isHomepage: false });
     expect(pageOf({ name: "myInterestTagsPage" }).props).toEqual({ user });
     userState.setCurUser(null);
     expect(() => pageOf({ name: "myInterestTagsPage" })).toThrow("未登录");

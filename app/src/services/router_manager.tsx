@@ -452,12 +452,16 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   [
     "replysPage",
-    pending("ReplysPage", (a) => ({
-      commentId: a.text("commentId"),
-      articleId: a.text("articleId"),
-      article: a.object("article"),
-      isArticle: a.flag("isArticle", true),
-    })),
+    onDemand(
+      () => import("../pages/explore/drift_bottle/replys_page.tsx"),
+      "ReplysPage",
+      (a) => ({
+        commentId: a.text("commentId"),
+        articleId: a.text("articleId"),
+        article: a.object("article") as ForumArticle | null,
+        isArticle: a.flag("isArticle", true),
+      }),
+    ),
   ],
   ["myDriftBottlePage", pending("MyDriftBottlePage")],
 ]);
