@@ -32,7 +32,8 @@ export function createChatUser(
   updateUserColumns(
     server.db,
     userId,
-    { nickName, gender, phone: phone === undefined ? ownNumber : phone },
+    // Wanted types as well: without them the deck on the first tab sends the user to its guide at once.
+    { nickName, gender, phone: phone === undefined ? ownNumber : phone, fields: { wantLeixings: ["话多"] } },
     Date.now(),
   );
   return userId;
