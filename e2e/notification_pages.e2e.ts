@@ -6,13 +6,13 @@ import type { Page } from "@playwright/test";
 import { addNotifyCount } from "../server/src/notify/notify_store.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import "./harness/shell_harness_api.ts";
-import { createChatUser } from "./support/chat_users.ts";
+import { createChatUser, sharedAddressLimits } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 
-const ownServer = useOwnServer();
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 function insertNotification(
   server: TestServer,
@@ -106,7 +106,7 @@ test("on 'notification' a gift reads [来自礼物] and a report receipt its tex
     const like = cards(page).last().filter({ hasText: "赞了我的文章" });
     await expect(like).toContainText("我的帖子");
     await like.click();
-    await expect(page.getByText("forumTimelineArticle", { exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
     expect(errors).toEqual([]);
   } finally {
     await context.close();

@@ -124,8 +124,8 @@ test("shows the five tabs in order and a count of three unread messages", async 
   const square = page.getByRole("navigation").getByRole("button", { name: "动态" });
   await square.click();
   await expect(square).toHaveAttribute("aria-current", "page");
-  await expect(page.getByRole("heading", { name: "ForumSquarePage" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: "AnyuPage" })).toBeHidden();
+  // The deck of the first tab is out of sight behind the square.
+  await expect(page.getByRole("heading", { name: "推荐", exact: true })).toBeHidden();
   await page.context().close();
 });
 

@@ -146,11 +146,12 @@ describe("limits", () => {
     sendBurst: 5,
     undeliveredPerReceiver: 7,
     connectionsPerUser: 2,
-    loginTimeoutMs: 300,
   };
+  // The clock stands still, so a slow machine refills no allowance between the sends of one test.
+  const frozenAt = Date.now();
 
   beforeAll(async () => {
-    limited = await startTestServer({ settings: { messaging: limits } });
+    limited = await startTestServer({ settings: { messaging: limits }, now: () => frozenAt });
     limitedBed = new MessagingTestBed(limited);
   });
   afterEach(() => limitedBed.closeAll());
@@ -200,14 +201,24 @@ describe("limits", () => {
     await third.closed;
   });
 
-  it("closes a socket that does not log in in time, or logs in without a token", async () => {
-    const silent = await limitedBed.open();
-    await silent.closed;
-
+  it("closes a socket that logs in without a token", async () => {
     const tokenless = await limitedBed.open();
     const answer = await tokenless.request("login", { userId: limitedBed.newUser() });
     expect(answer).toMatchObject({ ok: false, error: { code: "auth" } });
     expect(await tokenless.nextEvent("disconnected")).toEqual({ event: "disconnected", reason: "auth" });
     await tokenless.closed;
+  });
+
+  it("closes a socket that does not log in in time", async () => {
+    // A server of its own: with so short a wait, a busy machine could time out the other tests' log-ins.
+    const hurried = await startTestServer({ settings: { messaging: { ...limits, loginTimeoutMs: 300 } } });
+    const hurriedBed = new MessagingTestBed(hurried);
+    try {
+      const silent = await hurriedBed.open();
+      await silent.closed;
+    } finally {
+      await hurriedBed.closeAll();
+      await hurried.close();
+    }
   });
 });
