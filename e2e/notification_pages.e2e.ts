@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { addNotifyCount } from "../server/src/notify/notify_store.ts";
+import { writePost } from "../server/src/testing/forum_posts.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import "./harness/shell_harness_api.ts";
 import { createChatUser } from "./support/chat_users.ts";
@@ -84,11 +85,12 @@ test("on 'notification' a gift reads [来自礼物] and a report receipt its tex
   const other = createChatUser(server, { nickName: "通知乙", gender: 2 });
   insertNotification(server, { userId: me, fromId: other, type: "gift", extra: { itemId: 10001, count: 1 } });
   insertNotification(server, { userId: me, fromId: other, type: "report3q", at: Date.now() - 1000 });
+  const post = writePost(server.db, { userId: me, content: "我的帖子" });
   insertNotification(server, {
     userId: me,
     fromId: other,
     type: "forum_like_article",
-    extra: { data: { articleId: "a1" }, target: { id: "a1", content: "我的帖子" } },
+    extra: { data: { articleId: post }, target: { id: post, content: "我的帖子" } },
     at: Date.now() - 2000,
   });
   const { context, page, errors } = await openDevice(browser, server);
@@ -106,7 +108,9 @@ test("on 'notification' a gift reads [来自礼物] and a report receipt its tex
     const like = cards(page).last().filter({ hasText: "赞了我的文章" });
     await expect(like).toContainText("我的帖子");
     await like.click();
-    await expect(page.getByText("forumTimelineArticle", { exact: true })).toBeVisible();
+    // The row opens the liked post's page, which loads the post by its id; the row below quotes it too.
+    await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+    await expect(page.getByText("我的帖子", { exact: true }).last()).toBeVisible();
     expect(errors).toEqual([]);
   } finally {
     await context.close();

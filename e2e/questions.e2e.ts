@@ -100,7 +100,8 @@ test("a new user answers an administrator's question with two pictures and finds
     await expect(answers.getByRole("button").first()).toContainText("秋天，不冷不热");
     await expect(answers.getByRole("button", { name: "图片2" })).toBeVisible();
     await expect(page.getByRole("button", { name: "已回答" })).toBeVisible();
-    await expect(page.getByText("回答了此问题")).toBeVisible();
+    // The question list below shows the same words on its tiles.
+    await expect(page.getByRole("region", { name: "问题" }).getByText("回答了此问题")).toBeVisible();
 
     await page.getByRole("button", { name: "返回" }).last().click();
     await expect(heading(page, "提问")).toBeVisible();
@@ -135,7 +136,8 @@ test("asking keeps 50 characters, creates the question and publishing its answer
     await expect(page.getByText("50/50")).toBeVisible();
     await page.getByRole("button", { name: "创建并回答" }).click();
     await expect(heading(page, "回答问题")).toBeVisible();
-    await expect(page.getByText("问".repeat(50), { exact: true })).toBeVisible();
+    // The asking page below still holds the text in its field; the top page comes last.
+    await expect(page.getByText("问".repeat(50), { exact: true }).last()).toBeVisible();
     const stored = () =>
       server.db
         .prepare(`SELECT content FROM forumArticles WHERE userId = ? AND "group" = 'topic'`)
@@ -175,7 +177,8 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await expect(heading(pageB, "问题详情")).toBeVisible();
     await pageB.getByRole("button", { name: "回答 去爬山" }).click();
     await expect(heading(pageB, "回答详情")).toBeVisible();
-    await expect(pageB.getByText(question)).toBeVisible();
+    // The list and the question's page below show the question too; the top page comes last.
+    await expect(pageB.getByText(question).last()).toBeVisible();
     await expect(pageB.getByRole("textbox", { name: "评论内容" })).toHaveAttribute(
       "placeholder",
       "说点什么吧...",
@@ -278,9 +281,6 @@ test("a rightward swipe closes the question pages; one with much vertical drift 
   const device = await openSignedIn(browser, server, a);
   try {
     const { page } = device;
-    page.on("request", (r) => {
-      if (r.url().includes("/api/")) console.log("REQ", r.url(), r.postData()?.slice(0, 200));
-    });
     await pushNamed(page, "problemListPage");
     await page.getByRole("button", { name: question }).click();
     await page.getByRole("button", { name: "回答 开心" }).click();
