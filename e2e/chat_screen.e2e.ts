@@ -208,7 +208,8 @@ test("without a phone the send asks to bind one; to the administrator it goes un
       await leaveChat(page);
 
       await openChatFromMessages(page, "小特客服");
-      await expect(page.getByRole("note")).toHaveText("非实时在线客服，如有问题请留言，上线后会回复");
+      // The messages tab below holds a note of its own (the notification switch); the chat comes last.
+      await expect(page.getByRole("note").last()).toHaveText("非实时在线客服，如有问题请留言，上线后会回复");
       await sendText(page, "客服你好");
       await expect(chatMessages(page).getByText("客服你好")).toBeVisible();
       await expect(chatMessages(page).getByText("发送中")).toHaveCount(0);

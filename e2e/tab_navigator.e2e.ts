@@ -126,7 +126,7 @@ test("shows the five tabs in order and a count of three unread messages", async 
   const square = page.getByRole("navigation").getByRole("button", { name: "动态" });
   await square.click();
   await expect(square).toHaveAttribute("aria-current", "page");
-  await expect(page.getByRole("heading", { name: "ForumSquarePage" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "动态", exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "AnyuPage" })).toBeHidden();
   await page.context().close();
 });
