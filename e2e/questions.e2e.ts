@@ -3,6 +3,7 @@
 // and an answer's details where two users reply to each other, edit and delete.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { pageToken } from "../server/src/paging/offset_page.ts";
 import { signedCall } from "../server/src/testing/signed_call.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import { expect, test } from "./support/fixtures.ts";
@@ -54,12 +55,18 @@ async function addPicture(page: Page): Promise<void> {
   await page.getByRole("button", { name: "完成" }).click();
 }
 
-/** A rightward drag across the page with the given vertical drift. */
+/** A finger's rightward swipe across the page with the given vertical drift. */
 async function swipe(page: Page, dx: number, dy: number): Promise<void> {
-  await page.mouse.move(60, 400);
-  await page.mouse.down();
-  await page.mouse.move(60 + dx, 400 + dy, { steps: 5 });
-  await page.mouse.up();
+  const session = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(40, 700) });
+  for (const step of [0.25, 0.5, 0.75, 1])
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(40 + dx * step, 700 + dy * step),
+    });
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
 }
 
 test("a new user answers an administrator's question with two pictures and finds the answer on 回答", async ({
@@ -100,7 +107,6 @@ test("a new user answers an administrator's question with two pictures and finds
     await expect(answers.getByRole("button").first()).toContainText("秋天，不冷不热");
     await expect(answers.getByRole("button", { name: "图片2" })).toBeVisible();
     await expect(page.getByRole("button", { name: "已回答" })).toBeVisible();
-    // The question list below shows the same words on its tiles.
     await expect(page.getByRole("region", { name: "问题" }).getByText("回答了此问题")).toBeVisible();
 
     await page.getByRole("button", { name: "返回" }).last().click();
@@ -136,7 +142,6 @@ test("asking keeps 50 characters, creates the question and publishing its answer
     await expect(page.getByText("50/50")).toBeVisible();
     await page.getByRole("button", { name: "创建并回答" }).click();
     await expect(heading(page, "回答问题")).toBeVisible();
-    // The asking page below still holds the text in its field; the top page comes last.
     await expect(page.getByText("问".repeat(50), { exact: true }).last()).toBeVisible();
     const stored = () =>
       server.db
@@ -177,7 +182,6 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await expect(heading(pageB, "问题详情")).toBeVisible();
     await pageB.getByRole("button", { name: "回答 去爬山" }).click();
     await expect(heading(pageB, "回答详情")).toBeVisible();
-    // The list and the question's page below show the question too; the top page comes last.
     await expect(pageB.getByText(question).last()).toBeVisible();
     await expect(pageB.getByRole("textbox", { name: "评论内容" })).toHaveAttribute(
       "placeholder",
@@ -204,13 +208,15 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await expect(pageB.getByText("回复小贝: 好啊")).toBeVisible();
 
     await pageA.getByRole("button", { name: "更多" }).click();
-    await pageA.getByText("修改", { exact: true }).click();
+    await pageA.getByRole("dialog").getByRole("button", { name: "修改" }).click();
+    await expect(pageA.getByRole("dialog")).toBeHidden();
     await expect(heading(pageA, "回答问题")).toBeVisible();
     await expect(pageA.getByRole("textbox", { name: "回答内容" })).toHaveValue("去爬山");
     await pageA.getByRole("textbox", { name: "回答内容" }).fill("去爬山和游泳");
     // The app bar's 修改; the menu's own 修改 may still be fading out.
     await pageA.getByRole("banner").getByRole("button", { name: "修改" }).click();
     await expect(pageA.getByText("修改成功")).toBeVisible();
+    await expect(heading(pageA, "回答问题")).toBeHidden();
     await expect(pageA.getByText("去爬山和游泳")).toBeVisible();
 
     // A opens the answer from the question so the deletion reaches the question's page.
@@ -219,7 +225,7 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await pageA.getByRole("button", { name: question }).click();
     await pageA.getByRole("button", { name: "回答 去爬山和游泳" }).click();
     await pageA.getByRole("button", { name: "更多" }).click();
-    await pageA.getByText("删除", { exact: true }).click();
+    await pageA.getByRole("dialog").getByRole("button", { name: "删除" }).click();
     await expect(pageA.getByText("确认删除该回答?")).toBeVisible();
     await pageA.getByRole("button", { name: "是", exact: true }).click();
     await expect(heading(pageA, "问题详情")).toBeVisible();
@@ -239,16 +245,15 @@ test("a page of replies shorter than 20 but with a token offers more", async ({ 
   const device = await openSignedIn(browser, server, a);
   try {
     const { page } = device;
-    let first = true;
+    // The first page comes back empty but with the token of the server's own first page.
     await page.route("**/api/forum/queryCommentOrderList", async (route) => {
+      const sent = route.request().postDataJSON() as { nextToken: string | null };
       const response = await route.fetch();
-      const body = await response.json();
-      if (first) {
-        first = false;
-        body.rows = [];
-        body.nextToken = "more";
-      }
-      await route.fulfill({ response, json: body });
+      if (sent.nextToken !== null) return route.fulfill({ response });
+      await route.fulfill({
+        response,
+        json: { ...(await response.json()), rows: [], nextToken: pageToken(0) },
+      });
     });
     const replyId = await answerAsReply(server, a, answerId, "第二页的回复");
     expect(replyId).not.toBe("");

@@ -195,7 +195,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["forumTimeline", pending("ForumTimelinePage")],
+  ["forumTimeline", onDemand(() => import("../pages/forum/forum_timeline_page.tsx"), "ForumTimelinePage")],
   ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
   [
     "forumTimelineArticle",
@@ -431,7 +431,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["releasePage", pending("ReleasePage", (a) => ({ channel: a.text("channel", "driftBottle") }))],
   [
     "driftBottleDetailsPage",
-    pending("DetailsPage", (a) => ({ article: a.object("article"), articleId: a.text("articleId") })),
+    onDemand(
+      () => import("../pages/explore/drift_bottle/details_page.tsx"),
+      "DetailsPage",
+      (a) => ({
+        article: a.object("article") as ForumArticle | null,
+        articleId: a.text("articleId"),
+      }),
+    ),
   ],
   [
     "replysPage",

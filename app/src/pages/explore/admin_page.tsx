@@ -1,5 +1,5 @@
-// The route "admin" ("管理员"): the moderator console's eleven review pages. Those that come with the review
-// queues show their placeholder until then.
+// The route "admin" ("管理员"): the moderator console's eleven review pages, each loaded when its row is
+// tapped. Those still to come show their placeholder until then.
 import { createElement, type ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
@@ -9,25 +9,34 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { h, sp, w } from "../../services/screen_units.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
-import { AdminReportPage } from "./admin_report_page.tsx";
+
+type PageOpener = () => Promise<ReactNode>;
 
 /** A review page still to come, with the arguments it will take. */
-function pendingPage(page: string, props: Record<string, unknown> = {}): () => ReactNode {
-  return () => createElement(RoutePlaceholderPage, { page, route: "", props });
+function pendingPage(page: string, props: Record<string, unknown> = {}): PageOpener {
+  return async () => createElement(RoutePlaceholderPage, { page, route: "", props });
 }
 
-const rows: ReadonlyArray<readonly [label: string, page: () => ReactNode]> = [
-  ["举报处理", () => createElement(AdminReportPage)],
+async function cachePage(channel: string | null): Promise<ReactNode> {
+  const { AdminCacheDriftBottlesPage } = await import("./admin_cache_drift_bottles_page.tsx");
+  return createElement(AdminCacheDriftBottlesPage, { channel });
+}
+
+const rows: ReadonlyArray<readonly [label: string, page: PageOpener]> = [
+  ["举报处理", async () => createElement((await import("./admin_report_page.tsx")).AdminReportPage)],
   ["朋友圈审核", pendingPage("AdminForumArticleListPage", { group: "ForumTimeline" })],
   ["朋友圈评论审核", pendingPage("AdminForumCommentListPage")],
   ["资料审核", pendingPage("AdminUserProfileListPage")],
-  ["问答回答审核", pendingPage("AdminForumAnswerPage")],
-  ["问答问题公开", pendingPage("AdminProblemPage")],
-  ["在线", pendingPage("AdminOnlinePage")],
+  [
+    "问答回答审核",
+    async () => createElement((await import("./admin_forum_answer_page.tsx")).AdminForumAnswerPage),
+  ],
+  ["问答问题公开", async () => createElement((await import("./admin_problem_page.tsx")).AdminProblemPage)],
+  ["在线", async () => createElement((await import("./admin_online_page.tsx")).AdminOnlinePage)],
   ["漂流瓶审核", pendingPage("AdminForumArticleListPage", { group: "driftBottle" })],
-  ["漂流瓶缓存", pendingPage("AdminCacheDriftBottlesPage")],
-  ["聊天瓶缓存", pendingPage("AdminCacheDriftBottlesPage", { channel: "chatDriftBottle" })],
-  ["暗号审核", pendingPage("AdminAnyuListPage")],
+  ["漂流瓶缓存", () => cachePage(null)],
+  ["聊天瓶缓存", () => cachePage("chatDriftBottle")],
+  ["暗号审核", async () => createElement((await import("./admin_anyu_list_page.tsx")).AdminAnyuListPage)],
 ];
 
 export function AdminPage(): ReactNode {
@@ -48,7 +57,7 @@ export function AdminPage(): ReactNode {
           <li key={label}>
             <button
               type="button"
-              onClick={() => void locator.get(ClRouterManager).go(page())}
+              onClick={async () => void locator.get(ClRouterManager).go(await page())}
               style={{
                 all: "unset",
                 boxSizing: "border-box",

@@ -16,31 +16,12 @@ import { UserState } from "../../states/user_state.ts";
 import { TabAppBar } from "../../widgets/tab_app_bar.tsx";
 import { squareTabIndex } from "../tab/tab_model.ts";
 import { useTabRefresh } from "../tab/use_tab_refresh.ts";
+import { ForumReplyBarHost } from "./forum_reply_bar_host.tsx";
 import { ForumSquarePageVM } from "./forum_square_page_vm.ts";
 import { ForumTimelineArticleWidget } from "./forum_timeline_article_widget.tsx";
-import { ForumTimelineInput } from "./forum_timeline_input.tsx";
 
 function openArticle(article: ForumArticle): void {
   void locator.get(ClRouterManager).pushNamed("forumTimelineArticle", { article });
-}
-
-/** Over the list's bottom edge: shown and touchable only while its field has the focus. */
-function ReplyBar({ model }: { model: ForumSquarePageVM }): ReactNode {
-  const shown = model.focusNode.hasFocus;
-  return (
-    <div
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        opacity: shown ? 1 : 0,
-        pointerEvents: shown ? undefined : "none",
-      }}
-    >
-      <ForumTimelineInput forum={model.replyTarget} focusNode={model.focusNode} />
-    </div>
-  );
 }
 
 function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
@@ -88,7 +69,7 @@ function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
             </div>
           </ClRefreshList>
         )}
-        <ReplyBar model={model} />
+        <ForumReplyBarHost model={model} />
       </div>
     </div>
   );

@@ -88,7 +88,7 @@ function buildList(vm: ProblemListVM): ReactNode {
       onLoadMore={vm.loadMore}
       style={{ position: "absolute", inset: 0 }}
     >
-      <section aria-label="问题" style={{ display: "flex", gap: w(20), padding: w(30) }}>
+      <section aria-label="问题列表" style={{ display: "flex", gap: w(20), padding: w(30) }}>
         {columnsOf(vm).map((column, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are fixed

@@ -27,6 +27,7 @@ export function QuestionPageFrame({
     <div
       onPointerDown={swipe.onPointerDown}
       onPointerUp={swipe.onPointerUp}
+      onTouchEnd={swipe.onTouchEnd}
       style={{ position: "absolute", inset: 0 }}
     >
       <TitledPage title={title} actions={actions}>

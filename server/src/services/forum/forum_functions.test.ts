@@ -343,6 +343,94 @@ describe("comment deletion", () => {
   });
 });
 
+describe("answer deletion", () => {
+  const answer = async (author: string, question: string, content = "嗯") =>
+    (
+      (
+        await call(author, "createComment", {
+          userId: author,
+          content,
+          images: [],
+          atMap: {},
+          articleId: question,
+        })
+      ).body.data as { id: string }
+    ).id;
+  const stored = (question: string) =>
+    server.db.prepare("SELECT commentCount, userIds FROM forumArticles WHERE id = ?").get(question) as {
+      commentCount: number;
+      userIds: string;
+    };
+
+  it.each([
+    ["the answer's author", genderThree, 200],
+    ["the question's author", woman, 200],
+    ["an administrator", "admin", 200],
+    ["anyone else", man, 403],
+  ])("of an answer is allowed to %s", async (_case, caller, status) => {
+    const adminId = server.settings.adminIds[0] as string;
+    as.admin ??= signedIn(server, [adminId])[adminId] as CallerAuth;
+    const callerId = caller === "admin" ? adminId : caller;
+    const question = await post(woman, { group: "topic", channel: "topic", content: "问" });
+    const id = await answer(genderThree, question);
+    const reply = await signedCall(
+      server,
+      "forum/deleteComment",
+      { userId: callerId, commentId: id },
+      as[caller],
+    );
+    expect(reply.status).toBe(status);
+    expect(stored(question)).toEqual(
+      status === 200
+        ? { commentCount: 0, userIds: "[]" }
+        : { commentCount: 1, userIds: JSON.stringify([genderThree]) },
+    );
+  });
+
+  it("keeps the answerer among the question's answerers while another answer of theirs stays", async () => {
+    const question = await post(woman, { group: "topic", channel: "topic", content: "问" });
+    const first = await answer(genderThree, question, "一");
+    const second = await answer(genderThree, question, "二");
+    await call(genderThree, "deleteComment", { userId: genderThree, commentId: first });
+    expect(stored(question)).toEqual({ commentCount: 1, userIds: JSON.stringify([genderThree]) });
+    await call(genderThree, "deleteComment", { userId: genderThree, commentId: second });
+    expect(stored(question)).toEqual({ commentCount: 0, userIds: "[]" });
+  });
+
+  it.each([
+    ["the reply's author", genderThree, 200],
+    ["the answer's author", man, 200],
+    ["the question's author", woman, 200],
+    ["anyone else", "other", 403],
+  ])("of a reply to an answer is allowed to %s", async (_case, caller, status) => {
+    const other = demoUserIds.withoutGender;
+    as.other ??= signedIn(server, [other])[other] as CallerAuth;
+    const callerId = caller === "other" ? other : caller;
+    const question = await post(woman, { group: "topic", channel: "topic", content: "问" });
+    const head = await answer(man, question);
+    const reply = (
+      (
+        await call(genderThree, "createComment", {
+          userId: genderThree,
+          content: "回复",
+          images: [],
+          atMap: {},
+          replyId: head,
+        })
+      ).body.data as { id: string }
+    ).id;
+    const deleted = await signedCall(
+      server,
+      "forum/deleteComment",
+      { userId: callerId, commentId: reply },
+      as[caller],
+    );
+    expect(deleted.status).toBe(status);
+    const thread = (await call(man, "query", { commentId: head })).body.data as { commentCount: number };
+    expect(thread.commentCount).toBe(status === 200 ? 0 : 1);
+  });
+});
+
 describe("refusals change nothing", () => {
   const setFields = (userId: string, fields: Record<string, unknown>) =>
     server.db
@@ -381,6 +469,52 @@ describe("refusals change nothing", () => {
     expect(commentCount()).toBe(before);
     const counts = (await call(woman, "query", { articleId: id })).body.data as { commentCount: number };
     expect(counts.commentCount).toBe(0);
+  });
+
+  it.each([
+    ["in teen mode", { settings: { isTeenagers: true } }],
+    ["while silenced", { silentUnitl: Date.now() + 3_600_000 }],
+  ])("an answer %s", async (_case, fields) => {
+    const question = await post(woman, { group: "topic", channel: "topic", content: "问" });
+    setFields(man, fields);
+    const before = commentCount();
+    const reply = await call(man, "createComment", {
+      userId: man,
+      content: "答",
+      images: [],
+      atMap: {},
+      articleId: question,
+    });
+    expect(reply.status).toBe(403);
+    expect(commentCount()).toBe(before);
+    const stored = (await call(woman, "query", { articleId: question })).body.data as {
+      commentCount: number;
+      userIds: string;
+    };
+    expect(stored).toMatchObject({ commentCount: 0, userIds: "[]" });
+  });
+
+  it("an edit of another's answer", async () => {
+    const question = await post(woman, { group: "topic", channel: "topic", content: "问" });
+    const created = await call(woman, "createComment", {
+      userId: woman,
+      content: "原答",
+      images: [],
+      atMap: {},
+      articleId: question,
+    });
+    const id = (created.body.data as { id: string }).id;
+    const reply = await call(man, "updateComment", {
+      userId: man,
+      id,
+      content: "改了",
+      images: [],
+      atMap: {},
+      articleId: question,
+    });
+    expect(reply.status).toBe(403);
+    const stored = (await call(woman, "query", { commentId: id })).body.data as { content: string };
+    expect(stored.content).toBe("原答");
   });
 
   it("a post while silenced", async () => {

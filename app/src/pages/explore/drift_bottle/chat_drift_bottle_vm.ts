@@ -2,7 +2,6 @@
 
 import { ClChatManager } from "../../../corlune/services/chat/cl_chat_manager.ts";
 import { locator } from "../../../corlune/services/locator/locator.ts";
-import { ClUserState } from "../../../corlune/states/cl_user_state.ts";
 import { ClViewState } from "../../../corlune/view_models/cl_view_state.ts";
 import { ClSmartDialog } from "../../../corlune/widgets/dialog/cl_smart_dialog.tsx";
 import type { ForumArticle } from "../../../models/forum_article.ts";
@@ -10,9 +9,9 @@ import type { ChatManager } from "../../../services/chat_manager.ts";
 import { EasyDialog } from "../../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../../widgets/easy_toast.ts";
 import { TabModel } from "../../tab/tab_model.ts";
+import { confirmAndDelete, deletedText } from "./bottle_delete.ts";
 
 export const chatDriftBottleViewTag = "ChatDriftBottleView";
-export const deletedText = "删除成功";
 
 export interface ChatDriftBottleViewData {
   article: ForumArticle;
@@ -49,22 +48,10 @@ export class ChatDriftBottleVM extends ClViewState {
 
   /** Deletes the bottle once confirmed; a failure keeps the dialog open. */
   async delete(article: ForumArticle): Promise<void> {
-    const choice = await EasyDialog.confirm("提醒", `确认删除该${article.isArticle ? "瓶子" : "评论"}?`, [
-      "是",
-      "否",
-    ]);
-    if (choice !== 0) return;
-    const closeLoading = EasyToast.showLoading();
-    try {
-      await article.delete(locator.get(ClUserState).curUserId ?? "");
-      ChatDriftBottleVM.close();
-      this.view.onDone("");
-      EasyToast.showText(deletedText);
-    } catch (error) {
-      await EasyToast.showError(error);
-    } finally {
-      closeLoading();
-    }
+    if (!(await confirmAndDelete(article))) return;
+    ChatDriftBottleVM.close();
+    this.view.onDone("");
+    EasyToast.showText(deletedText);
   }
 
   /** "举报" reports the bottle's author, the owner included. */

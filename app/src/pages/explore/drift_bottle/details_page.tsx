@@ -1,12 +1,15 @@
-// The parts of a bottle's details that other screens show too: the emotion chip, the emotion row with its
-// star rating, and the voice bar (also in the forum's post view and the user's bottle lists).
-import type { ReactNode } from "react";
+// The bottle details page (drawn by details_page_view.tsx) and the parts of a bottle's details that other
+// screens show too: the emotion chip, the emotion row with its star rating, and the voice bar (also in the
+// forum's post view and the user's bottle lists).
+import { Component, type ReactNode } from "react";
 import { clColorToCss } from "../../../corlune/states/cl_color.ts";
 import { ClAliyunOss } from "../../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import type { ForumArticle } from "../../../models/forum_article.ts";
 import { sp } from "../../../services/screen_units.ts";
 import { AudioPlayerWidget } from "../../../widgets/audio_player_widget.tsx";
+import { DetailsPageView } from "./details_page_view.tsx";
+import type { DetailsPageArgs } from "./details_vm.ts";
 import { emotionColor } from "./emotion_lists.ts";
 
 const starCount = 5;
@@ -63,8 +66,12 @@ function EmotionRow({ article, isNmae }: { article: ForumArticle; isNmae: boolea
   );
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the app's API is static operations on named classes.
-export class DetailsPage {
+/** The route "driftBottleDetailsPage"; its statics are the parts other screens show too. */
+export class DetailsPage extends Component<DetailsPageArgs> {
+  override render(): ReactNode {
+    return <DetailsPageView {...this.props} />;
+  }
+
   /** The record's emotion as a chip in its colour. */
   static buildEmotionName(article: ForumArticle): ReactNode {
     return <EmotionName article={article} />;

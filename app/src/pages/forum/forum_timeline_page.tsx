@@ -1,0 +1,225 @@
+// "朋友圈" of the route "forumTimeline": a banner, the guide strip until it is closed, a row of unread
+// timeline notifications, the posts (each opening its post page) and the reply bar.
+import type { ReactNode } from "react";
+import { locator } from "../../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { ClAppState } from "../../corlune/states/cl_app_state.ts";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
+import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
+import { clCircularRadius } from "../../corlune/widgets/painters/cl_geometry.ts";
+import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
+import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
+import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import type { ForumArticle } from "../../models/forum_article.ts";
+import type { User } from "../../models/user.ts";
+import { sp } from "../../services/screen_units.ts";
+import { AppState } from "../../states/app_state.ts";
+import { UserState } from "../../states/user_state.ts";
+import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
+import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
+import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
+import { FriendlistHelpPage } from "../explore/relation_page.tsx";
+import { ForumReplyBarHost } from "./forum_reply_bar_host.tsx";
+import { ForumTimelineArticleWidget } from "./forum_timeline_article_widget.tsx";
+import { ForumTimelinePageVM } from "./forum_timeline_page_vm.ts";
+
+function router(): ClRouterManager {
+  return locator.get(ClRouterManager);
+}
+
+function openArticle(article: ForumArticle): void {
+  void router().pushNamed("forumTimelineArticle", { article });
+}
+
+function GuideStrip({ model }: { model: ForumTimelinePageVM }): ReactNode {
+  const colors = useClThemeColors();
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: wh(12),
+        padding: `${wh(20)}px ${wh(32)}px`,
+        background: clColorToCss(colors.cardColor),
+        color: clColorToCss(colors.textColor),
+        fontSize: sp(24),
+      }}
+    >
+      <span>这里只展示你和搭子的分享</span>
+      <button
+        type="button"
+        aria-label="帮助"
+        onClick={() => void router().go(<FriendlistHelpPage />)}
+        style={{ all: "unset", cursor: "pointer", display: "flex" }}
+      >
+        <img src="assets/images/icon/help.png" alt="" style={{ height: wh(30) }} />
+      </button>
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label="关闭提示"
+        onClick={() => model.closeGuide()}
+        style={{ all: "unset", cursor: "pointer", display: "flex" }}
+      >
+        <img src="assets/images/icon/x.png" alt="" style={{ height: wh(30) }} />
+      </button>
+    </div>
+  );
+}
+
+function NewMessagesRow(): ReactNode {
+  const appState = useClModel(AppState);
+  const notify = appState.getNotify("timeline");
+  if (notify === null) return null;
+  return (
+    <UserConsumer
+      userId={notify.fromId}
+      builder={(sender) => (
+        <div style={{ display: "flex", justifyContent: "center", padding: `${wh(16)}px 0` }}>
+          <button
+            type="button"
+            onClick={() => void router().pushNamed("notificationTimeline")}
+            style={{
+              all: "unset",
+              cursor: "pointer",
+              display: "flex",
+              alignItems: "center",
+              gap: wh(12),
+              padding: wh(10),
+              borderRadius: wh(8),
+              background: clColorToCss(0xff333333),
+            }}
+          >
+            <UserAvatarImage
+              user={sender as User | null}
+              width={wh(50)}
+              height={wh(50)}
+              borderRadius={clCircularRadius(wh(8))}
+              preventDefault
+            />
+            <span style={{ minWidth: wh(220), textAlign: "center", color: "#fff", fontSize: sp(26) }}>
+              {`${notify.count}条新消息`}
+            </span>
+          </button>
+        </div>
+      )}
+    />
+  );
+}
+
+function TimelineBody({ model }: { model: ForumTimelinePageVM }): ReactNode {
+  useClModel(UserState);
+  const colors = useClThemeColors();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: clColorToCss(colors.backgroundColor),
+        color: clColorToCss(colors.titleColor),
+      }}
+    >
+      {model.isBusy ? (
+        <div style={{ paddingTop: 56 }}>
+          <ClEasySkeletonList count={7} padding={7} />
+        </div>
+      ) : (
+        <ClRefreshList
+          controller={model.refreshController}
+          onRefresh={model.refresh}
+          onLoadMore={model.loadMore}
+        >
+          <div style={{ position: "relative", height: wh(500), overflow: "hidden" }}>
+            <img
+              src="assets/images/forum/pyq/banner.png"
+              alt=""
+              style={{ width: "100%", height: "100%", objectFit: "cover", objectPosition: "bottom center" }}
+            />
+            <div
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: wh(101),
+                background: "linear-gradient(to top, #000 56%, transparent 100%)",
+              }}
+            />
+          </div>
+          {model.guideCount === 0 && <GuideStrip model={model} />}
+          <div style={{ padding: `${wh(32)}px 0` }}>
+            <NewMessagesRow />
+            {model.list.map((article, index) => (
+              <div key={article.id}>
+                {index > 0 && <div style={{ height: 1, background: clColorToCss(colors.separatorColor) }} />}
+                {/* biome-ignore lint/a11y/useSemanticElements: the post holds buttons of its own. */}
+                <div
+                  role="button"
+                  tabIndex={0}
+                  aria-label={`动态 ${article.content}`}
+                  onClick={() => openArticle(article)}
+                  onKeyDown={(event) => {
+                    if (event.key === "Enter") openArticle(article);
+                  }}
+                  style={{ cursor: "pointer" }}
+                >
+                  <ForumTimelineArticleWidget article={article} onReply={model.onReply} />
+                </div>
+              </div>
+            ))}
+          </div>
+        </ClRefreshList>
+      )}
+      <header
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => router().maybePop()}
+          style={{
+            all: "unset",
+            cursor: "pointer",
+            width: 56,
+            textAlign: "center",
+            fontSize: 22,
+            color: "#fff",
+          }}
+        >
+          ‹
+        </button>
+        <h1 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
+          朋友圈
+        </h1>
+        <span style={{ flex: 1 }} />
+        <AppBarIconButton
+          icon="assets/images/icon/lishi.png"
+          label="历史动态"
+          height={32}
+          onTap={() => void router().pushNamed("articleHistoryPage")}
+        />
+      </header>
+      <ForumReplyBarHost model={model} />
+    </div>
+  );
+}
+
+export function ForumTimelinePage(): ReactNode {
+  return (
+    <ClProvider
+      model={new ForumTimelinePageVM()}
+      autoDispose
+      builder={(model) => <TimelineBody model={model} />}
+    />
+  );
+}
