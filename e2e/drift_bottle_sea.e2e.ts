@@ -5,30 +5,12 @@
 // only the ones it needs.
 import type { Page } from "@playwright/test";
 import type { TestServer } from "../server/src/testing/test_server.ts";
+import { insertBottle } from "./support/bottles.ts";
 import { chatMessages, createChatUser, openSignedInPhone } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
 const ownServer = useOwnServer();
-
-let bottleSerial = 0;
-
-/** A live bottle of the author's pool; returns its id. */
-function insertBottle(
-  server: TestServer,
-  { userId, gender, channel, content }: { userId: string; gender: number; channel: string; content: string },
-): string {
-  bottleSerial += 1;
-  const id = `e2ebottle${String(process.pid).padStart(8, "0")}${String(bottleSerial).padStart(15, "0")}`;
-  server.db
-    .prepare(
-      `INSERT INTO forumArticles (id, userId, "group", channel, content, gender, emotion, published, pass,
-         createdAt, updatedAt)
-       VALUES (?, ?, 'driftBottle', ?, ?, ?, '', 0, 1, ?, ?)`,
-    )
-    .run(id, userId, channel, content, gender, Date.now(), Date.now());
-  return id;
-}
 
 function emptyTheSea(server: TestServer): void {
   server.db.prepare(`UPDATE forumArticles SET deleted = 1 WHERE "group" = 'driftBottle'`).run();
@@ -79,7 +61,9 @@ test("捡一个 floats the other pool's emotion bottle, which opens its details 
     const pickUp = page.waitForRequest("**/api/forum/pickUp");
     await pickedBottle(page).click();
     expect((await pickUp).postDataJSON()).toMatchObject({ articleId: bottleId });
-    await expect(page.getByRole("heading", { name: "DetailsPage" })).toBeVisible();
+    // The picked bottle's own page: the emotion bottle with her words.
+    await expect(page.getByRole("heading", { name: "情绪瓶" })).toBeVisible();
+    await expect(page.getByRole("article", { name: "瓶子" })).toContainText("她的心情");
     await page.goBack();
     await expect(page.getByRole("button", { name: "捡一个" })).toBeVisible();
     await expect(pickedBottle(page)).toHaveCount(0);

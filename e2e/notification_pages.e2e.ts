@@ -7,6 +7,7 @@ import { addNotifyCount } from "../server/src/notify/notify_store.ts";
 import { writePost } from "../server/src/testing/forum_posts.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import "./harness/shell_harness_api.ts";
+import { insertBottle } from "./support/bottles.ts";
 import { createChatUser } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
@@ -46,11 +47,12 @@ test("an unread like dots the bell; 通知 opens with its card and the dot goes"
   const me = createChatUser(server, { nickName: "铃铛甲" });
   const other = createChatUser(server, { nickName: "铃铛乙", gender: 2 });
   insertNotification(server, { userId: me, fromId: other, type: "like" });
+  const bottle = insertBottle(server, { userId: me, gender: 1, channel: "driftBottle", content: "我的瓶子" });
   insertNotification(server, {
     userId: me,
     fromId: other,
     type: "drift_Bottle_like",
-    extra: { target: { id: "b1", content: "我的瓶子" } },
+    extra: { target: { id: bottle, content: "我的瓶子" } },
     at: Date.now() - 1000,
   });
   addNotifyCount(server.db, me, "notification_answer_like", other);
@@ -65,12 +67,13 @@ test("an unread like dots the bell; 通知 opens with its card and the dot goes"
     await expect(
       cards(page).filter({ hasText: "对方被你的魅力迷倒 给了你一个深情的赞 吸引力+2" }),
     ).toHaveCount(1);
-    const bottle = cards(page).filter({ hasText: "收藏了你的瓶子" });
-    await expect(bottle).toContainText("我的瓶子");
+    const card = cards(page).filter({ hasText: "收藏了你的瓶子" });
+    await expect(card).toContainText("我的瓶子");
     // The page cleared its notify type: the bell under it loses its dot.
     await expect(page.getByRole("status", { name: "有新通知" })).toHaveCount(0);
-    await bottle.getByText("我的瓶子").click();
-    await expect(page.getByText("driftBottleDetailsPage", { exact: true })).toBeVisible();
+    await card.getByText("我的瓶子").click();
+    // The card opens the bottle's own page, which loads it by its id.
+    await expect(page.getByRole("article", { name: "瓶子" })).toContainText("我的瓶子");
     expect(errors).toEqual([]);
   } finally {
     await context.close();
