@@ -11,6 +11,7 @@ import {
   openSignedInPhone,
   queueChatMessage,
   sendText,
+  sharedAddressLimits,
 } from "./support/chat_users.ts";
 import "./harness/shell_harness_api.ts";
 import { blockUser } from "./support/chat_relations.ts";
@@ -19,7 +20,7 @@ import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer, withTwoDevices } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 
-const ownServer = useOwnServer();
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 /** Two users who wrote each other once, both phones in the chat; "<name>甲" and "<name>乙". */
 async function inChat(

@@ -12,11 +12,12 @@ import {
   openSignedInPhone,
   queueChatMessage,
   sendText,
+  sharedAddressLimits,
 } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 const fakeMicrophone = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];
 
 test.use({
@@ -208,8 +209,9 @@ test("without a phone the send asks to bind one; to the administrator it goes un
       await leaveChat(page);
 
       await openChatFromMessages(page, "小特客服");
-      // The messages tab below holds a note of its own (the notification switch); the chat comes last.
-      await expect(page.getByRole("note").last()).toHaveText("非实时在线客服，如有问题请留言，上线后会回复");
+      await expect(page.getByRole("note").filter({ hasText: "非实时在线客服" })).toHaveText(
+        "非实时在线客服，如有问题请留言，上线后会回复",
+      );
       await sendText(page, "客服你好");
       await expect(chatMessages(page).getByText("客服你好")).toBeVisible();
       await expect(chatMessages(page).getByText("发送中")).toHaveCount(0);

@@ -4,23 +4,12 @@
 // baseline step fails. Deals are random within a pool, so each test empties the bottles first and writes
 // only the ones it needs.
 import type { Page } from "@playwright/test";
-import type { TestServer } from "../server/src/testing/test_server.ts";
-import { insertBottle } from "./support/bottles.ts";
 import { chatMessages, createChatUser, openSignedInPhone } from "./support/chat_users.ts";
+import { emptyTheSea, insertBottle, openSea, pickedBottle } from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
 const ownServer = useOwnServer();
-
-function emptyTheSea(server: TestServer): void {
-  server.db.prepare(`UPDATE forumArticles SET deleted = 1 WHERE "group" = 'driftBottle'`).run();
-}
-
-async function openSea(page: Page): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
-  await page.getByRole("button", { name: "瓶子" }).click();
-  await expect(page.getByRole("button", { name: "捡一个" })).toBeVisible();
-}
 
 async function sendChatBottle(page: Page, text: string): Promise<void> {
   await page.getByRole("button", { name: "丢一个" }).click();
@@ -31,7 +20,6 @@ async function sendChatBottle(page: Page, text: string): Promise<void> {
   await page.getByRole("button", { name: "发送" }).click();
 }
 
-const pickedBottle = (page: Page) => page.getByRole("button", { name: "捡到的瓶子" });
 const thrownBottle = (page: Page) => page.getByTestId("thrown-bottle");
 
 test("捡一个 floats the other pool's emotion bottle, which opens its details page; the sea is empty after", async ({
@@ -61,10 +49,13 @@ test("捡一个 floats the other pool's emotion bottle, which opens its details 
     const pickUp = page.waitForRequest("**/api/forum/pickUp");
     await pickedBottle(page).click();
     expect((await pickUp).postDataJSON()).toMatchObject({ articleId: bottleId });
-    // The picked bottle's own page: the emotion bottle with her words.
     await expect(page.getByRole("heading", { name: "情绪瓶" })).toBeVisible();
     await expect(page.getByRole("article", { name: "瓶子" })).toContainText("她的心情");
-    await page.goBack();
+    await page
+      .getByRole("banner")
+      .filter({ hasText: "情绪瓶" })
+      .getByRole("button", { name: "返回" })
+      .click();
     await expect(page.getByRole("button", { name: "捡一个" })).toBeVisible();
     await expect(pickedBottle(page)).toHaveCount(0);
 

@@ -189,3 +189,28 @@ test("the square's comment button opens the reply bar, whose comment shows in th
     await context.close();
   }
 });
+
+test("an administrator's 不推荐 closes 详情, says 不推荐! and the post leaves the square", async ({
+  browser,
+}) => {
+  const adminId = ownServer().settings.adminIds[0] as string;
+  const author = user("被审核的人");
+  writePost(ownServer().db, { userId: author, content: "不该上广场的帖子" });
+  const { context, page, errors } = await openSquare(browser, adminId);
+  try {
+    await page.getByRole("button", { name: "动态 不该上广场的帖子", exact: true }).click();
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "不推荐" }).click();
+    await expect(page.getByText("不推荐!")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "动态 不该上广场的帖子", exact: true })).toHaveCount(0);
+    const risky = ownServer()
+      .db.prepare("SELECT risky FROM forumArticles WHERE content = '不该上广场的帖子'")
+      .pluck()
+      .get();
+    expect(risky).toBe(100);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

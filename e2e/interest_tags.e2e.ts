@@ -96,9 +96,15 @@ test("a long-press drag reorders my tags on screen, in the stored order and on t
   browser,
 }) => {
   const userId = me(["徒步", "露营", "爬山"]);
-  const { context, page, errors } = await openSignedIn(browser, userId);
+  // The app's own road: the stored sign-in, the splash, then "我的" → "我的标签".
+  const { context, page, errors } = await openDevice(browser, ownServer());
   try {
-    await openMyTags(page);
+    await presetSignIn(page, { userId, token: ownServer().issueToken(userId) });
+    await page.goto("/");
+    await page.getByRole("navigation").getByRole("button", { name: "我的", exact: true }).click();
+    await page.getByRole("region", { name: "我的标签" }).getByRole("button").first().click();
+    await expect(page.getByRole("navigation")).toBeHidden();
+    await expect(page.getByRole("heading", { name: "我的标签" })).toBeVisible();
     await expect(page.getByText("长按拖动可调整标签顺序！")).toBeVisible();
     await expect.poll(() => shownOrder(page)).toEqual(["徒步", "露营", "爬山"]);
     await longPressDrag(

@@ -11,11 +11,12 @@ import {
   openSignedInPhone,
   queueChatMessage,
   sendText,
+  sharedAddressLimits,
 } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
-const ownServer = useOwnServer();
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 const rows = (page: Page) => page.getByRole("list", { name: "会话" }).getByRole("listitem");
 const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
@@ -126,7 +127,8 @@ test("a marked unread note shows in the strip; its card opens the chat and the f
   try {
     await openMessagesTab(phone.page);
     const strip = phone.page.getByRole("list", { name: "新纸条" });
-    await expect(strip.getByText("想认识你")).toBeVisible();
+    // The deck's small card: the marked note carries the "超想聊" tag.
+    await expect(strip.getByText("超想聊")).toBeVisible();
     await strip.getByRole("button", { name: "新纸条" }).click();
     await expect(chatMessages(phone.page).getByText("想认识你")).toBeVisible();
     await sendText(phone.page, "你好呀");

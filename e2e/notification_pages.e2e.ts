@@ -7,14 +7,14 @@ import { addNotifyCount } from "../server/src/notify/notify_store.ts";
 import { writePost } from "../server/src/testing/forum_posts.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import "./harness/shell_harness_api.ts";
-import { insertBottle } from "./support/bottles.ts";
-import { createChatUser } from "./support/chat_users.ts";
+import { createChatUser, sharedAddressLimits } from "./support/chat_users.ts";
+import { insertBottle } from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 
-const ownServer = useOwnServer();
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 function insertNotification(
   server: TestServer,

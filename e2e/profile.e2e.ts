@@ -235,6 +235,7 @@ test("a member finds a visitor under 消息 → 纸条和访客; a non-member se
 
       await b.page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
       await b.page.getByText("纸条和访客", { exact: true }).click();
+      await b.page.getByRole("tab", { name: "最近来访" }).click();
       const cards = b.page.getByRole("list", { name: "访客" });
       await expect(cards.getByRole("listitem")).toHaveCount(1);
       await expect(cards).toContainText("刚刚看了你");
@@ -246,6 +247,7 @@ test("a member finds a visitor under 消息 → 纸条和访客; a non-member se
   try {
     const { page } = device;
     await pushNamed(page, "xihuan");
+    await page.getByRole("tab", { name: "最近来访" }).click();
     await expect(page.getByRole("heading", { name: "今日来访" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "以前来访" })).toBeVisible();
     await expect(page.getByText("ta看了你3次")).toBeVisible();

@@ -190,6 +190,13 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await pageB.getByRole("textbox", { name: "评论内容" }).fill("带上我");
     await pageB.getByRole("button", { name: "发送" }).click();
     await expect(pageB.getByRole("button", { name: "评论 带上我" })).toBeVisible();
+    // The like is withdrawn by a second tap.
+    await pageB.getByRole("button", { name: "点赞 首赞" }).last().click();
+    await expect(pageB.getByRole("button", { name: "取消点赞 1" }).last()).toBeVisible();
+    await pageB.getByRole("button", { name: "取消点赞 1" }).last().click();
+    await expect(pageB.getByRole("button", { name: "点赞 首赞" }).last()).toBeVisible();
+    const likes = server.db.prepare("SELECT likeCount FROM forumComments WHERE id = ?").pluck();
+    expect(likes.get(answerId)).toBe(0);
 
     const pageA = deviceA.page;
     await pushNamed(pageA, "answerDetailsPage", { commentId: answerId });
@@ -200,6 +207,11 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await inputA.fill("好啊");
     await pageA.getByRole("button", { name: "发送" }).click();
     await expect(pageA.getByText("回复小贝: 好啊")).toBeVisible();
+    await expect(inputA).toHaveAttribute("placeholder", "说点什么吧...");
+    // A tap on a reply while the input has the focus only takes the focus away.
+    await inputA.focus();
+    await pageA.getByRole("button", { name: "评论 带上我" }).click();
+    await expect(inputA).not.toBeFocused();
     await expect(inputA).toHaveAttribute("placeholder", "说点什么吧...");
 
     await pageB.getByRole("button", { name: "返回" }).last().click();

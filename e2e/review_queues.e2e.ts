@@ -1,11 +1,12 @@
 // The moderator console's review queues in the whole app on the test's own server: an administrator signed
 // in through the stored sign-in opens "我的" → "设置" → "管理员", then a queue, and acts on a waiting item.
 import type { Page } from "@playwright/test";
+import { writePost } from "../server/src/testing/forum_posts.ts";
 import { signedCall } from "../server/src/testing/signed_call.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
-import { findUser } from "../server/src/users/user_store.ts";
+import { findUser, updateUserColumns, userFields } from "../server/src/users/user_store.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { createAccount, openSignedInApp } from "./support/own_account.ts";
+import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
 const ownServer = useOwnServer({
@@ -105,6 +106,271 @@ test("问答回答审核: 通过 passes a waiting answer and 删除 asks first",
     await expect(page.getByText("审核通过!")).toBeVisible();
     const stored = server.db.prepare("SELECT pass FROM forumComments WHERE id = ?").get(answerId);
     expect(stored).toEqual({ pass: 1 });
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("漂流瓶审核: a new bottle waits under 其它瓶 and 未审核, and 通过 takes it off both sub-tabs", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const author = createAccount(server, { nickName: "扔瓶子的人" });
+  const content = uniqueText("海边的信");
+  const bottleId = (
+    await call(server, "forum/createArticle", author.userId, {
+      group: "driftBottle",
+      channel: "driftBottle",
+      userId: author.userId,
+      content,
+      emotion: "高兴",
+      images: [],
+      atMap: {},
+    })
+  ).data?.id;
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "漂流瓶审核");
+    await expect(page.getByRole("tab", { name: "其它瓶" })).toBeVisible();
+    const waiting = page.getByRole("list", { name: "社区管理" });
+    const row = waiting.getByRole("listitem", { name: `审核 ${content}` });
+    await expect(row).toBeVisible();
+    await row.getByRole("button", { name: "通过", exact: true }).click();
+    await expect(page.getByText("审核通过!")).toBeVisible();
+    await expect(page.getByRole("listitem", { name: `审核 ${content}` })).toHaveCount(0);
+    const stored = server.db.prepare("SELECT pass, risky FROM forumArticles WHERE id = ?").get(bottleId);
+    expect(stored).toEqual({ pass: 1, risky: 0 });
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("朋友圈评论审核: 批量通过 → 是 takes the row and every newer one", async ({ browser }) => {
+  const server = ownServer();
+  const author = createAccount(server, { nickName: "发帖的人" });
+  const postId = writePost(server.db, { userId: author.userId, content: uniqueText("今天的帖子") });
+  const texts = [uniqueText("第一条"), uniqueText("第二条"), uniqueText("第三条")];
+  for (const content of texts) {
+    await call(server, "forum/createComment", author.userId, {
+      userId: author.userId,
+      articleId: postId,
+      content,
+      images: [],
+      atMap: {},
+    });
+  }
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "朋友圈评论审核");
+    await expect(page.getByRole("heading", { name: "评论管理" })).toBeVisible();
+    const rowOf = (content: string) => page.getByRole("listitem", { name: `评论 ${content}` });
+    await expect(rowOf(texts[0] as string)).toBeVisible();
+    await rowOf(texts[1] as string)
+      .getByRole("button", { name: "批量通过", exact: true })
+      .click();
+    await expect(page.getByText("是否要进行批量审核?")).toBeVisible();
+    await page.getByRole("button", { name: "是", exact: true }).click();
+    await expect(rowOf(texts[2] as string)).toHaveCount(0);
+    await expect(rowOf(texts[1] as string)).toHaveCount(0);
+    await expect(rowOf(texts[0] as string)).toBeVisible();
+    const passed = server.db
+      .prepare("SELECT content FROM forumComments WHERE articleId = ? AND pass = 1 ORDER BY createdAt")
+      .pluck()
+      .all(postId);
+    expect(passed).toEqual([texts[1], texts[2]]);
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("问答问题公开: 公开 takes the question off 未处理 and tells its author", async ({ browser }) => {
+  const server = ownServer();
+  const asker = createAccount(server, { nickName: "提问的人" });
+  const question = uniqueText("哪里的海最蓝");
+  const questionId = (
+    await call(server, "forum/createArticle", asker.userId, {
+      group: "topic",
+      channel: "topic",
+      userId: asker.userId,
+      content: question,
+      images: [],
+      atMap: {},
+    })
+  ).data?.id;
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "问答问题公开");
+    const row = page.getByRole("listitem", { name: `问题 ${question}` });
+    await expect(row.getByRole("button", { name: "不公开" })).toBeVisible();
+    await row.getByRole("button", { name: "公开", exact: true }).click();
+    await expect(page.getByText("确认公开该回答?")).toBeVisible();
+    await page.getByRole("button", { name: "是", exact: true }).click();
+    await expect(row).toHaveCount(0);
+    const notifications = () =>
+      server.db
+        .prepare(
+          "SELECT count FROM notifyCounts WHERE userId = ? AND notifyType = 'notification_answer_like'",
+        )
+        .get(asker.userId);
+    await expect.poll(notifications).toEqual({ count: 1 });
+    expect(questionId).toBeTruthy();
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("漂流瓶缓存: 删除 takes a dealt bottle out and 恢复 puts it back", async ({ browser }) => {
+  const server = ownServer();
+  const author = createAccount(server, { nickName: "瓶子主人", gender: 2 });
+  const content = uniqueText("缓存的瓶子");
+  await call(server, "forum/createArticle", author.userId, {
+    group: "driftBottle",
+    channel: "driftBottle",
+    userId: author.userId,
+    content,
+    emotion: "孤独",
+    images: [],
+    atMap: {},
+  });
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "漂流瓶缓存");
+    await page.getByRole("tab", { name: "女", exact: true }).click();
+    const row = page.getByRole("listitem", { name: `瓶子 ${content}` });
+    await expect(row).toContainText("risky:0");
+    await row.getByRole("button", { name: "删除", exact: true }).click();
+    await expect(row).toContainText("risky:80  pass:false");
+    await row.getByRole("button", { name: "恢复", exact: true }).click();
+    await expect(row).toContainText("risky:0  pass:true");
+    await expect(row.getByRole("button", { name: "删除", exact: true })).toBeVisible();
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("在线: 风险用户 lists a user of medium risk", async ({ browser }) => {
+  const server = ownServer();
+  const risky = createAccount(server, {
+    nickName: uniqueText("风险"),
+    fields: { risky: 80, intro: "你好呀" },
+  });
+  const nickName = findUser(server.db, risky.userId)?.nickName as string;
+  await call(server, "user/updateOnline", risky.userId, {});
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "在线");
+    await page.getByRole("tab", { name: "风险用户", exact: true }).click();
+    const row = page.getByRole("listitem", { name: `在线用户 ${nickName}` });
+    await expect(row).toContainText("你好呀");
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+/** The profile's "更多" sheet, then its row (a sheet closed just before may still be fading out beneath). */
+async function openProfileMenuRow(page: Page, row: string): Promise<void> {
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByText(row, { exact: true }).last().click();
+}
+
+test("a profile's 开场白 deletes that user's opener and 评论 passes only that user's comments", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const member = createAccount(server, { nickName: "有开场白的人" });
+  const other = createAccount(server, { nickName: "别的人" });
+  const word = uniqueText("听雨");
+  await call(server, "anyu/addAnyu", member.userId, { text: word, update: 1, intro: "下雨天一起听歌吧" });
+  const postId = writePost(server.db, { userId: other.userId, content: uniqueText("帖子") });
+  const mine = uniqueText("我的评论");
+  const theirs = uniqueText("别人的评论");
+  for (const [author, content] of [
+    [other.userId, theirs],
+    [member.userId, mine],
+  ] as const) {
+    await call(server, "forum/createComment", author, {
+      userId: author,
+      articleId: postId,
+      content,
+      images: [],
+      atMap: {},
+    });
+  }
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await pushNamed(admin, "userProfile", { userId: member.userId });
+    await expect(page.getByText("有开场白的人").first()).toBeVisible();
+    await openProfileMenuRow(page, "开场白");
+    await expect(page.getByRole("heading", { name: "开场白", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: `开场白 ${word}` }).click();
+    await page.getByText("删除", { exact: true }).last().click();
+    await expect(page.getByText("确认删除这个开场白吗？")).toBeVisible();
+    await page.getByRole("button", { name: "确认", exact: true }).click();
+    await expect(page.getByText("TA还没有创建开场白")).toBeVisible();
+    const fields = JSON.parse(
+      server.db.prepare("SELECT fields FROM users WHERE id = ?").pluck().get(member.userId) as string,
+    ) as { anyuInfo?: Record<string, { intro?: string }> };
+    expect(fields.anyuInfo?.[word]?.intro ?? null).toBeNull();
+
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await openProfileMenuRow(page, "评论");
+    const row = page.getByRole("listitem", { name: `评论 ${mine}` });
+    await expect(row).toBeVisible();
+    await expect(page.getByRole("listitem", { name: `评论 ${theirs}` })).toHaveCount(0);
+    await row.getByRole("button", { name: "批量通过", exact: true }).click();
+    await page.getByRole("button", { name: "是", exact: true }).click();
+    await expect(row).toHaveCount(0);
+    const passOf = (content: string) =>
+      server.db.prepare("SELECT pass FROM forumComments WHERE content = ?").pluck().get(content);
+    expect(passOf(mine)).toBe(1);
+    expect(passOf(theirs)).toBe(0);
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("资料审核: ticking the nickname, 处理 applies it alone and the row stays without its tiles", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const member = createAccount(server, { nickName: "旧昵称" });
+  const row = findUser(server.db, member.userId);
+  const fields = { ...userFields(row as NonNullable<typeof row>), signature: "旧签名" };
+  updateUserColumns(
+    server.db,
+    member.userId,
+    { fields: { ...fields, profile: { nickName: "新昵称", signature: "新签名" } } },
+    Date.now(),
+  );
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "资料审核");
+    const card = page.getByRole("listitem", { name: `资料 ${member.userId}` });
+    await expect(card.getByRole("checkbox", { name: "signature" })).toContainText("新签名");
+    await card.getByRole("checkbox", { name: "nickName" }).click();
+    await expect(card.getByRole("checkbox", { name: "nickName" })).toBeChecked();
+    await card.getByRole("button", { name: "处理", exact: true }).click();
+    await expect(page.getByText("处理成功!")).toBeVisible();
+    await expect(card.getByRole("checkbox")).toHaveCount(0);
+    await expect(card.getByRole("button", { name: "处理", exact: true })).toHaveCount(0);
+    await expect(card.getByRole("button", { name: "全部通过" })).toBeVisible();
+    const stored = findUser(server.db, member.userId);
+    expect(stored?.nickName).toBe("新昵称");
+    expect(userFields(stored as NonNullable<typeof stored>).signature).toBe("旧签名");
     expect(admin.errors).toEqual([]);
   } finally {
     await admin.context.close();

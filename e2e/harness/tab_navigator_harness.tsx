@@ -36,8 +36,12 @@ window.tabHarness = {
     const userState = locator.get(ClUserState) as UserState;
     userState.curUserId = userId;
     userState.token = token;
-    // Completes only when "/" closes: not awaited.
-    void locator.get(ClRouterManager).pushNamedAndRemoveAll("/");
+    // The user is read first, as a sign-in does: the deck on the first tab asks for the user's wanted types.
+    // "/" completes only when it closes: not awaited.
+    void userState
+      .queryUser(userId, true)
+      .catch(() => undefined)
+      .then(() => locator.get(ClRouterManager).pushNamedAndRemoveAll("/"));
   },
 
   setUnreadMessages(count) {

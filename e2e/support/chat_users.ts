@@ -9,6 +9,16 @@ import { expect } from "./fixtures.ts";
 import { type OpenedDevice, openDevice } from "./own_server.ts";
 import { presetSignIn } from "./preset_sign_in.ts";
 
+/**
+ * The limits of a server whose phones all call from 127.0.0.1: each of a test's users and phones is a caller
+ * of its own on a real network, so the per-address and per-user limits are raised to let several phones
+ * through the start-up calls at once.
+ */
+export const sharedAddressLimits = {
+  apiCallsPerAddressPerMinute: 100_000,
+  apiCallsPerUserPerMinute: 10_000,
+} as const;
+
 let phoneSerial = 0;
 
 /** A user who has finished the sign-up: a name, a gender and, unless `phone` is null, a bound phone. */
@@ -22,7 +32,8 @@ export function createChatUser(
   updateUserColumns(
     server.db,
     userId,
-    { nickName, gender, phone: phone === undefined ? ownNumber : phone },
+    // Wanted types as well: without them the deck on the first tab sends the user to its guide at once.
+    { nickName, gender, phone: phone === undefined ? ownNumber : phone, fields: { wantLeixings: ["话多"] } },
     Date.now(),
   );
   return userId;

@@ -30,7 +30,13 @@ export function createAccount(
   const phone = `1770000${String(nextPhone).padStart(4, "0")}`;
   const now = Date.now();
   const userId = createUser(server.db, phone, null, now);
-  updateUserColumns(server.db, userId, { nickName, gender, fields }, now);
+  // Wanted types as well: without them the deck on the first tab sends the user to its guide at once.
+  updateUserColumns(
+    server.db,
+    userId,
+    { nickName, gender, fields: { wantLeixings: ["话多"], ...fields } },
+    now,
+  );
   return { userId, phone };
 }
 

@@ -47,7 +47,15 @@ export function createProfileAccount(server: TestServer, account: ProfileAccount
       nickName: account.nickName,
       gender: account.gender ?? 1,
       icon: account.icon ?? null,
-      fields: { ...userFields(row), year: 1996, province: "上海", city: "上海", ...account.fields },
+      // Wanted types as well: without them the deck on the first tab sends the user to its guide at once.
+      fields: {
+        ...userFields(row),
+        year: 1996,
+        province: "上海",
+        city: "上海",
+        wantLeixings: ["话多"],
+        ...account.fields,
+      },
     },
     now,
   );

@@ -189,6 +189,8 @@ describe("Log2", () => {
     const reply = await Log2.queryList(null, 1, { otherId: man, sentAt: 1 });
     expect((reply.rows as Log2[]).map((log) => log.userId)).toEqual([woman]);
     expect(reply.rows).toEqual([expect.any(Log2)]);
+    // The page still counts as the server's two rows, so the list's paging does not end on it.
+    expect(reply.rowCount).toBe(2);
   });
 
   it("deletes a received record once", async () => {

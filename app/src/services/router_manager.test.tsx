@@ -10,6 +10,7 @@ import { User } from "../models/user.ts";
 import { DindingPhonePage } from "../pages/account/dinding_phone_page.tsx";
 import { MobileLoginNewPage } from "../pages/account/mobile_login_new_page.tsx";
 import { SigninPage } from "../pages/account/signin_page.tsx";
+import { AnyuLogListPage } from "../pages/anyu/anyu_log_list_page.tsx";
 import { ExtendedImagePage } from "../pages/explore/extended_image_page.tsx";
 import { MarkdownPage } from "../pages/markdown_page.tsx";
 import { RoutePlaceholderPage, type RoutePlaceholderPageProps } from "../pages/route_placeholder_page.tsx";
@@ -84,6 +85,11 @@ describe("the route table", () => {
       ]);
     },
   );
+
+  it("builds anyuLogList as the note list, in style 1 for everybody's notes by default", async () => {
+    const page = pageOf({ name: "anyuLogList", arguments: {} });
+    expect([await loadedPage(page), page.props]).toEqual([AnyuLogListPage, { style: 1, otherId: null }]);
+  });
 
   it("builds markdown as the markdown page with its defaults", async () => {
     const page = pageOf({ name: "markdown", arguments: { url: "assets/mds/privacy_policy.md" } });

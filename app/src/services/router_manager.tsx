@@ -233,15 +233,18 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       notificationTitle,
     ),
   ],
-  ["anyuSettings", pending("AnyuSettingsPage")],
+  ["anyuSettings", onDemand(() => import("../pages/anyu/anyu_settings_page.tsx"), "AnyuSettingsPage")],
   [
     "anyuLogList",
-    pending("AnyuLogListPage", (a) => ({ style: a.integer("style", 1), otherId: a.text("otherId") })),
+    onDemand(
+      () => import("../pages/anyu/anyu_log_list_page.tsx"),
+      "AnyuLogListPage",
+      (a) => ({ style: a.integer("style", 1), otherId: a.text("otherId") }),
+    ),
   ],
-  ["anyuGuide", pending("AnyuGuidePage")],
-  ["anyuMatch", pending("AnyuMatchPage")],
-  // The likes page's visitors tab, until the likes page itself is built.
-  ["xihuan", onDemand(() => import("../pages/explore/xihuan_visitors_page.tsx"), "XihuanVisitorsPage")],
+  ["anyuGuide", onDemand(() => import("../pages/anyu/anyu_guide_page.tsx"), "AnyuGuidePage")],
+  ["anyuMatch", onDemand(() => import("../pages/anyu/anyu_match_page.tsx"), "AnyuMatchPage")],
+  ["xihuan", onDemand(() => import("../pages/anyu/xihuan_page.tsx"), "XihuanPage")],
   [
     "kuaList",
     onDemand(
@@ -278,8 +281,15 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   ["setupPage", onDemand(() => import("../pages/explore/setup_page.tsx"), "SetupPage")],
   ["personalDataPage", onDemand(() => import("../pages/user/personal_data_page.tsx"), "PersonalDataPage")],
-  ["matchingWordsPage", pending("MatchingWordsPage")],
-  ["setUpWordsPage", pending("SetUpWordsPage", (a) => ({ type: a.integer("type", 1) }))],
+  ["matchingWordsPage", onDemand(() => import("../pages/anyu/matching_words_page.tsx"), "MatchingWordsPage")],
+  [
+    "setUpWordsPage",
+    onDemand(
+      () => import("../pages/anyu/set_up_words_page.tsx"),
+      "SetUpWordsPage",
+      (a) => ({ type: a.integer("type", 1) }),
+    ),
+  ],
   [
     "privacySettingsPage",
     onDemand(() => import("../pages/explore/privacy_settings_page.tsx"), "PrivacySettingsPage"),
@@ -322,7 +332,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     onDemand(() => import("../pages/account/binding_handset_page.tsx"), "BindingHandsetPage"),
   ],
   ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
-  ["funTestingPage", pending("FunTestingPage")],
+  ["funTestingPage", onDemand(() => import("../pages/explore/fun_testing_page.tsx"), "FunTestingPage")],
   ["articleHistoryPage", pending("ArticleHistoryPage")],
   [
     "createInterestTagsPage",
@@ -442,12 +452,16 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   [
     "replysPage",
-    pending("ReplysPage", (a) => ({
-      commentId: a.text("commentId"),
-      articleId: a.text("articleId"),
-      article: a.object("article"),
-      isArticle: a.flag("isArticle", true),
-    })),
+    onDemand(
+      () => import("../pages/explore/drift_bottle/replys_page.tsx"),
+      "ReplysPage",
+      (a) => ({
+        commentId: a.text("commentId"),
+        articleId: a.text("articleId"),
+        article: a.object("article") as ForumArticle | null,
+        isArticle: a.flag("isArticle", true),
+      }),
+    ),
   ],
   ["myDriftBottlePage", pending("MyDriftBottlePage")],
 ]);

@@ -17,7 +17,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
  * The text form of what was thrown: a text as it is, an error's message, a map or list as JSON, anything
  * else (null too) as the language writes it.
  */
-function textOf(error: unknown): string {
+export function textOf(error: unknown): string {
   if (typeof error === "string") return error;
   if (error instanceof Error) return error.message;
   if (isMap(error) || Array.isArray(error)) return JSON.stringify(error);

@@ -11,6 +11,6 @@ export const anyuTexts = {
   rejectedCodeWord: "该暗号未通过审核",
   noTargetUser: "请指定用户",
   noRecord: "记录不存在",
-  deckMembersOnly: "开通会员可获取更多推荐",
+  deckMembersOnly: "开通会员享双倍每日推荐",
   deckUsedUp: "今日推荐已用完,明天再来吧",
 } as const;

@@ -17,6 +17,12 @@ export const demoUserIds = {
   nonMember: "de000000000000000000000000000007",
 } as const;
 
+/** How many demo people the deck can deal besides the named demo users: two batches and a few more. */
+export const dealableDemoUserCount = 45;
+
+const demoTypes = ["分享欲强", "话多", "会倾听", "回复快", "会聊天", "能长期聊", "情绪价值高", "空闲时间多"];
+const demoNames = ["晚风", "青柠", "木木", "阿澈", "南栀", "小鹿", "北辰", "半夏", "知秋"];
+
 interface DemoUser {
   id: string;
   cid: number;
@@ -62,8 +68,33 @@ export function seedDemoData(
     for (const user of demoUsers(settings)) {
       insert.run({ ...user, areaCode: user.phone === null ? null : "+86", now });
     }
+    // The demo users have been through the deck's set-up, so the first tab shows cards, not the guide.
+    db.prepare(`UPDATE users SET fields = json_set(fields, '$.wantLeixings', json('["话多"]'))`).run();
+    seedDealableUsers(db, now);
     seedForumData(db, settings, now);
     seedProfileData(db, now);
     if (people) seedDiscoveryPeople(db, now);
   })();
+}
+
+/** The people of the deck: each with a gender, an opening line and two chat types. */
+function seedDealableUsers(db: Database, now: number): void {
+  const insert = db.prepare(
+    `INSERT INTO users (id, cid, nickName, gender, fields, onlineAt, createdAt, updatedAt)
+     VALUES (@id, @cid, @nickName, @gender, @fields, @now, @now, @now)`,
+  );
+  for (let n = 1; n <= dealableDemoUserCount; n += 1) {
+    const name = demoNames[n % demoNames.length];
+    insert.run({
+      id: `de1${String(n).padStart(29, "0")}`,
+      cid: 100100 + n,
+      nickName: `${name}${n}`,
+      gender: n % 2 === 0 ? 2 : 1,
+      fields: JSON.stringify({
+        intro: `你好，我是${name}，想找个能聊得来的朋友`,
+        leixings: [demoTypes[n % demoTypes.length], demoTypes[(n + 3) % demoTypes.length]],
+      }),
+      now,
+    });
+  }
 }

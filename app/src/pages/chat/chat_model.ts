@@ -5,6 +5,7 @@ import type { ClMessageEvent } from "../../corlune/services/event/cl_message_eve
 import { locator } from "../../corlune/services/locator/locator.ts";
 import type { JsonMap } from "../../corlune/services/request/cl_request_manager.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { ClStorageManager } from "../../corlune/services/storage/cl_storage_manager.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import type {
   ClChatRouteArguments,
@@ -46,6 +47,8 @@ export class ChatModel extends ChatModelBase implements ChatCounters {
   otherRealCount = 0;
   /** The note that opened the chat; the first send hands it on. */
   log: Log2 | null;
+  /** The messages (sender and time) whose post card this screen has stored or is storing. */
+  private readonly postsCarded = new Set<string>();
 
   constructor(args: ClChatRouteArguments = {}) {
     super(args);
@@ -127,8 +130,13 @@ export class ChatModel extends ChatModelBase implements ChatCounters {
     if (convId === undefined) return;
     for (const message of messages) {
       const post = postOfMessage(message);
-      if (post === null) continue;
+      const key = `${message.fromId}${message.timestamp}`;
+      if (post === null || this.postsCarded.has(key)) continue;
+      this.postsCarded.add(key);
       try {
+        // A message handed over twice (unread at opening, then announced; or after a reconnection) keeps
+        // its one card.
+        if (await hasPostCard(message)) continue;
         await ForumBase.factory(post).saveMessage({ convId, timestamp: message.timestamp });
       } catch {
         // a post that cannot be read brings no card
@@ -187,6 +195,16 @@ export class ChatModel extends ChatModelBase implements ChatCounters {
   protected get userState(): UserState {
     return locator.get(ClUserState) as UserState;
   }
+}
+
+/** Whether the card of the message's post is stored already: a "forum" message 1 ms before it. */
+async function hasPostCard(message: Message): Promise<boolean> {
+  const db = await locator.get(ClStorageManager).getDatabase();
+  const rows = await db.query(
+    "select 1 from message where ownerId=? and convId=? and msgType='forum' and timestamp=? limit 1",
+    [message.ownerId, message.convId, message.timestamp - 1],
+  );
+  return rows.length > 0;
 }
 
 /** The post a message carries under "forum", read as its record; null when there is none or it is malformed. */

@@ -13,7 +13,6 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClProviderEnhanced } from "../../corlune/widgets/provider/cl_provider_enhanced.tsx";
 import { ClTabBar, ClTabBarView } from "../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
-import type { Log2 } from "../../models/log2.ts";
 import type { Relation } from "../../models/relation.ts";
 import { openNotificationSettings } from "../../platform/app_settings/notification_settings.ts";
 import { onDemandPage } from "../../services/on_demand_page.tsx";
@@ -24,6 +23,7 @@ import type { UserState } from "../../states/user_state.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
+import { AnyuCardMini2Widget } from "../anyu/anyu_card_mini_widget.tsx";
 import { CollapsedConversationListPage } from "./collapsed_conversation_list_page.tsx";
 import {
   buildTemplate,
@@ -166,51 +166,6 @@ function NotificationPrompt(): ReactNode {
   );
 }
 
-/** A new marked note, until the deck's mini card lands: the writer and the note's text. */
-function NoteCard({ log, onTap }: { log: Log2; onTap: () => void }): ReactNode {
-  return (
-    <UserConsumer
-      userId={log.userId}
-      builder={(user) => (
-        <button
-          type="button"
-          aria-label="新纸条"
-          onClick={onTap}
-          style={{
-            all: "unset",
-            flexShrink: 0,
-            width: wh(220),
-            padding: wh(16),
-            borderRadius: wh(20),
-            background: clColorToCss(theme().cardColor),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: wh(8),
-            cursor: "pointer",
-          }}
-        >
-          <UserAvatarImage user={user} width={wh(88)} height={wh(88)} preventDefault />
-          <UserNickName user={user} style={{ fontSize: wh(24) }} />
-          <span
-            style={{
-              width: "100%",
-              overflow: "hidden",
-              whiteSpace: "nowrap",
-              textOverflow: "ellipsis",
-              textAlign: "center",
-              color: grey,
-              fontSize: wh(22),
-            }}
-          >
-            {log.msg ?? log.typeName}
-          </span>
-        </button>
-      )}
-    />
-  );
-}
-
 function SectionHeader({ title, dot }: { title: string; dot: boolean }): ReactNode {
   return (
     <div
@@ -289,7 +244,7 @@ function MessagesTab({ model }: { model: MessagePageVM }): ReactNode {
             >
               {notes.map((log) => (
                 <li key={`${log.userId}-${log.createdAt}`}>
-                  <NoteCard log={log} onTap={() => void model.openNote(log)} />
+                  <AnyuCardMini2Widget log={log} callback={(read) => model.onTapAnyu(read)} />
                 </li>
               ))}
             </ul>

@@ -4,7 +4,6 @@ import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClDateHelper } from "../../corlune/utils/cl_date_helper.ts";
 import { ClViewState } from "../../corlune/view_models/cl_view_state.ts";
 import { ClTabController } from "../../corlune/widgets/tab_bar/cl_tab_controller.ts";
-import { Anyu } from "../../models/anyu.ts";
 import type { Conversation } from "../../models/conversation.ts";
 import type { Log2 } from "../../models/log2.ts";
 import type { Relation } from "../../models/relation.ts";
@@ -56,16 +55,6 @@ export class MessagePageVM extends ClViewState {
 
   onTapAnyu(log: Log2): void {
     locator.get(AnyuState).localRemoveUnreadAnyu(log);
-  }
-
-  /** A new marked note: read, then its chat opens with the note; the card leaves even when that fails. */
-  async openNote(log: Log2): Promise<void> {
-    try {
-      await Anyu.readAnyu(log).catch(() => undefined);
-      await (locator.get(ClChatManager) as ChatManager).chatWith(log.userId, { chatArgs: { log } });
-    } finally {
-      this.onTapAnyu(log);
-    }
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
 // The route "admin" ("管理员"): the moderator console's eleven review pages, each loaded when its row is
-// tapped. Those still to come show their placeholder until then.
+// tapped.
 import { createElement, type ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
@@ -8,13 +8,12 @@ import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { h, sp, w } from "../../services/screen_units.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
-import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 
 type PageOpener = () => Promise<ReactNode>;
 
-/** A review page still to come, with the arguments it will take. */
-function pendingPage(page: string, props: Record<string, unknown> = {}): PageOpener {
-  return async () => createElement(RoutePlaceholderPage, { page, route: "", props });
+async function articleListPage(group: string): Promise<ReactNode> {
+  const { AdminForumArticleListPage } = await import("./admin_forum_article_list_page.tsx");
+  return createElement(AdminForumArticleListPage, { group });
 }
 
 async function cachePage(channel: string | null): Promise<ReactNode> {
@@ -24,16 +23,23 @@ async function cachePage(channel: string | null): Promise<ReactNode> {
 
 const rows: ReadonlyArray<readonly [label: string, page: PageOpener]> = [
   ["举报处理", async () => createElement((await import("./admin_report_page.tsx")).AdminReportPage)],
-  ["朋友圈审核", pendingPage("AdminForumArticleListPage", { group: "ForumTimeline" })],
-  ["朋友圈评论审核", pendingPage("AdminForumCommentListPage")],
-  ["资料审核", pendingPage("AdminUserProfileListPage")],
+  ["朋友圈审核", () => articleListPage("ForumTimeline")],
+  [
+    "朋友圈评论审核",
+    async () =>
+      createElement((await import("./admin_forum_comment_list_page.tsx")).AdminForumCommentListPage),
+  ],
+  [
+    "资料审核",
+    async () => createElement((await import("./admin_user_profile_list_page.tsx")).AdminUserProfileListPage),
+  ],
   [
     "问答回答审核",
     async () => createElement((await import("./admin_forum_answer_page.tsx")).AdminForumAnswerPage),
   ],
   ["问答问题公开", async () => createElement((await import("./admin_problem_page.tsx")).AdminProblemPage)],
   ["在线", async () => createElement((await import("./admin_online_page.tsx")).AdminOnlinePage)],
-  ["漂流瓶审核", pendingPage("AdminForumArticleListPage", { group: "driftBottle" })],
+  ["漂流瓶审核", () => articleListPage("driftBottle")],
   ["漂流瓶缓存", () => cachePage(null)],
   ["聊天瓶缓存", () => cachePage("chatDriftBottle")],
   ["暗号审核", async () => createElement((await import("./admin_anyu_list_page.tsx")).AdminAnyuListPage)],

@@ -1,5 +1,5 @@
 // The frame of the review pages whose app bar is a tab bar: the back button, the tab labels (the selected one
-// larger, the others grey, no indicator line) and a tab view below. A tab's view is built the first time it
+// in the text colour, the others grey, an indicator bar where asked) and a tab view below. A tab's view is built the first time it
 // is shown and then kept while the other tabs are shown.
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
@@ -8,7 +8,7 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClTabBar, ClTabBarView } from "../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
 import type { ClTabController } from "../../corlune/widgets/tab_bar/cl_tab_controller.ts";
-import { sp } from "../../services/screen_units.ts";
+import { sp, w } from "../../services/screen_units.ts";
 
 const appBarHeight = 56;
 
@@ -18,6 +18,8 @@ export interface AdminTabsPageProps {
   /** The label sizes in design units: the selected tab's and the others'. */
   labelSizes: readonly [selected: number, other: number];
   selectedWeight?: number;
+  /** The bar under the selected label, in the theme's primary colour; none when absent. */
+  indicator?: boolean;
   /** The view of each tab, built when that tab is first shown. */
   buildTab: (index: number) => ReactNode;
 }
@@ -27,6 +29,7 @@ export function AdminTabsPage({
   controller,
   labelSizes: [selectedSize, otherSize],
   selectedWeight = 600,
+  indicator = false,
   buildTab,
 }: AdminTabsPageProps): ReactNode {
   const colors = useClThemeColors();
@@ -72,7 +75,8 @@ export function AdminTabsPage({
               fontWeight: selectedWeight,
               color: clColorToCss(colors.textColor),
             }}
-            indicatorColor="transparent"
+            indicatorColor={indicator ? clColorToCss(colors.primary500) : "transparent"}
+            indicatorWidth={w(45)}
           />
         </div>
       </header>

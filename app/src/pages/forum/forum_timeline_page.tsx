@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
-import { ClAppState } from "../../corlune/states/cl_app_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";

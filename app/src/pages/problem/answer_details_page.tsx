@@ -1,7 +1,7 @@
 // The route "answerDetailsPage" {"comment", "commentId"}: the question's text, the answer card and the
 // answer's replies, with the reply input at the bottom. It closes with {"forumComment", "forumArticle"},
 // or {"isDelete": true, "forumArticle"} once the answer was deleted.
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
@@ -47,8 +47,12 @@ function BuildItem({ vm, reply }: { vm: AnswerDetails; reply: ForumComment }): R
   const repliedTo =
     reply.nestedReplyUserId === null ? null : (userState().getUser(reply.nestedReplyUserId) as User | null);
   const text = repliedTo === null ? reply.content : `回复${repliedTo.nickName}: ${reply.content}`;
-  let pressTimer: ReturnType<typeof setTimeout> | null = null;
-  let longPressed = false;
+  // Kept across the rebuilds that the press itself may cause (the input's blur clears the reply target).
+  const press = useRef({
+    timer: null as ReturnType<typeof setTimeout> | null,
+    long: false,
+    inputHadFocus: false,
+  });
   return (
     <UserConsumer
       userId={reply.userId}
@@ -59,21 +63,22 @@ function BuildItem({ vm, reply }: { vm: AnswerDetails; reply: ForumComment }): R
           tabIndex={0}
           aria-label={`评论 ${reply.content}`}
           onPointerDown={() => {
-            longPressed = false;
-            pressTimer = setTimeout(() => {
-              longPressed = true;
+            press.current.long = false;
+            press.current.inputHadFocus = vm.inputHasFocus;
+            press.current.timer = setTimeout(() => {
+              press.current.long = true;
               void vm.showMenu(reply);
             }, 500);
           }}
           onPointerUp={() => {
-            if (pressTimer !== null) clearTimeout(pressTimer);
+            if (press.current.timer !== null) clearTimeout(press.current.timer);
           }}
           onPointerLeave={() => {
-            if (pressTimer !== null) clearTimeout(pressTimer);
+            if (press.current.timer !== null) clearTimeout(press.current.timer);
           }}
           onContextMenu={(event) => event.preventDefault()}
           onClick={() => {
-            if (!longPressed) vm.replyComment(reply);
+            if (!press.current.long) vm.replyComment(reply, press.current.inputHadFocus);
           }}
           onKeyDown={(event) => {
             if (event.key === "Enter") vm.replyComment(reply);

@@ -67,15 +67,22 @@ export class AnswerDetails extends ClEasyRefreshListModel<ForumComment> {
     this.notifyListeners();
   }
 
+  get inputHasFocus(): boolean {
+    return this.input !== null && document.activeElement === this.input;
+  }
+
   /** The input lost the focus: the next reply goes to the answer again. */
   onInputBlur(): void {
     this.target = null;
     this.notifyListeners();
   }
 
-  replyComment(reply: ForumComment): void {
-    if (this.input !== null && document.activeElement === this.input) {
-      this.input.blur();
+  /**
+   * `inputHadFocus` is read when the press began: the press itself may already have moved the focus.
+   */
+  replyComment(reply: ForumComment, inputHadFocus = this.inputHasFocus): void {
+    if (inputHadFocus) {
+      this.input?.blur();
       return;
     }
     this.target = reply;

@@ -8,6 +8,7 @@ import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import { ClStaggeredGrid } from "../../corlune/widgets/staggered_grid/cl_staggered_grid.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import type { ForumComment } from "../../models/forum_comment.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
@@ -15,9 +16,6 @@ import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { AnswererAvatar, questionFontFamily } from "./answer_views.tsx";
 import { ProblemListVM } from "./problem_list_vm.ts";
 import { QuestionPageFrame } from "./question_page_frame.tsx";
-
-/** A tile's height without its variable gap, to balance the two columns. */
-const tileFixedHeight = 200;
 
 function buildUser(userId: string): ReactNode {
   return <AnswererAvatar key={userId} userId={userId} size={32} />;
@@ -67,18 +65,6 @@ function buildItem(vm: ProblemListVM, question: ForumArticle): ReactNode {
   );
 }
 
-/** Each tile goes under the column that is shorter so far, in the order of the rows. */
-function columnsOf(vm: ProblemListVM): ForumArticle[][] {
-  const columns: ForumArticle[][] = [[], []];
-  const heights = [0, 0];
-  for (const question of vm.list) {
-    const column = (heights[0] ?? 0) <= (heights[1] ?? 0) ? 0 : 1;
-    columns[column]?.push(question);
-    heights[column] = (heights[column] ?? 0) + tileFixedHeight + vm.getGap(question);
-  }
-  return columns;
-}
-
 function buildList(vm: ProblemListVM): ReactNode {
   if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
@@ -88,16 +74,13 @@ function buildList(vm: ProblemListVM): ReactNode {
       onLoadMore={vm.loadMore}
       style={{ position: "absolute", inset: 0 }}
     >
-      <section aria-label="问题列表" style={{ display: "flex", gap: w(20), padding: w(30) }}>
-        {columnsOf(vm).map((column, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are fixed
-            key={index}
-            style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(20) }}
-          >
-            {column.map((question) => buildItem(vm, question))}
-          </div>
-        ))}
+      <section aria-label="问题列表" style={{ padding: w(30) }}>
+        <ClStaggeredGrid
+          columnCount={2}
+          mainAxisSpacing={w(20)}
+          crossAxisSpacing={w(20)}
+          cells={vm.list.map((question) => ({ key: question.id, cell: buildItem(vm, question) }))}
+        />
       </section>
     </ClRefreshList>
   );

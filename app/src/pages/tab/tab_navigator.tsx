@@ -52,7 +52,12 @@ function MessagesBadge({ icon }: { icon: ReactNode }): ReactNode {
 }
 
 export const tabEntries: readonly TabEntry[] = [
-  { name: "推荐", page: "AnyuPage", icon: "tj" },
+  {
+    name: "推荐",
+    page: "AnyuPage",
+    icon: "tj",
+    view: onDemandPage(() => import("../anyu/anyu_page.tsx"), "AnyuPage"),
+  },
   {
     name: "找搭子",
     page: "Recognize2LandingPage",

@@ -17,8 +17,9 @@ import { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { AudioPlayerWidget } from "../../widgets/audio_player_widget.tsx";
 import { UserTestScore } from "../../widgets/user_views/user_test_score.tsx";
+import { AnyuCardWidget } from "../anyu/anyu_card_widget.tsx";
 import { KuaListPage } from "./kua_list_page.tsx";
-import { ProfileAnyuCard, recognizePageFor } from "./profile_stand_ins.tsx";
+import { recognizePageFor } from "./profile_stand_ins.tsx";
 import { UserBoundariesPage } from "./user_boundaries_page.tsx";
 import type { UserProfileBaseVM } from "./user_profile_base_vm.ts";
 
@@ -163,8 +164,8 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
           keepAlive
           visible={index === 1}
           page={
-            <div style={{ position: "absolute", inset: 0, overflowY: "auto", padding: w(30) }}>
-              <ProfileAnyuCard
+            <div style={{ position: "absolute", inset: 0, padding: w(30) }}>
+              <AnyuCardWidget
                 log={new Log2({ otherId: user?.userId ?? "", content2: user?.intro ?? null })}
               />
             </div>

@@ -13,7 +13,6 @@ import type { UserState } from "../../states/user_state.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { AdminPageVM } from "../explore/admin_page_vm.ts";
-import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 import { TabModel } from "../tab/tab_model.ts";
 import { LikeAnimation } from "./like_animation.tsx";
 import { UseItemDialog } from "./use_item_dialog.tsx";
@@ -157,10 +156,21 @@ export class UserProfilePageVM extends UserProfileBaseVM {
       case "清理昵称":
         return AdminPageVM.cleanUpnicKnames(id);
       case "开场白":
-        await router().go(pendingPage("AdminAnyuIntroListPage", { userId: id }));
+        await router().go(
+          createElement((await import("../explore/admin_anyu_intro_list_page.tsx")).AdminAnyuIntroListPage, {
+            userId: id,
+          }),
+        );
         return;
       case "评论":
-        await router().go(pendingPage("AdminForumCommentListPage", { userIds: [id] }));
+        await router().go(
+          createElement(
+            (await import("../explore/admin_forum_comment_list_page.tsx")).AdminForumCommentListPage,
+            {
+              userIds: [id],
+            },
+          ),
+        );
         return;
       case "违规日志":
         await router().pushNamed("adminLog", { userId: id });
@@ -184,9 +194,4 @@ export class UserProfilePageVM extends UserProfileBaseVM {
       close();
     }
   }
-}
-
-/** A moderation page still to come, shown by its name. */
-function pendingPage(page: string, props: Record<string, unknown>) {
-  return createElement(RoutePlaceholderPage, { page, route: "", props });
 }

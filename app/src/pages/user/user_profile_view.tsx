@@ -19,8 +19,8 @@ import { UserLocation } from "../../widgets/user_views/user_location.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import { UserSignature } from "../../widgets/user_views/user_signature.tsx";
 import { UserXiYin } from "../../widgets/user_views/user_xi_yin.tsx";
+import { AnyuSendDialog } from "../anyu/anyu_send_dialog.tsx";
 import { EditProfilePageVM } from "./edit_profile_page_vm.ts";
-import { showNoteDialog } from "./profile_stand_ins.tsx";
 import { signedInUser, UserProfileBase } from "./user_profile_base.tsx";
 import type { UserProfilePageVM } from "./user_profile_page_vm.ts";
 
@@ -310,7 +310,7 @@ export class UserProfileView extends UserProfileBase<UserProfilePageVM> {
     return (
       <button
         type="button"
-        onClick={() => showNoteDialog(vm.userId)}
+        onClick={() => AnyuSendDialog.showWith(vm.userId)}
         style={{
           all: "unset",
           display: "flex",

@@ -264,6 +264,6 @@ export class WoPageView extends UserProfileBase<WoPageVM> {
       ) : (
         this.greyOr(null, "测一测你更适合哪类人")
       );
-    return this.textSection("testScore", "更适合", content, () => vm.onTapProfileTestScore(user));
+    return this.textSection("testScore", "更适合", content, () => vm.onTapProfileTestScore());
   }
 }

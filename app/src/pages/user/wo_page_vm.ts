@@ -3,8 +3,8 @@ import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClStorageManager } from "../../corlune/services/storage/cl_storage_manager.ts";
 import type { User } from "../../models/user.ts";
+import { FunTestingPage } from "../explore/fun_testing_page.tsx";
 import { EditProfilePageVM } from "./edit_profile_page_vm.ts";
-import { showFunTesting } from "./profile_stand_ins.tsx";
 import { UserProfileBaseVM } from "./user_profile_base_vm.ts";
 
 export const editBadgeKey = "editBadge";
@@ -56,7 +56,7 @@ export class WoPageVM extends UserProfileBaseVM {
     void EditProfilePageVM.onTapProfileIntro();
   }
 
-  onTapProfileTestScore(user: User): void {
-    showFunTesting(user);
+  onTapProfileTestScore(): void {
+    FunTestingPage.show();
   }
 }

@@ -1,5 +1,6 @@
 // Opens the app's page in the phone's app store (not its review form): the store's own app through the
-// app-launcher plugin on the phone, the store's web page in a browser, which has no app store.
+// app-launcher plugin on the phone, the store's web page in a browser, which has no app store; and the first
+// of several store links (a review form) that the device can open.
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 
@@ -18,8 +19,28 @@ export function storePageUrl(listing: StoreListing, platform: string = Capacitor
   return `https://play.google.com/store/apps/details?id=${id}`;
 }
 
-export async function openStorePage(listing: StoreListing): Promise<void> {
-  const url = storePageUrl(listing);
+export function openStorePage(listing: StoreListing): Promise<void> {
+  return openUrl(storePageUrl(listing));
+}
+
+/**
+ * The first of the links that this device can open: asked of the phone one after the other; a browser opens
+ * only web links. Null when none can be opened.
+ */
+export async function firstOpenableUrl(urls: readonly string[]): Promise<string | null> {
+  for (const url of urls) {
+    if (await canOpenUrl(url)) return url;
+  }
+  return null;
+}
+
+async function canOpenUrl(url: string): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) return (await AppLauncher.canOpenUrl({ url })).value;
+  return /^https?:\/\//i.test(url);
+}
+
+/** Opens the link in the app that handles it on the phone, in a new tab in a browser. */
+export async function openUrl(url: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     await AppLauncher.openUrl({ url });
     return;

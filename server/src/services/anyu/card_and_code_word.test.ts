@@ -26,6 +26,8 @@ const dealCard = () => call(man, "anyu/queryMatchCard", { type: 1, anyu: null })
 
 describe("recommendation cards", () => {
   it("deals each suitable user once a day, counting the cards, then answers no rows", async () => {
+    // Fewer people than a batch, so the day runs out of people before it runs out of cards.
+    server.db.prepare("UPDATE users SET gender = 0 WHERE id LIKE 'de1%'").run();
     server.db
       .prepare("INSERT INTO blacklist (userId, otherId, createdAt) VALUES (?, ?, ?)")
       .run(genderThree, man, Date.now());

@@ -110,6 +110,29 @@ describe("notes", () => {
     ]);
     expect(await log2List(woman, { type: 6, userId: woman, values: [0] })).toEqual([]);
   });
+
+  const thumbsUp = (caller: string, otherId: string) =>
+    call(caller, "app/takeAction", { type: 3, otherId, content: null });
+
+  it.each<[string, Array<(a: string, b: string) => Promise<unknown>>]>([
+    ["a thumbs-up each way", [thumbsUp, thumbsUp]],
+    ["a note one way and a thumbs-up back", [sendNote, thumbsUp]],
+    ["a thumbs-up one way and a note back", [thumbsUp, sendNote]],
+  ])("writes the like records once after %s", async (_, [first, second]) => {
+    server.db.exec("DELETE FROM actionsTaken");
+    await (first as (a: string, b: string) => Promise<unknown>)(man, woman);
+    expect(await log2List(man, { type: 6, userId: man, values: [0, 1] })).toEqual([]);
+    await (second as (a: string, b: string) => Promise<unknown>)(woman, man);
+    await sendNote(man, woman, "又一张");
+    for (const [me, other] of [
+      [man, woman],
+      [woman, man],
+    ]) {
+      expect(await log2List(me as string, { type: 6, userId: me, values: [0, 1] })).toMatchObject([
+        { userId: me, otherId: other, value: 1 },
+      ]);
+    }
+  });
 });
 
 function blacklist(userId: string, otherId: string) {

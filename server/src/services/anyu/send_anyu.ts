@@ -2,9 +2,9 @@
 // the addressee's unread notes; the app itself tells the addressee through the "anyuMatched" notify. A praise
 // record (type 2) is the praise action itself: once per pair and counted on the receiver.
 import { insertLog2, type Log2Row, latestLog2, log2Record, praiseType } from "../../anyu/log2_store.ts";
+import { recordMutualLike } from "../../anyu/mutual_like.ts";
 import { requireNoteAddressee } from "../../anyu/sender_checks.ts";
 import { sharedCodeWord } from "../../anyu/shared_code_word.ts";
-import type { Database } from "../../db/database.ts";
 import type { ServerFunction } from "../../functions/server_function.ts";
 import { recordPraise } from "../../users/praises.ts";
 import {
@@ -17,7 +17,6 @@ import {
 import { otherIdSchema } from "../app/relation_texts.ts";
 
 const noteType = 1;
-const mutualLikeType = 6;
 
 function intro(row: UserRow): string | null {
   const value = userFields(row).intro;
@@ -27,18 +26,6 @@ function intro(row: UserRow): string | null {
 function isSvip(row: UserRow, now: number): boolean {
   const svip = userFields(row).svip as { expiredAt?: unknown } | undefined;
   return typeof svip?.expiredAt === "number" && svip.expiredAt > now;
-}
-
-/** Once two users have each written the other a note, each gets a like record of the pair. */
-function recordMutualLike(db: Database, callerId: string, otherId: string, now: number): void {
-  if (latestLog2(db, { type: noteType, userId: otherId, otherId: callerId }) === undefined) return;
-  if (latestLog2(db, { type: mutualLikeType, userId: callerId, otherId }) !== undefined) return;
-  for (const [userId, addresseeId] of [
-    [callerId, otherId],
-    [otherId, callerId],
-  ]) {
-    insertLog2(db, { type: mutualLikeType, userId, otherId: addresseeId, createdAt: now, value: 1 });
-  }
 }
 
 export const sendAnyu: ServerFunction = {

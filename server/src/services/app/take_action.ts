@@ -1,6 +1,7 @@
 // app/takeAction: a praise (type 2, 夸夸) or a thumbs-up (type 3, 点赞) on another user, once per pair and
 // type. A repeat answers a text containing "已经", which the app counts as done.
 import { randomBytes } from "node:crypto";
+import { recordMutualLike } from "../../anyu/mutual_like.ts";
 import { refuseBlacklisted } from "../../forum/posting_guards.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { postSystemLine } from "../../messaging/messaging_hub.ts";
@@ -68,6 +69,7 @@ export const takeAction: ServerFunction = {
         )
         .run(randomBytes(16).toString("hex"), otherId, callerId, ctx.now);
       postSystemLine(ctx.db, callerId, otherId, "like", ctx.now);
+      recordMutualLike(ctx.db, callerId, otherId, ctx.now);
     }
     return { other: publicUserRecord(findUser(ctx.db, otherId) as UserRow) };
   },

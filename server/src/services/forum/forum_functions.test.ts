@@ -327,14 +327,19 @@ describe("comment deletion", () => {
     ["the thread head's author, on a post", "ForumTimeline", man, 403],
     ["the thread head's author, on a question", "topic", man, 200],
     ["anyone else", "ForumTimeline", demoUserIds.withoutGender, 403],
+    ["the reply's author, on a bottle", "driftBottle", genderThree, 200],
+    ["the bottle's author", "driftBottle", woman, 200],
+    ["the thread head's author, on a bottle", "driftBottle", man, 403],
+    ["anyone else, on a bottle", "driftBottle", demoUserIds.withoutGender, 403],
   ])("of a reply is allowed to %s", async (_case, group, caller, status) => {
     as[demoUserIds.withoutGender] ??= signedIn(server, [demoUserIds.withoutGender])[
       demoUserIds.withoutGender
     ];
-    const id = await post(
-      woman,
-      group === "topic" ? { group: "topic", channel: "topic", content: "问" } : {},
-    );
+    const kinds: Record<string, Record<string, unknown>> = {
+      topic: { group: "topic", channel: "topic", content: "问" },
+      driftBottle: { group: "driftBottle", channel: "driftBottle", content: "瓶", emotion: "无聊" },
+    };
+    const id = await post(woman, kinds[group] ?? {});
     const head = await comment(man, { articleId: id });
     const reply = await comment(genderThree, { replyId: head });
     expect((await call(caller, "deleteComment", { userId: caller, commentId: reply })).status).toBe(status);

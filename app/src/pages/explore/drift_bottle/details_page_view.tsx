@@ -1,7 +1,7 @@
 // The bottle details page: the bottle (author, text, pictures, voice, emotion, hug or praise count, and for
 // its author the likers and the pick-up line), its comments below, and the bar that takes a comment and
 // holds the hug or praise, comment and collect buttons.
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { ClPhotoViewer } from "../../../corlune/pages/photo_viewer/cl_photo_viewer.tsx";
 import { ClCacheManager } from "../../../corlune/services/cache/cl_cache_manager.ts";
 import { locator } from "../../../corlune/services/locator/locator.ts";
@@ -31,6 +31,7 @@ import { emotionBottleKind } from "./drift_bottles.ts";
 const grey = "#999999";
 const bareButton = { all: "unset", cursor: "pointer" } as const;
 const maxLikers = 6;
+const longPressMs = 500;
 
 /** Columns of the picture grid by the number of pictures. */
 export function pictureColumns(count: number): number {
@@ -187,6 +188,25 @@ function BottleBlock({ model }: { model: DetailsVM }): ReactNode {
   );
 }
 
+/** A comment's author and time, as the comment rows of the bottle pages show them. */
+export function CommentAuthorRow({ user, comment }: { user: User | null; comment: ForumComment }): ReactNode {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: wh(16) }}>
+      <UserAvatarImage user={user} width={wh(60)} height={wh(60)} />
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(24) }}>
+        <UserNickNameText user={user} />
+      </span>
+      <span style={{ color: grey, fontSize: sp(18) }}>{relativeTimeLabel(comment.createdAt)}</span>
+    </div>
+  );
+}
+
+/** The hint of a comment input: the reply target's nickname when that user is cached. */
+export function replyHint(target: ForumComment | null): string {
+  const user = target === null ? null : (locator.get(ClUserState).getUser(target.userId) as User | null);
+  return user === null ? "说点什么吧..." : `回复${user.nickName}：`;
+}
+
 function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComment }): ReactNode {
   const colors = useClThemeColors();
   const replies = DetailsVM.repliesOf(comment).length;
@@ -197,8 +217,11 @@ function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComme
     });
     model.onRepliesClosed(comment.id, result);
   };
-  let pressTimer: ReturnType<typeof setTimeout> | null = null;
-  let pressed = false;
+  // Kept across rebuilds: a rebuild between the press and the release must not lose the timer.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; longPressed: boolean }>({
+    timer: null,
+    longPressed: false,
+  });
   return (
     <UserConsumer
       userId={comment.userId}
@@ -209,31 +232,30 @@ function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComme
           tabIndex={0}
           aria-label={`评论 ${comment.content}`}
           onClick={() => {
-            if (!pressed) void openReplies();
-            pressed = false;
+            if (!press.current.longPressed) void openReplies();
+            press.current.longPressed = false;
           }}
           onKeyDown={(event) => {
             if (event.key === "Enter") void openReplies();
           }}
           onPointerDown={() => {
-            pressTimer = setTimeout(() => {
-              pressed = true;
+            press.current.timer = setTimeout(() => {
+              press.current.longPressed = true;
               void model.showMenu(comment);
-            }, 500);
+            }, longPressMs);
           }}
           onPointerUp={() => {
-            if (pressTimer !== null) clearTimeout(pressTimer);
+            if (press.current.timer !== null) clearTimeout(press.current.timer);
+            press.current.timer = null;
+          }}
+          onPointerLeave={() => {
+            if (press.current.timer !== null) clearTimeout(press.current.timer);
+            press.current.timer = null;
           }}
           onContextMenu={(event) => event.preventDefault()}
           style={{ padding: `${wh(24)}px ${wh(36)}px`, cursor: "pointer" }}
         >
-          <div style={{ display: "flex", alignItems: "center", gap: wh(16) }}>
-            <UserAvatarImage user={user} width={wh(60)} height={wh(60)} />
-            <span style={{ flex: 1, minWidth: 0, fontSize: sp(24) }}>
-              <UserNickNameText user={user} />
-            </span>
-            <span style={{ color: grey, fontSize: sp(18) }}>{relativeTimeLabel(comment.createdAt)}</span>
-          </div>
+          <CommentAuthorRow user={user} comment={comment} />
           <button
             type="button"
             onClick={(event) => {
@@ -259,13 +281,6 @@ function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComme
       )}
     />
   );
-}
-
-function hintOf(model: DetailsVM): string {
-  const target = model.replyTarget;
-  if (target === null) return "说点什么吧...";
-  const user = locator.get(ClUserState).getUser(target.userId) as User | null;
-  return user === null ? "说点什么吧..." : `回复${user.nickName}：`;
 }
 
 function BarButton({
@@ -332,7 +347,7 @@ function InputBar({ model }: { model: DetailsVM }): ReactNode {
           aria-label="评论"
           rows={1}
           value={model.text}
-          placeholder={hintOf(model)}
+          placeholder={replyHint(model.replyTarget)}
           enterKeyHint="done"
           onChange={(event) => model.onTextChanged(event.target.value)}
           onFocus={() => model.focusNode.setHasFocus(true)}
@@ -399,26 +414,28 @@ function InputBar({ model }: { model: DetailsVM }): ReactNode {
 function DetailsContent({ model }: { model: DetailsVM }): ReactNode {
   return (
     <TitledPage title={model.bottleKind?.name ?? ""}>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <ClRefreshList
-          controller={model.refreshController}
-          onRefresh={model.refresh.bind(model)}
-          onLoadMore={model.loadMore}
-          style={{ position: "absolute", inset: 0 }}
-        >
-          <BottleBlock model={model} />
-          {!model.isBusy && (
-            <ul aria-label="评论列表" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-              {model.list.map((comment) => (
-                <li key={comment.id}>
-                  <CommentItem model={model} comment={comment} />
-                </li>
-              ))}
-            </ul>
-          )}
-        </ClRefreshList>
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+          <ClRefreshList
+            controller={model.refreshController}
+            onRefresh={model.refresh.bind(model)}
+            onLoadMore={model.loadMore}
+            style={{ position: "absolute", inset: 0 }}
+          >
+            <BottleBlock model={model} />
+            {!model.isBusy && (
+              <ul aria-label="评论列表" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+                {model.list.map((comment) => (
+                  <li key={comment.id}>
+                    <CommentItem model={model} comment={comment} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </ClRefreshList>
+        </div>
+        <InputBar model={model} />
       </div>
-      <InputBar model={model} />
     </TitledPage>
   );
 }

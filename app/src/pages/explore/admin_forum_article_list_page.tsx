@@ -1,0 +1,197 @@
+// "朋友圈审核" and "漂流瓶审核": the records waiting for review drawn as the timeline draws them, each with
+// "通过" (or its verdict), "不推荐" and "删除"; a bottle opens its details on a tap.
+import type { ReactNode } from "react";
+import { locator } from "../../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
+import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
+import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
+import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import { ClTabBar, ClTabBarView } from "../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
+import type { ForumArticle } from "../../models/forum_article.ts";
+import { h, sp, w } from "../../services/screen_units.ts";
+import { ForumTimelineArticleWidget } from "../forum/forum_timeline_article_widget.tsx";
+import {
+  AdminForumArticleListPageVM,
+  AdminForumArticleListVM,
+  bottleGroup,
+} from "./admin_forum_article_list_vm.ts";
+import { AdminPageVM } from "./admin_page_vm.ts";
+import { AdminReviewButton } from "./admin_review_button.tsx";
+import { AdminTabsPage } from "./admin_tabs_page.tsx";
+
+function Verdict({ article }: { article: ForumArticle }): ReactNode {
+  const colors = useClThemeColors();
+  if (!article.pass) {
+    return (
+      <AdminReviewButton label="通过" onTap={() => void AdminPageVM.passArticle(article, 0, "审核通过!")} />
+    );
+  }
+  return (
+    <span
+      style={{
+        width: w(180),
+        height: h(60),
+        lineHeight: `${h(60)}px`,
+        textAlign: "center",
+        fontSize: sp(30),
+        color: clColorToCss(colors.titleColor),
+      }}
+    >
+      {article.risky === 100 ? "不推荐" : "已通过"}
+    </span>
+  );
+}
+
+function ArticleRow({ vm, article }: { vm: AdminForumArticleListVM; article: ForumArticle }): ReactNode {
+  const colors = useClThemeColors();
+  const isBottle = vm.group === bottleGroup;
+  const open = () => void locator.get(ClRouterManager).pushNamed("driftBottleDetailsPage", { article });
+  const body = <ForumTimelineArticleWidget article={article} isCommentCount={isBottle} />;
+  return (
+    <li
+      aria-label={`审核 ${article.content}`}
+      style={{
+        position: "relative",
+        minHeight: h(300),
+        borderBottom: `1px solid ${clColorToCss(colors.separatorColor)}`,
+      }}
+    >
+      {isBottle ? (
+        // biome-ignore lint/a11y/useSemanticElements: the post view holds its own buttons
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={`打开瓶子 ${article.content}`}
+          onClick={open}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") open();
+          }}
+          style={{ cursor: "pointer" }}
+        >
+          {body}
+        </div>
+      ) : (
+        body
+      )}
+      <div
+        style={{
+          position: "absolute",
+          top: h(10),
+          right: w(10),
+          display: "flex",
+          flexDirection: "column",
+          gap: h(20),
+        }}
+      >
+        <Verdict article={article} />
+        <AdminReviewButton
+          label={article.risky === 100 ? "推荐" : "不推荐"}
+          onTap={() => {
+            if (article.risky !== 100) void AdminPageVM.passArticle(article, 100, "不推荐!");
+          }}
+        />
+        <AdminReviewButton
+          label="删除"
+          danger
+          onTap={() => void ForumTimelineArticleWidget.deleteForum(article)}
+        />
+      </div>
+    </li>
+  );
+}
+
+function ArticleList({ vm }: { vm: AdminForumArticleListVM }): ReactNode {
+  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
+  return (
+    <ClRefreshList
+      controller={vm.refreshController}
+      onRefresh={vm.refresh}
+      onLoadMore={vm.loadMore}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <ul aria-label={vm.title} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {vm.list.map((article) => (
+          <ArticleRow key={article.id} vm={vm} article={article} />
+        ))}
+      </ul>
+    </ClRefreshList>
+  );
+}
+
+/** One list of the page, named by its title, over the given channels. */
+export function AdminForumArticleList({
+  title,
+  group,
+  channels = null,
+}: {
+  title: string;
+  group: string;
+  channels?: readonly string[] | null;
+}): ReactNode {
+  return (
+    <ClProvider
+      model={new AdminForumArticleListVM(title, group, channels)}
+      autoDispose
+      builder={(vm) => <ArticleList vm={vm} />}
+    />
+  );
+}
+
+/** The bottles' first tab: "未审核" and "已审核" of every kind but the chat bottle. */
+function OtherBottles({ vm }: { vm: AdminForumArticleListPageVM }): ReactNode {
+  const colors = useClThemeColors();
+  const label = { fontSize: sp(32) };
+  const channels = vm.channelLists[0] ?? [];
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <div style={{ padding: `0 ${w(30)}px` }}>
+        <ClTabBar
+          controller={vm.tabController2}
+          tabs={[{ label: "未审核" }, { label: "已审核" }]}
+          scrollable
+          labelStyle={{ ...label, color: "#999999" }}
+          selectedLabelStyle={{ ...label, color: clColorToCss(colors.titleColor) }}
+          indicatorColor={clColorToCss(colors.primary500)}
+          indicatorWidth={w(45)}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ClTabBarView controller={vm.tabController2}>
+          {[
+            <AdminForumArticleList key="waiting" title="社区管理" group={vm.group} channels={channels} />,
+            <AdminForumArticleList key="reviewed" title="已审核" group={vm.group} channels={channels} />,
+          ]}
+        </ClTabBarView>
+      </div>
+    </div>
+  );
+}
+
+function buildTab(vm: AdminForumArticleListPageVM, index: number): ReactNode {
+  if (index === 1) {
+    return <AdminForumArticleList title="审核图片" group={vm.group} channels={vm.channelLists[1] ?? null} />;
+  }
+  if (vm.group === bottleGroup) return <OtherBottles vm={vm} />;
+  return <AdminForumArticleList title="社区管理" group={vm.group} />;
+}
+
+export function AdminForumArticleListPage({ group }: { group: string }): ReactNode {
+  return (
+    <ClProvider
+      model={new AdminForumArticleListPageVM(group)}
+      autoDispose
+      builder={(vm) => (
+        <AdminTabsPage
+          tabs={vm.tabs}
+          controller={vm.tabController}
+          labelSizes={[32, 32]}
+          selectedWeight={400}
+          indicator
+          buildTab={(index) => buildTab(vm, index)}
+        />
+      )}
+    />
+  );
+}
