@@ -3,6 +3,7 @@
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "./database.ts";
 import { seedForumData } from "./seed_forum.ts";
+import { seedNotificationData } from "./seed_notifications.ts";
 import { seedDiscoveryPeople } from "./seed_people.ts";
 import { seedProfileData } from "./seed_profiles.ts";
 
@@ -15,6 +16,7 @@ export const demoUserIds = {
   withoutGender: "de000000000000000000000000000005",
   member: "de000000000000000000000000000006",
   nonMember: "de000000000000000000000000000007",
+  notified: "de000000000000000000000000000008",
 } as const;
 
 /** How many demo people the deck can deal besides the named demo users: two batches and a few more. */
@@ -40,6 +42,7 @@ function demoUsers(settings: ServerSettings): DemoUser[] {
     { id: demoUserIds.withoutGender, cid: 100006, phone: "13800000006", nickName: "路人甲", gender: 0 },
     { id: demoUserIds.member, cid: 100007, phone: "13800000007", nickName: "晚风", gender: 2 },
     { id: demoUserIds.nonMember, cid: 100008, phone: "13800000008", nickName: "青柠", gender: 1 },
+    { id: demoUserIds.notified, cid: 100009, phone: "13800000009", nickName: "铃兰", gender: 2 },
   ];
   const adminId = settings.adminIds[0];
   if (adminId !== undefined) {
@@ -73,6 +76,7 @@ export function seedDemoData(
     seedDealableUsers(db, now);
     seedForumData(db, settings, now);
     seedProfileData(db, now);
+    seedNotificationData(db, now);
     if (people) seedDiscoveryPeople(db, now);
   })();
 }
