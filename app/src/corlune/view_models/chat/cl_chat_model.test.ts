@@ -125,6 +125,30 @@ describe("opening the chat", () => {
     expect(conversation.unreadMessagesCount).toBe(0);
   });
 
+  it("shows a message sent while the unread ones are still being handed over", async () => {
+    await stored("未读", 1);
+    conversation.unreadMessagesCount = 1;
+    model = new TestChatModel({ conversation });
+    let finishHandingOver = () => {};
+    const handingOver = vi.spyOn(model, "onUnreadMessages").mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finishHandingOver = resolve;
+        }),
+    );
+
+    const opening = model.initData();
+    await vi.waitFor(() => expect(handingOver).toHaveBeenCalled());
+    new ClMessageEvent(
+      new ClMessage({ ownerId: me, convId: peer, fromId: me, msg: "刚发的", timestamp: 2 }),
+      true,
+    ).emit();
+    finishHandingOver();
+    await opening;
+
+    expect(model.list.map(({ msg }) => msg)).toEqual(["刚发的", "未读"]);
+  });
+
   it("never listens once the screen closed during the first load", async () => {
     conversation.unreadMessagesCount = 1;
     model = new TestChatModel({ conversation });

@@ -1,5 +1,5 @@
 // The chat view model on the messaging binding: every time it listens for messages (after the first load
-// and again whenever the service reconnects) it first hands the unread messages to the app and marks the
+// and again whenever the service reconnects) it hands the unread messages to the app and marks the
 // conversation read, locally and at the service.
 import type { ClConversation } from "../../models/cl_conversation.ts";
 import type { ClMessage } from "../../models/cl_message.ts";
@@ -10,18 +10,21 @@ export abstract class ClChatModelEm<
   M extends ClMessage = ClMessage,
 > extends ClChatModel<C, M> {
   /**
-   * The earlier subscription stays until the new one replaces it, so a message arriving meanwhile is still
-   * shown, and there is never more than one.
+   * The unread messages are taken from the list first, then the subscription starts (replacing an earlier one,
+   * so there is never more than one), and only then are they handed over: a message sent or received while the
+   * app processes them (which waits for the database, busy storing a received batch) is shown, not missed.
    */
   override async listenMessageEvent(): Promise<void> {
-    if (this.conversation !== null && !this.disposed) {
-      try {
-        await this.queryUnreadMessages();
-      } catch {
-        // The app's processing of the unread messages failed; the screen must still show new ones.
-      }
-      if (!this.disposed) this.markRead();
+    if (this.conversation === null || this.disposed) {
+      await super.listenMessageEvent();
+      return;
     }
+    // The unread ones are the newest of the list at this moment, before any event can add one on top.
+    const handingOver = this.queryUnreadMessages().catch(() => {
+      // The app's processing of the unread messages failed; the screen must still show new ones.
+    });
     await super.listenMessageEvent();
+    await handingOver;
+    if (!this.disposed) this.markRead();
   }
 }
