@@ -24,7 +24,14 @@ function person(fields: Partial<Person> & { nickName: string }, minutesAgo = 0):
 function me(fields: Partial<Person> = {}): string {
   phoneSeq += 1;
   return person(
-    { nickName: `我${phoneSeq}`, phone: String(phoneSeq), interestTags: ["徒步", "露营"], ...fields },
+    {
+      nickName: `我${phoneSeq}`,
+      phone: String(phoneSeq),
+      interestTags: ["徒步", "露营"],
+      // Wanted types as well: without them the deck on the first tab sends the user to its guide at once.
+      fields: { wantLeixings: ["话多"] },
+      ...fields,
+    },
     600,
   );
 }

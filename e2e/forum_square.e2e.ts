@@ -15,7 +15,8 @@ function user(nickName: string): string {
   phoneSeq += 1;
   return insertPerson(
     ownServer().db,
-    { nickName, gender: 2, year: 1996, phone: String(phoneSeq) },
+    // Wanted types as well: without them the deck on the first tab sends the user to its guide at once.
+    { nickName, gender: 2, year: 1996, phone: String(phoneSeq), fields: { wantLeixings: ["话多"] } },
     Date.now(),
   );
 }

@@ -27,7 +27,11 @@ function person(fields: Partial<Person> & { nickName: string }, minutesAgo = 0):
 
 function me(interestTags: string[]): string {
   phoneSeq += 1;
-  return person({ nickName: `我${phoneSeq}`, phone: String(phoneSeq), interestTags }, 600);
+  return person(
+    // Wanted types as well: without them the deck on the first tab sends the user to its guide at once.
+    { nickName: `我${phoneSeq}`, phone: String(phoneSeq), interestTags, fields: { wantLeixings: ["话多"] } },
+    600,
+  );
 }
 
 function storedTags(userId: string): unknown {
