@@ -15,7 +15,8 @@ function user(nickName: string): string {
   phoneSeq += 1;
   return insertPerson(
     ownServer().db,
-    { nickName, gender: 1, year: 1994, phone: String(phoneSeq) },
+    // Wanted types as well: without them the deck on the first tab sends the user to its guide at once.
+    { nickName, gender: 1, year: 1994, phone: String(phoneSeq), fields: { wantLeixings: ["话多"] } },
     Date.now(),
   );
 }
@@ -88,6 +89,29 @@ test("the guide strip stays closed, and three unread timeline notices read 3条�
     await expect(page.getByText("这里只展示你和搭子的分享")).toHaveCount(0);
     await page.getByRole("button", { name: "3条新消息" }).click();
     await expect(page.getByRole("button", { name: "3条新消息" })).toBeHidden();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the guide strip's help opens 怎么添加搭子？ with its two pictures; 返回 closes it", async ({
+  browser,
+}) => {
+  const { context, page, errors } = await openTimeline(browser, user("问怎么加搭子"));
+  try {
+    await page.getByRole("button", { name: "帮助" }).click();
+    await expect(page.getByRole("heading", { name: "怎么添加搭子？" })).toBeVisible();
+    for (const name of ["打开聊天详情", "点击添加搭子"]) {
+      const picture = page.getByRole("img", { name });
+      await expect(picture).toBeVisible();
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(page.getByRole("heading", { name: "怎么添加搭子？" })).toHaveCount(0);
+    await expect(page.getByText("这里只展示你和搭子的分享")).toBeVisible();
     expect(errors).toEqual([]);
   } finally {
     await context.close();
