@@ -134,6 +134,8 @@ test("the blacklist page lists a blacklisted user until 取消拉黑", async ({ 
     const row = page.getByRole("list", { name: "黑名单" }).getByRole("listitem");
     await expect(row).toHaveCount(1);
     await expect(row.getByText("黑单乙")).toBeVisible();
+    // The page slides in from the right: slide the row once it has arrived.
+    await expect.poll(async () => (await row.boundingBox())?.x ?? 375).toBeLessThan(40);
     const box = await row.boundingBox();
     if (box === null) throw new Error("the row is not on screen");
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);

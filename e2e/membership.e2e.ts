@@ -3,15 +3,12 @@
 // its tabs, carousel, agreement and purchase source, and the recharge page opened by a coin shortage.
 import type { Page } from "@playwright/test";
 import { existingUserFields } from "../server/src/users/user_store.ts";
+import { sharedAddressLimits } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
-// Several whole apps share one address here, and each app's start now repeats its periodic work many times
-// over (see the notes of this branch): the limits per caller are raised so they do not refuse the tests.
-const ownServer = useOwnServer({
-  settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
-});
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -122,6 +119,7 @@ test("a non-member's 解锁全部访客 opens the offer on its privilege; the ag
   const text = "解锁谁看了我，看我的次数";
   try {
     await pushNamed(device, "xihuan");
+    await page.getByRole("tab", { name: "最近来访" }).click();
     await page.getByRole("button", { name: "解锁全部访客" }).click();
     const offer = page.getByRole("region", { name: "会员特权" });
     await expect(offer.getByRole("tab", { name: "vip", exact: true })).toHaveAttribute(

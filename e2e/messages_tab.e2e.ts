@@ -28,6 +28,8 @@ async function openMessagesTab(page: Page): Promise<void> {
 
 /** Slides the row towards its start, which shows its action. */
 async function slideRow(page: Page, row: ReturnType<typeof rowOf>): Promise<void> {
+  // A page may still be sliding in: slide the row once it has arrived.
+  await expect.poll(async () => (await row.boundingBox())?.x ?? 375).toBeLessThan(40);
   const box = await row.boundingBox();
   if (box === null) throw new Error("the row is not on screen");
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);

@@ -4,15 +4,12 @@
 // profile with their log.
 import type { Page } from "@playwright/test";
 import { findUser, userFields } from "../server/src/users/user_store.ts";
+import { sharedAddressLimits } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { createAccount, openSignedInApp, pushNamed, signInBySms } from "./support/own_account.ts";
 import { type Device, useOwnServer } from "./support/own_server.ts";
 
-// Several whole apps share one address here, and each app's start now repeats its periodic work many times
-// over (see the notes of this branch): the limits per caller are raised so they do not refuse the tests.
-const ownServer = useOwnServer({
-  settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
-});
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 /** Taps a row of the sheet on top (a sheet closed just before may still be fading out beneath it). */
 async function chooseInSheet(page: Page, row: string): Promise<void> {

@@ -4,9 +4,11 @@
 import { randomBytes } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { addNotifyCount } from "../server/src/notify/notify_store.ts";
+import { writePost } from "../server/src/testing/forum_posts.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import "./harness/shell_harness_api.ts";
 import { createChatUser, sharedAddressLimits } from "./support/chat_users.ts";
+import { insertBottle } from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
@@ -45,11 +47,12 @@ test("an unread like dots the bell; 通知 opens with its card and the dot goes"
   const me = createChatUser(server, { nickName: "铃铛甲" });
   const other = createChatUser(server, { nickName: "铃铛乙", gender: 2 });
   insertNotification(server, { userId: me, fromId: other, type: "like" });
+  const bottle = insertBottle(server, { userId: me, gender: 1, channel: "driftBottle", content: "我的瓶子" });
   insertNotification(server, {
     userId: me,
     fromId: other,
     type: "drift_Bottle_like",
-    extra: { target: { id: "b1", content: "我的瓶子" } },
+    extra: { target: { id: bottle, content: "我的瓶子" } },
     at: Date.now() - 1000,
   });
   addNotifyCount(server.db, me, "notification_answer_like", other);
@@ -64,12 +67,13 @@ test("an unread like dots the bell; 通知 opens with its card and the dot goes"
     await expect(
       cards(page).filter({ hasText: "对方被你的魅力迷倒 给了你一个深情的赞 吸引力+2" }),
     ).toHaveCount(1);
-    const bottle = cards(page).filter({ hasText: "收藏了你的瓶子" });
-    await expect(bottle).toContainText("我的瓶子");
+    const card = cards(page).filter({ hasText: "收藏了你的瓶子" });
+    await expect(card).toContainText("我的瓶子");
     // The page cleared its notify type: the bell under it loses its dot.
     await expect(page.getByRole("status", { name: "有新通知" })).toHaveCount(0);
-    await bottle.getByText("我的瓶子").click();
-    await expect(page.getByText("driftBottleDetailsPage", { exact: true })).toBeVisible();
+    await card.getByText("我的瓶子").click();
+    // The card opens the bottle's own page, which loads it by its id.
+    await expect(page.getByRole("article", { name: "瓶子" })).toContainText("我的瓶子");
     expect(errors).toEqual([]);
   } finally {
     await context.close();
@@ -84,11 +88,12 @@ test("on 'notification' a gift reads [来自礼物] and a report receipt its tex
   const other = createChatUser(server, { nickName: "通知乙", gender: 2 });
   insertNotification(server, { userId: me, fromId: other, type: "gift", extra: { itemId: 10001, count: 1 } });
   insertNotification(server, { userId: me, fromId: other, type: "report3q", at: Date.now() - 1000 });
+  const post = writePost(server.db, { userId: me, content: "我的帖子" });
   insertNotification(server, {
     userId: me,
     fromId: other,
     type: "forum_like_article",
-    extra: { data: { articleId: "a1" }, target: { id: "a1", content: "我的帖子" } },
+    extra: { data: { articleId: post }, target: { id: post, content: "我的帖子" } },
     at: Date.now() - 2000,
   });
   const { context, page, errors } = await openDevice(browser, server);
@@ -106,7 +111,9 @@ test("on 'notification' a gift reads [来自礼物] and a report receipt its tex
     const like = cards(page).last().filter({ hasText: "赞了我的文章" });
     await expect(like).toContainText("我的帖子");
     await like.click();
+    // The row opens the liked post's page, which loads the post by its id; the row below quotes it too.
     await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+    await expect(page.getByText("我的帖子", { exact: true }).last()).toBeVisible();
     expect(errors).toEqual([]);
   } finally {
     await context.close();

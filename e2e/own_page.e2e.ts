@@ -17,12 +17,6 @@ function storedFields(userId: string): Record<string, unknown> {
   );
 }
 
-function setFields(userId: string, fields: Record<string, unknown>): void {
-  ownServer()
-    .db.prepare("UPDATE users SET fields = ? WHERE id = ?")
-    .run(JSON.stringify({ ...storedFields(userId), ...fields }), userId);
-}
-
 const ownTab = (page: Page) => page.getByRole("navigation").getByRole("button", { name: "我的" });
 const ownPage = (page: Page) => page.getByRole("region", { name: "我的资料" });
 /** A red badge is the one absolutely placed element beside what it marks. */

@@ -225,7 +225,8 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await expect(heading(pageA, "回答问题")).toBeVisible();
     await expect(pageA.getByRole("textbox", { name: "回答内容" })).toHaveValue("去爬山");
     await pageA.getByRole("textbox", { name: "回答内容" }).fill("去爬山和游泳");
-    await pageA.getByRole("button", { name: "修改" }).click();
+    // The app bar's 修改; the menu's own 修改 may still be fading out.
+    await pageA.getByRole("banner").getByRole("button", { name: "修改" }).click();
     await expect(pageA.getByText("修改成功")).toBeVisible();
     await expect(heading(pageA, "回答问题")).toBeHidden();
     await expect(pageA.getByText("去爬山和游泳")).toBeVisible();

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { writePost } from "../server/src/testing/forum_posts.ts";
 import { signedCall } from "../server/src/testing/signed_call.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
-import { findUser } from "../server/src/users/user_store.ts";
+import { findUser, updateUserColumns, userFields } from "../server/src/users/user_store.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
 import { useOwnServer } from "./support/own_server.ts";
@@ -336,6 +336,41 @@ test("a profile's 开场白 deletes that user's opener and 评论 passes only th
       server.db.prepare("SELECT pass FROM forumComments WHERE content = ?").pluck().get(content);
     expect(passOf(mine)).toBe(1);
     expect(passOf(theirs)).toBe(0);
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("资料审核: ticking the nickname, 处理 applies it alone and the row stays without its tiles", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const member = createAccount(server, { nickName: "旧昵称" });
+  const row = findUser(server.db, member.userId);
+  const fields = { ...userFields(row as NonNullable<typeof row>), signature: "旧签名" };
+  updateUserColumns(
+    server.db,
+    member.userId,
+    { fields: { ...fields, profile: { nickName: "新昵称", signature: "新签名" } } },
+    Date.now(),
+  );
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "资料审核");
+    const card = page.getByRole("listitem", { name: `资料 ${member.userId}` });
+    await expect(card.getByRole("checkbox", { name: "signature" })).toContainText("新签名");
+    await card.getByRole("checkbox", { name: "nickName" }).click();
+    await expect(card.getByRole("checkbox", { name: "nickName" })).toBeChecked();
+    await card.getByRole("button", { name: "处理", exact: true }).click();
+    await expect(page.getByText("处理成功!")).toBeVisible();
+    await expect(card.getByRole("checkbox")).toHaveCount(0);
+    await expect(card.getByRole("button", { name: "处理", exact: true })).toHaveCount(0);
+    await expect(card.getByRole("button", { name: "全部通过" })).toBeVisible();
+    const stored = findUser(server.db, member.userId);
+    expect(stored?.nickName).toBe("新昵称");
+    expect(userFields(stored as NonNullable<typeof stored>).signature).toBe("旧签名");
     expect(admin.errors).toEqual([]);
   } finally {
     await admin.context.close();

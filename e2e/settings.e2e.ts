@@ -3,16 +3,13 @@
 // server addresses.
 import type { Browser, Page } from "@playwright/test";
 import { findUser } from "../server/src/users/user_store.ts";
+import { sharedAddressLimits } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { createAccount, openSignedInApp, pushNamed, signInBySms } from "./support/own_account.ts";
 import type { Device } from "./support/own_server.ts";
 import { useOwnServer } from "./support/own_server.ts";
 
-// Several whole apps share one address here, and each app's start now repeats its periodic work many times
-// over (see the notes of this branch): the limits per caller are raised so they do not refuse the tests.
-const ownServer = useOwnServer({
-  settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
-});
+const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
 const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 

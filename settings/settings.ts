@@ -15,6 +15,8 @@ export interface ServerSettings {
   appDir: string;
   /** Development and test helpers (seeded demo data, test-only endpoints). */
   devMode: boolean;
+  /** Owners' changes of their public profile wait for an administrator's approval (off unless "1"). */
+  profileReview: boolean;
   /** Largest file object storage accepts, in bytes, whatever an upload policy allows. */
   uploadMaxBytes: number;
   /** Key under which the simulated payment provider signs the orders it confirms. */
@@ -206,6 +208,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     corsOrigin: env.TESSARO_CORS_ORIGIN || developmentDefaults.corsOrigin,
     appDir: env.TESSARO_APP_DIR || developmentDefaults.appDir,
     devMode: env.TESSARO_DEV_MODE !== "0",
+    profileReview: env.TESSARO_PROFILE_REVIEW === "1",
     uploadMaxBytes: positiveInteger(env, "TESSARO_UPLOAD_MAX_BYTES", developmentDefaults.uploadMaxBytes),
     paymentSigningKey: env.TESSARO_PAYMENT_SIGNING_KEY || developmentDefaults.paymentSigningKey,
     oneTapPhone: env.TESSARO_ONE_TAP_PHONE ?? developmentDefaults.oneTapPhone,

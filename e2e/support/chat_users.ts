@@ -10,13 +10,12 @@ import { type OpenedDevice, openDevice } from "./own_server.ts";
 import { presetSignIn } from "./preset_sign_in.ts";
 
 /**
- * The limits of a server whose phones all call from 127.0.0.1: each of a test's users and phones is a caller
- * of its own on a real network, so the per-address and per-user limits are raised to let several phones
- * through the start-up calls at once.
+ * The limits of a server whose phones all call from 127.0.0.1: on a real network each phone is an address of
+ * its own, so the per-address limit is raised to let several phones through their start-up calls at once.
+ * The per-user limit stays as it is.
  */
 export const sharedAddressLimits = {
   apiCallsPerAddressPerMinute: 100_000,
-  apiCallsPerUserPerMinute: 10_000,
 } as const;
 
 let phoneSerial = 0;

@@ -43,8 +43,8 @@ export const queryUserProfileList: ServerFunction = {
       .prepare(
         `SELECT id, json_extract(fields, '$.profile') AS profile FROM users
          WHERE coalesce(json_extract(fields, '$.profile'), '{}') <> '{}'
-           AND (vipExpiredAt > @now OR coalesce(json_extract(fields, '$.svip.expiredAt'), 0) > @now
-                OR json_extract(fields, '$.recommended') = 1) = @priority
+           AND (coalesce(vipExpiredAt, 0) > @now OR coalesce(json_extract(fields, '$.svip.expiredAt'), 0) > @now
+                OR coalesce(json_extract(fields, '$.recommended'), 0) = 1) = @priority
          ORDER BY updatedAt, id LIMIT @limit OFFSET @offset`,
       )
       .all({ now: ctx.now, priority: ctx.body.greenChannel === true ? 1 : 0, limit: pageSize, offset }) as {

@@ -25,6 +25,9 @@ import {
 import { notCallerText } from "../app/acting_user.ts";
 import { unknownUserText } from "./query_user.ts";
 
+/** The public parts of a profile that wait for review when the review is on. */
+const reviewedFields = new Set(["nickName", "icon", "signature", "intro", "boundaries"]);
+
 export const updateUserTexts = { forbiddenField: "无权修改该字段" } as const;
 
 const columnFields = new Set(["nickName", "gender", "icon"]);
@@ -74,11 +77,21 @@ export const updateUser: ServerFunction = {
     const data = ctx.body.data as Record<string, unknown>;
     const fields = userFields(row);
     const columns: UserColumns = {};
+    const reviewed = onSelf && !isAdministrator && ctx.settings.profileReview;
+    const pending = { ...((fields.profile ?? {}) as Record<string, unknown>) };
     for (const [key, value] of Object.entries(data)) {
       const check = checks[key];
       if (check === undefined) throw new ApiError(403, updateUserTexts.forbiddenField);
       if (!check(value, row, ctx.now)) throw new ApiError(400, errorTexts.invalidParameters);
       if (!onSelf) logCleanUp(ctx.db, row, key, value, ctx.now);
+      if (reviewedFields.has(key)) {
+        // Under review an owner's change waits; anyone else's applies and drops what waited.
+        if (reviewed) {
+          pending[key] = value;
+          continue;
+        }
+        delete pending[key];
+      }
       if (columnFields.has(key)) {
         Object.assign(columns, { [key]: value });
       } else if (key === "photowall") {
@@ -94,6 +107,8 @@ export const updateUser: ServerFunction = {
         fields[key] = value;
       }
     }
+    if (Object.keys(pending).length > 0) fields.profile = pending;
+    else delete fields.profile;
     fields.perfect = profileCompletion({ nickName: row.nickName, icon: row.icon, ...fields, ...columns });
     updateUserColumns(ctx.db, targetId, { ...columns, fields }, ctx.now);
     const updated = findUser(ctx.db, targetId) as UserRow;
