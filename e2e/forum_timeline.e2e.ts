@@ -94,3 +94,26 @@ test("the guide strip stays closed, and three unread timeline notices read 3条�
     await context.close();
   }
 });
+
+test("the guide strip's help opens 怎么添加搭子？ with its two pictures; 返回 closes it", async ({
+  browser,
+}) => {
+  const { context, page, errors } = await openTimeline(browser, user("问怎么加搭子"));
+  try {
+    await page.getByRole("button", { name: "帮助" }).click();
+    await expect(page.getByRole("heading", { name: "怎么添加搭子？" })).toBeVisible();
+    for (const name of ["打开聊天详情", "点击添加搭子"]) {
+      const picture = page.getByRole("img", { name });
+      await expect(picture).toBeVisible();
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(page.getByRole("heading", { name: "怎么添加搭子？" })).toHaveCount(0);
+    await expect(page.getByText("这里只展示你和搭子的分享")).toBeVisible();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

@@ -36,6 +36,7 @@ export default defineConfig({
         anyu: fileURLToPath(new URL("./anyu.html", import.meta.url)),
         image_editor: fileURLToPath(new URL("./image_editor.html", import.meta.url)),
         discovery: fileURLToPath(new URL("./discovery.html", import.meta.url)),
+        gift_dialog: fileURLToPath(new URL("./gift_dialog.html", import.meta.url)),
       },
     },
   },
