@@ -112,7 +112,7 @@ async function goThroughWizard(page: Page): Promise<void> {
   for (const type of ["话多", "会倾听", "回复快"]) await page.getByRole("button", { name: type }).click();
   await expect(page.getByRole("button", { name: "话多" })).toHaveAttribute("aria-pressed", "false");
   await page.getByRole("button", { name: "完成" }).click();
-  await expect(page.getByText("推荐", { exact: true })).toBeVisible();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "推荐", exact: true })).toBeVisible();
 }
 
 test("a new user agrees, signs in by SMS code, fills in the wizard and later comes straight back", async ({
@@ -150,7 +150,9 @@ test("a new user agrees, signs in by SMS code, fills in the wizard and later com
   await onDevice(browser, async (page) => {
     await openPhonePage(page);
     await signInByCode(page, phone);
-    await expect(page.getByText("推荐", { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole("navigation").getByRole("button", { name: "推荐", exact: true }),
+    ).toBeVisible();
   });
 });
 
@@ -209,7 +211,9 @@ test("a password signs in by its MD5, and the area-code search finds names only"
       username: "13900001004",
       password: md5("abc123"),
     });
-    await expect(page.getByText("推荐", { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole("navigation").getByRole("button", { name: "推荐", exact: true }),
+    ).toBeVisible();
   });
 });
 
@@ -243,7 +247,9 @@ test("an administrator creates an account in the account-creation mode", async (
     const adminId = server.settings.adminIds[0] as string;
     await presetSignIn(page, { userId: adminId, token: server.issueToken(adminId) });
     await openHarnessPage(page, "shell.html");
-    await expect(page.getByText("推荐", { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole("navigation").getByRole("button", { name: "推荐", exact: true }),
+    ).toBeVisible();
     await page.evaluate(() =>
       window.shellHarness.pushNamed("mobileLoginNewPage", { title: "账号登录", isRegister: true }),
     );

@@ -289,7 +289,9 @@ test("signing in to a complete account starts the tab navigator once", async ({ 
       ["**/api/app/queryDesList", "**/api/app/sync"].map((url) => page.waitForResponse(url)),
     );
     await page.getByRole("button", { name: "登录", exact: true }).click();
-    await expect(page.getByText("推荐", { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole("navigation").getByRole("button", { name: "推荐", exact: true }),
+    ).toBeVisible();
     await settled;
     expect(started.sort()).toEqual(["/api/app/queryDesList", "/api/app/sync"]);
   });

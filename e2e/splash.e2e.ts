@@ -31,7 +31,7 @@ const signinPage = (page: Page) => page.getByRole("dialog", { name: "使用声�
 test("a stored token cold-starts into the tab navigator", async ({ page }) => {
   await presetSignIn(page, await signInByCode("13800000002"));
   await page.goto("/");
-  await expect(page.getByText("推荐", { exact: true })).toBeVisible();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "推荐", exact: true })).toBeVisible();
   await expect(page.getByText("我的", { exact: true })).toBeVisible();
 });
 
