@@ -151,7 +151,8 @@ test("编辑资料: a cropped photo appears last, becomes the avatar and is dele
     await expect(page.getByRole("tab")).toHaveText(["个人资料", "匹配卡片"]);
     await expect(page.getByRole("button", { name: "更多" })).toHaveCount(0);
     await page.getByRole("tab", { name: "匹配卡片" }).click();
-    await expect(page.getByRole("article", { name: "匹配卡片" })).toBeVisible();
+    // The preview shows the user's own deck card.
+    await expect(page.getByRole("article", { name: "推荐卡片" })).toBeVisible();
     expect(device.errors).toEqual([]);
   } finally {
     await device.close();

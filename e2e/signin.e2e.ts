@@ -150,9 +150,9 @@ test("a new user agrees, signs in by SMS code, fills in the wizard and later com
   await onDevice(browser, async (page) => {
     await openPhonePage(page);
     await signInByCode(page, phone);
-    await expect(
-      page.getByRole("navigation").getByRole("button", { name: "推荐", exact: true }),
-    ).toBeVisible();
+    // No wizard again: the deck's guide asks the new user's wanted types before any card.
+    await expect(page.getByText("你想找一个什么样的聊天搭子呢？")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "设置你的头像" })).toHaveCount(0);
   });
 });
 

@@ -4,7 +4,12 @@
 // the small controls' touch areas.
 import type { Browser, Locator, Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/src/testing/test_server.ts";
-import { createUser, findUserByPhone, ownUserRecord } from "../server/src/users/user_store.ts";
+import {
+  createUser,
+  findUserByPhone,
+  ownUserRecord,
+  updateUserColumns,
+} from "../server/src/users/user_store.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { assertHarnessBuilt } from "./support/harness.ts";
 import { type Device, openDevice } from "./support/own_server.ts";
@@ -271,7 +276,8 @@ test("a bound account's binding page takes the enter key in both fields", async 
 test("signing in to a complete account starts the tab navigator once", async ({ browser }) => {
   const phone = "13900002007";
   const userId = createUser(server.db, phone, null, Date.now());
-  server.db.prepare("UPDATE users SET gender = 2 WHERE id = ?").run(userId);
+  // Wanted types given, so the deck deals cards instead of opening its guide over the tabs.
+  updateUserColumns(server.db, userId, { gender: 2, fields: { wantLeixings: ["话多"] } }, Date.now());
   await onDevice(browser, 0, async (page) => {
     // Each start of the navigator asks for the descriptions and exchanges the settings once.
     const started: string[] = [];
