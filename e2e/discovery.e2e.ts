@@ -92,7 +92,7 @@ test("找搭子 shows the own tags, then cards of online users; a re-tap refresh
     await expect(mountain.getByText("活跃", { exact: true })).toHaveCount(0);
 
     await wind.getByRole("button", { name: "纸条" }).click();
-    const note = page.getByRole("region", { name: "小纸条" });
+    const note = page.getByRole("dialog", { name: "小纸条" });
     await expect(note.getByRole("button", { name: "发送纸条" })).toBeVisible();
     await note.getByRole("button", { name: "关闭" }).click();
     await expect(note).toHaveCount(0);

@@ -5,12 +5,13 @@ import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
+import { usePopGuard } from "../../corlune/widgets/navigator/cl_pop_guard.ts";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { User } from "../../models/user.ts";
 import { AppState } from "../../states/app_state.ts";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
-import { UserProfilePageVM } from "./user_profile_page_vm.ts";
+import { likeAnimationShowing, UserProfilePageVM } from "./user_profile_page_vm.ts";
 import { UserProfileView } from "./user_profile_view.tsx";
 
 function ProfileContent({
@@ -34,6 +35,8 @@ export interface UserProfilePageProps {
 }
 
 export function UserProfilePage({ userId, isPreview = false }: UserProfilePageProps): ReactNode {
+  // The back key waits while the heart bursts after a like.
+  usePopGuard(() => !likeAnimationShowing());
   return (
     <ClProvider
       model={new UserProfilePageVM(userId, isPreview)}

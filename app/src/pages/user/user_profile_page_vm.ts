@@ -21,6 +21,11 @@ import { UserProfileBaseVM } from "./user_profile_base_vm.ts";
 const likeType = 3;
 export const likeAnimationTag = "showLikeAnimation";
 
+/** Whether the heart burst is still on screen; the page holds the user's pops while it lasts. */
+export function likeAnimationShowing(): boolean {
+  return clOverlay.entries.some((entry) => entry.options.groupKey === likeAnimationTag && !entry.closing);
+}
+
 /** The administrators' rows of the menu, in order, before the rows every viewer has. */
 export function adminMenuRows(user: User): string[] {
   return [

@@ -22,8 +22,8 @@ import { UserGender } from "../../../widgets/user_views/user_gender.tsx";
 import { UserLocation } from "../../../widgets/user_views/user_location.tsx";
 import { UserNickName } from "../../../widgets/user_views/user_nick_name.tsx";
 import { UserXiYin } from "../../../widgets/user_views/user_xi_yin.tsx";
+import { AnyuSendDialog } from "../../anyu/anyu_send_dialog.tsx";
 import { UserBoundariesPage } from "../../user/user_boundaries_page.tsx";
-import { showNoteDialog } from "./note_dialog_link.ts";
 
 const grey = clColorToCss(0xff999999);
 
@@ -42,7 +42,7 @@ function NoteButton({ userId }: { userId: string }): ReactNode {
   return (
     <button
       type="button"
-      onClick={() => showNoteDialog(userId)}
+      onClick={() => AnyuSendDialog.showWith(userId)}
       style={{
         all: "unset",
         cursor: "pointer",
