@@ -1,6 +1,6 @@
 // The other user's interest tags under the chat's header card: the tags both users have first, then the
 // rest, in the other user's order. A tap opens the people with that tag.
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClAppState } from "../../corlune/states/cl_app_state.ts";
@@ -10,7 +10,7 @@ import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import type { User } from "../../models/user.ts";
 import type { AppState } from "../../states/app_state.ts";
-import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
+import { recognizePageFor } from "../explore/discovery_page/recognize_page_for.tsx";
 
 /** The other's tags, those the signed-in user shares (same category and name) first, each once. */
 export function orderedChatTags(other: User, me: User | null): ForumArticle[] {
@@ -27,14 +27,8 @@ function chipText(tag: ForumArticle): string {
   return tag.channel === "目标" ? `${tag.channel}·${tag.content}` : tag.content;
 }
 
-/** Until the discovery pages land, the people-by-tag page is shown as its placeholder. */
 function openPeopleWithTag(name: string): void {
-  const page = createElement(RoutePlaceholderPage, {
-    page: "RecognizePage",
-    route: "RecognizePage",
-    props: { tag: name, isTag: true },
-  });
-  void locator.get(ClRouterManager).go(page);
+  void locator.get(ClRouterManager).go(recognizePageFor(name));
 }
 
 export function ChatTagStrip({ other }: { other: User }): ReactNode {
