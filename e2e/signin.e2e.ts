@@ -5,7 +5,12 @@ import { createHash } from "node:crypto";
 import type { Browser, Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../server/src/testing/test_server.ts";
 import { hashPassword } from "../server/src/users/password_hash.ts";
-import { createUser, findUserByPhone, ownUserRecord } from "../server/src/users/user_store.ts";
+import {
+  createUser,
+  findUserByPhone,
+  ownUserRecord,
+  updateUserColumns,
+} from "../server/src/users/user_store.ts";
 import "./harness/shell_harness_api.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
@@ -181,7 +186,8 @@ test("an account without a phone binds one with a code and goes on to the wizard
 test("a password signs in by its MD5, and the area-code search finds names only", async ({ browser }) => {
   await onDevice(browser, async (page) => {
     const userId = createUser(server.db, "13900001004", hashPassword(md5("abc123")), Date.now());
-    server.db.prepare("UPDATE users SET gender = 1 WHERE id = ?").run(userId);
+    // Wanted types given, so the deck deals cards instead of opening its guide over the tabs.
+    updateUserColumns(server.db, userId, { gender: 1, fields: { wantLeixings: ["话多"] } }, Date.now());
     await openPhonePage(page);
 
     await page.getByRole("button", { name: "+86" }).click();
