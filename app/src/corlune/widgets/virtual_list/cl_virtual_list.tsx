@@ -3,7 +3,8 @@
 // empty space of the guessed height, so scrolling and the scroll bar behave as over the whole list. The list
 // scrolls with the nearest scrolling container around it, wherever it sits in that container's content.
 // A chat list is drawn `fromEnd`: oldest first, opening at its end, following new rows while the end is in
-// view, and keeping the rows in view where they are when older ones are added above.
+// view, and keeping the rows in view where they are when older ones are added above. Any other list short
+// enough is drawn whole.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
@@ -56,7 +57,57 @@ function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-export function ClVirtualList<T>({
+/** A list this short is drawn whole: drawing and measuring only part of it would cost more than it saves. */
+export const drawnWholeUpTo = 60;
+
+export function ClVirtualList<T>(props: ClVirtualListProps<T>): ReactNode {
+  // A chat keeps its end in view through the virtual list at any length.
+  return props.fromEnd !== true && props.items.length <= drawnWholeUpTo ? (
+    <WholeList {...props} />
+  ) : (
+    <VirtualRows {...props} />
+  );
+}
+
+const unmeasured = () => undefined;
+
+function WholeList<T>({
+  items,
+  itemKey,
+  renderRow,
+  label,
+  ordered = false,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  style,
+}: ClVirtualListProps<T>): ReactNode {
+  const List = ordered ? "ol" : "ul";
+  return (
+    <List
+      aria-label={label}
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: 0,
+        ...style,
+        display: "flex",
+        flexDirection: "column",
+        gap,
+        paddingTop: paddingStart,
+        paddingBottom: paddingEnd,
+      }}
+    >
+      {items.map((item, index) => (
+        <Fragment key={itemKey(item)}>
+          {renderRow(item, index, { ref: unmeasured, "data-index": index, style: {} })}
+        </Fragment>
+      ))}
+    </List>
+  );
+}
+
+function VirtualRows<T>({
   items,
   itemKey,
   renderRow,
