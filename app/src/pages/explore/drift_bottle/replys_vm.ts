@@ -45,8 +45,6 @@ export class ReplysVM extends ClViewState {
   replies: ForumComment[] = [];
   article: ForumArticle | null = null;
   comment: ForumComment | null = null;
-  /** Read at pointer-down: the browser takes the focus before the tap lands. */
-  focusedAtPress = false;
   private stopFocusListener: (() => void) | null = null;
 
   constructor(readonly args: ReplysPageArgs) {
@@ -111,8 +109,9 @@ export class ReplysVM extends ClViewState {
   }
 
   /** A tap on an item: with the input focused it only takes the focus away; else the item is answered. */
-  replyComment(item: ForumComment): void {
-    if (this.focusedAtPress) {
+  /** `inputHadFocus` is read as the press began: the browser takes the focus away before the tap lands. */
+  replyComment(item: ForumComment, inputHadFocus = this.focusNode.hasFocus): void {
+    if (inputHadFocus) {
       this.focusNode.unfocus();
       return;
     }
