@@ -53,7 +53,10 @@ export class ReplysVM extends ClViewState {
 
   override async initData(): Promise<void> {
     const { commentId, articleId } = this.args;
-    const held = DetailsVM.commentLists.some((entry) => entry.id === commentId);
+    // Opened from the bottle's own page, the shared list was just loaded and holds the comment's replies.
+    // From elsewhere (a notification) it may be left from an earlier visit and lack the very reply the
+    // notification tells of, so the comments are fetched.
+    const held = this.args.isArticle && DetailsVM.commentLists.some((entry) => entry.id === commentId);
     try {
       this.article = this.args.article ?? (articleId === null ? null : await ForumArticle.query(articleId));
       if (!held && articleId !== null) {
