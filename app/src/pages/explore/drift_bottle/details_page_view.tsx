@@ -163,7 +163,7 @@ function BottleBlock({ model }: { model: DetailsVM }): ReactNode {
         {article.content}
       </p>
       {article.images.length > 0 && <PictureGrid keys={article.images} />}
-      {DetailsPage.buildSound(article)}
+      <div style={{ marginBottom: wh(16) }}>{DetailsPage.buildSound(article)}</div>
       {isEmotion && DetailsPage.buildEmotion(article, { isNmae: false })}
       {(article.kuakua > 0 || article.gongming > 0) && (
         <p style={{ margin: `${wh(16)}px 0`, color: grey, fontSize: sp(22) }}>
