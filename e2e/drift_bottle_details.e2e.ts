@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { demoUserIds } from "../server/src/db/seed.ts";
 import { seededEmotionBottle } from "../server/src/db/seed_forum.ts";
 import { createChatUser, openSignedInPhone } from "./support/chat_users.ts";
-import { emptyTheSea, insertBottle, openSea, pickedBottle } from "./support/drift_bottles.ts";
+import { emptyTheSea, insertBottle, pickAndOpenBottle } from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
@@ -39,9 +39,7 @@ test("a picked emotion bottle: its chip and text, a counted hug, collecting and 
   const phone = await openSignedInPhone(browser, server, man);
   try {
     const { page } = phone;
-    await openSea(page);
-    await page.getByRole("button", { name: "捡一个" }).click();
-    await pickedBottle(page).click();
+    await pickAndOpenBottle(page);
     await expect(page.getByRole("heading", { name: "情绪瓶" })).toBeVisible();
     await expect(bottleBlock(page)).toContainText("难过");
     await expect(bottleBlock(page)).toContainText("今天下雨了");
@@ -108,9 +106,7 @@ test("the seeded bottle's pictures and voice; its author, from the hug's notific
     () => openSignedInPhone(browser, server, author),
     () => openSignedInPhone(browser, server, man),
     async ({ page: her }, { page: him }) => {
-      await openSea(him);
-      await him.getByRole("button", { name: "捡一个" }).click();
-      await pickedBottle(him).click();
+      await pickAndOpenBottle(him);
       await expect(him.getByRole("heading", { name: "情绪瓶" })).toBeVisible();
       const block = bottleBlock(him);
       await expect(block).toContainText("高兴");
@@ -187,9 +183,7 @@ test("a comment's notification opens the bottle for its author; a reply's opens 
     () => openSignedInPhone(browser, server, woman),
     () => openSignedInPhone(browser, server, man),
     async ({ page: her }, { page: him }) => {
-      await openSea(him);
-      await him.getByRole("button", { name: "捡一个" }).click();
-      await pickedBottle(him).click();
+      await pickAndOpenBottle(him);
       const input = him.getByRole("textbox", { name: "评论" });
       await input.fill("晚安");
       await input.press("Enter");

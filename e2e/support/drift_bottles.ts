@@ -39,3 +39,10 @@ export async function openSea(page: Page): Promise<void> {
 }
 
 export const pickedBottle = (page: Page) => page.getByRole("button", { name: "捡到的瓶子" });
+
+/** From the tabs to the sea, a pick-up, and the picked bottle's details. */
+export async function pickAndOpenBottle(page: Page): Promise<void> {
+  await openSea(page);
+  await page.getByRole("button", { name: "捡一个" }).click();
+  await pickedBottle(page).click();
+}
