@@ -12,6 +12,7 @@ import { ClRefreshList } from "../../../corlune/widgets/refresh_list/cl_refresh_
 import { ClEasySkeletonList } from "../../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { ForumArticle } from "../../../models/forum_article.ts";
 import { sp, w } from "../../../services/screen_units.ts";
+import { TapArea } from "../../../widgets/tap_area.tsx";
 import { showPictures } from "../../problem/answer_views.tsx";
 import { DetailsPage } from "./details_page.tsx";
 import {
@@ -105,15 +106,9 @@ function BuildItem({ vm, article }: { vm: MyDriftBottleViewVM; article: ForumArt
   const isChat = article.channel === chatBottleChannel;
   return (
     <li style={{ margin: `0 ${w(29)}px ${wh(22)}px` }}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own (thumbnails, voice) */}
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={`瓶子 ${article.content}`}
-        onClick={() => vm.onTapRow(article)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") vm.onTapRow(article);
-        }}
+      <TapArea
+        label={`瓶子 ${article.content}`}
+        onTap={() => vm.onTapRow(article)}
         style={{
           display: "flex",
           alignItems: "center",
@@ -162,7 +157,7 @@ function BuildItem({ vm, article }: { vm: MyDriftBottleViewVM; article: ForumArt
         </div>
         <div style={{ width: wh(50), flex: "none" }} />
         <KindColumn article={article} />
-      </div>
+      </TapArea>
     </li>
   );
 }
