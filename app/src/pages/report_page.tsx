@@ -11,6 +11,7 @@ import { useClModel } from "../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../services/screen_units.ts";
 import { UserState } from "../states/user_state.ts";
+import { SubmitPillButton } from "../widgets/submit_pill_button.tsx";
 import { TitledPage } from "../widgets/titled_page.tsx";
 import { type ReportPageProps, ReportPageVM } from "./report_page_vm.ts";
 
@@ -87,24 +88,7 @@ function ReportContent({ vm }: { vm: ReportPageVM }): ReactNode {
         />
         <Thumbnail vm={vm} />
       </div>
-      <button
-        type="button"
-        onClick={() => void vm.report()}
-        style={{
-          all: "unset",
-          marginTop: h(40),
-          height: h(88),
-          borderRadius: r(44),
-          textAlign: "center",
-          lineHeight: `${h(88)}px`,
-          background: clColorToCss(colors.primary500),
-          color: "#000000",
-          fontSize: sp(32),
-          cursor: "pointer",
-        }}
-      >
-        提交
-      </button>
+      <SubmitPillButton label="提交" onTap={() => void vm.report()} style={{ marginTop: h(40) }} />
       {!vm.isBlacklisted && (
         <label
           style={{
