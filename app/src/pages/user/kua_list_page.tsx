@@ -9,12 +9,12 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { Log2 } from "../../models/log2.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
+import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import { KuaListPageVM } from "./kua_list_page_vm.ts";
-import { SlideActionRow } from "./slide_action_row.tsx";
 
 function PraiseCard({ log }: { log: Log2 }): ReactNode {
   const colors = useClThemeColors();
@@ -51,17 +51,23 @@ function KuaListContent({ vm }: { vm: KuaListPageVM }): ReactNode {
       label="夸夸"
       padding={{ vertical: 20, horizontal: 30 }}
       gap={20}
-      row={(log) => (
-        <li key={`${log.userId}-${log.createdAt}`}>
-          {vm.isOwnList ? (
-            <SlideActionRow label="删除" onAction={() => void vm.delete(log)}>
-              <PraiseCard log={log} />
-            </SlideActionRow>
-          ) : (
+      row={(log) =>
+        vm.isOwnList ? (
+          <SwipeActionRow
+            key={`${log.userId}-${log.createdAt}`}
+            actionLabel="删除"
+            actionColor="#ff3b30"
+            actionWidth={w(140)}
+            onAction={() => void vm.delete(log)}
+          >
             <PraiseCard log={log} />
-          )}
-        </li>
-      )}
+          </SwipeActionRow>
+        ) : (
+          <li key={`${log.userId}-${log.createdAt}`}>
+            <PraiseCard log={log} />
+          </li>
+        )
+      }
     />
   );
 }
