@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { signedCall } from "../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
-import { seedReviewQueues } from "./seed_review_queues.ts";
+import { demoUserIds } from "./seed.ts";
+import { seedReviewQueues, storeDemoPicture } from "./seed_review_queues.ts";
 
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
   seedReviewQueues(server.db, Date.now());
+  await storeDemoPicture(server.settings);
 });
 afterAll(async () => {
   await server.close();
@@ -36,4 +38,14 @@ it.each(queues)("the demo data leaves an item waiting in %s", async (_queue, pat
   });
   expect(reply.status).toBe(200);
   expect(JSON.stringify(reply.body)).toContain(shown);
+});
+
+it("the waiting profile's picture is served from object storage", async () => {
+  const row = server.db.prepare(
+    "SELECT json_extract(fields, '$.profile.photowall[0]') FROM users WHERE id = ?",
+  );
+  const name = row.pluck().get(demoUserIds.nonMember) as string;
+  const reply = await fetch(`${server.origin}/image/${name}`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get("content-type")).toContain("image/png");
 });

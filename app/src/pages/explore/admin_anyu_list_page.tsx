@@ -30,7 +30,7 @@ function AnyuRow({ vm, anyu }: { vm: AdminAnyuListPageVM; anyu: Anyu }): ReactNo
         <span style={{ fontSize: sp(28), color: clColorToCss(colors.textColor), marginRight: w(36) }}>
           {anyu.text}
         </span>
-        <span style={{ fontSize: sp(24), color: "#999999" }}>
+        <span style={{ fontSize: sp(24), color: clColorToCss(colors.textColor), opacity: 0.6 }}>
           {`男:${anyu.maleCount}  女:${anyu.femaleCount}`}
         </span>
       </div>

@@ -34,7 +34,7 @@ function OnlineRow({ userId }: { userId: string }): ReactNode {
           <UserAvatar user={user} width={w(100)} height={w(100)} />
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(6) }}>
             <UserNickName user={user} style={{ fontSize: sp(28) }} />
-            <span style={{ fontSize: sp(24), color: "#bbbbbb", wordBreak: "break-all" }}>
+            <span style={{ fontSize: sp(24), opacity: 0.6, wordBreak: "break-all" }}>
               {user?.intro ?? ""}
             </span>
           </div>
