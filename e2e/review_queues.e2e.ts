@@ -32,6 +32,19 @@ async function call(server: TestServer, path: string, userId: string, params: Re
   return reply.body as { data?: { id: string } };
 }
 
+/** A new post of the author in the group ("topic" questions, "driftBottle" bottles) through the server; its id. */
+async function createArticle(
+  server: TestServer,
+  userId: string,
+  group: "topic" | "driftBottle",
+  content: string,
+  emotion = "",
+): Promise<string | undefined> {
+  const bottle = group === "driftBottle" ? { emotion } : {};
+  const article = { group, channel: group, userId, content, ...bottle, images: [], atMap: {} };
+  return (await call(server, "forum/createArticle", userId, article)).data?.id;
+}
+
 /** "我的" → "设置" → "管理员" → the queue's row. */
 async function openQueue(page: Page, row: string): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
@@ -68,16 +81,7 @@ test("问答回答审核: 通过 passes a waiting answer and 删除 asks first",
   const server = ownServer();
   const adminId = adminAccount(server).userId;
   const question = uniqueText("周末去哪");
-  const questionId = (
-    await call(server, "forum/createArticle", adminId, {
-      group: "topic",
-      channel: "topic",
-      userId: adminId,
-      content: question,
-      images: [],
-      atMap: {},
-    })
-  ).data?.id;
+  const questionId = await createArticle(server, adminId, "topic", question);
   const user = createAccount(server, { nickName: "回答的人" });
   const content = uniqueText("去爬山");
   const answerId = (
@@ -120,17 +124,7 @@ test("漂流瓶审核: a new bottle waits under 其它瓶 and 未审核, and 通
   const server = ownServer();
   const author = createAccount(server, { nickName: "扔瓶子的人" });
   const content = uniqueText("海边的信");
-  const bottleId = (
-    await call(server, "forum/createArticle", author.userId, {
-      group: "driftBottle",
-      channel: "driftBottle",
-      userId: author.userId,
-      content,
-      emotion: "高兴",
-      images: [],
-      atMap: {},
-    })
-  ).data?.id;
+  const bottleId = await createArticle(server, author.userId, "driftBottle", content, "高兴");
   const admin = await openSignedInApp(browser, server, adminAccount(server));
   const { page } = admin;
   try {
@@ -156,17 +150,7 @@ test("漂流瓶审核: a tap on a waiting bottle opens its details, and 不推�
   const server = ownServer();
   const author = createAccount(server, { nickName: "写信的人" });
   const content = uniqueText("远方的信");
-  const bottleId = (
-    await call(server, "forum/createArticle", author.userId, {
-      group: "driftBottle",
-      channel: "driftBottle",
-      userId: author.userId,
-      content,
-      emotion: "孤独",
-      images: [],
-      atMap: {},
-    })
-  ).data?.id;
+  const bottleId = await createArticle(server, author.userId, "driftBottle", content, "孤独");
   const admin = await openSignedInApp(browser, server, adminAccount(server));
   const { page } = admin;
   try {
@@ -265,16 +249,7 @@ test("问答问题公开: 公开 takes the question off 未处理 and tells its 
   const server = ownServer();
   const asker = createAccount(server, { nickName: "提问的人" });
   const question = uniqueText("哪里的海最蓝");
-  const questionId = (
-    await call(server, "forum/createArticle", asker.userId, {
-      group: "topic",
-      channel: "topic",
-      userId: asker.userId,
-      content: question,
-      images: [],
-      atMap: {},
-    })
-  ).data?.id;
+  const questionId = await createArticle(server, asker.userId, "topic", question);
   const admin = await openSignedInApp(browser, server, adminAccount(server));
   const { page } = admin;
   try {
@@ -311,20 +286,8 @@ test("漂流瓶缓存: a bottle taken out is not dealt on the sea, one put back 
   const author = createAccount(server, { nickName: "瓶子主人", gender: 2 });
   const content = uniqueText("缓存的瓶子");
   const gone = uniqueText("作者删掉的瓶子");
-  const bottleOf = async (text: string) =>
-    (
-      await call(server, "forum/createArticle", author.userId, {
-        group: "driftBottle",
-        channel: "driftBottle",
-        userId: author.userId,
-        content: text,
-        emotion: "孤独",
-        images: [],
-        atMap: {},
-      })
-    ).data?.id;
-  await bottleOf(content);
-  const goneId = await bottleOf(gone);
+  await createArticle(server, author.userId, "driftBottle", content, "孤独");
+  const goneId = await createArticle(server, author.userId, "driftBottle", gone, "孤独");
   // Approved before its author deleted it: the cache shows it as deleted, with nothing to restore.
   server.db.prepare("UPDATE forumArticles SET pass = 1 WHERE id = ?").run(goneId);
   await call(server, "forum/deleteArticle", author.userId, { userId: author.userId, articleId: goneId });
