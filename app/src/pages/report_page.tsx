@@ -16,7 +16,6 @@ import { TitledPage } from "../widgets/titled_page.tsx";
 import { type ReportPageProps, ReportPageVM } from "./report_page_vm.ts";
 
 const grey = "#999999";
-const descriptionColor = "#ffffff";
 
 function Thumbnail({ vm }: { vm: ReportPageVM }): ReactNode {
   const [shown, setShown] = useState<{ blob: Blob; url: string } | null>(null);
@@ -82,7 +81,7 @@ function ReportContent({ vm }: { vm: ReportPageVM }): ReactNode {
             outline: "none",
             resize: "none",
             background: "transparent",
-            color: descriptionColor,
+            color: clColorToCss(colors.textColor),
             fontSize: sp(28),
           }}
         />

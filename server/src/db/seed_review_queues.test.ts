@@ -21,6 +21,7 @@ const queues: [string, string, Record<string, unknown>, string][] = [
   ["朋友圈审核", "forum/queryArticleList", { group: "ForumTimeline", callSrc: "社区管理" }, "第一次来这里"],
   ["朋友圈图片", "forum/queryArticleList", { group: "ForumTimeline", callSrc: "审核图片" }, "新换的头像"],
   ["漂流瓶审核", "forum/queryDriftBottlePass", { channels: ["driftBottle"], pass: true }, "喜欢看海"],
+  ["聊天瓶", "forum/queryDriftBottlePass", { channels: ["chatDriftBottle"], pass: true }, "陪我聊聊天"],
   ["朋友圈评论审核", "forum/queryCommentList", { pass: false }, "晚霞真的很好看"],
   ["问答回答审核", "forum/queryAnswerListNew", { pass: false }, "哈尔滨"],
   ["问答问题公开 未处理", "forum/queryProblem", { risky: 0 }, "下班后都做些什么"],

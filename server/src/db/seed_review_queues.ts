@@ -62,6 +62,14 @@ function seedWaitingArticles(db: Database, now: number): void {
       emotion: "期待",
     },
     {
+      userId: man,
+      group: "driftBottle",
+      channel: "chatDriftBottle",
+      content: "有人陪我聊聊天吗？",
+      images: [],
+      gender: 1,
+    },
+    {
       userId: woman,
       group: "topic",
       channel: "topic",

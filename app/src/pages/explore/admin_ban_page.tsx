@@ -52,6 +52,7 @@ function Chips({ children }: { children: ReactNode }): ReactNode {
 }
 
 function BanContent({ vm }: { vm: AdminBanPageVM }): ReactNode {
+  const colors = useClThemeColors();
   const { userId } = vm.page;
   return (
     <div style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `${h(20)}px ${w(30)}px` }}>
@@ -108,8 +109,8 @@ function BanContent({ vm }: { vm: AdminBanPageVM }): ReactNode {
           outline: "none",
           resize: "vertical",
           borderRadius: r(15),
-          background: clColorToCss(0xff101010),
-          color: "#ffffff",
+          background: clColorToCss(colors.fillColor),
+          color: clColorToCss(colors.textColor),
           fontSize: sp(28),
         }}
       />
