@@ -84,6 +84,18 @@ it("under review an owner's nickname waits, the administrator's approval applies
     );
     expect(userFields(stored()).signature).toBe("签名违规");
     expect(userFields(stored()).profile ?? {}).toEqual({});
+
+    // Clearing a field shows nothing new: it applies at once and takes that field's waiting value away.
+    await signedCall(
+      reviewing,
+      "user/updateUser",
+      { userId: owner, data: { intro: "新的开场白" } },
+      as(owner),
+    );
+    expect(userFields(stored()).profile).toEqual({ intro: "新的开场白" });
+    await signedCall(reviewing, "user/updateUser", { userId: owner, data: { intro: null } }, as(owner));
+    expect(userFields(stored()).intro).toBeUndefined();
+    expect(userFields(stored()).profile ?? {}).toEqual({});
   } finally {
     await reviewing.close();
   }

@@ -98,8 +98,9 @@ export const updateUser: ServerFunction = {
       if (!check(value, row, ctx.now)) throw new ApiError(400, errorTexts.invalidParameters);
       if (!onSelf) logCleanUp(ctx.db, row, key, value, ctx.now);
       if (reviewedFields.has(key)) {
-        // Under review an owner's change waits; anyone else's applies and drops what waited.
-        if (reviewed) {
+        // Under review an owner's change waits; anyone else's applies and drops what waited. Clearing a field
+        // shows nothing new, so it applies at once as well.
+        if (reviewed && value !== null) {
           pending[key] = value;
           continue;
         }
