@@ -135,7 +135,9 @@ export function seedReviewQueues(db: Database, now: number): void {
     db,
     nonMember,
     {
-      anyuList: ["山海"],
+      anyuList: ["山海", "骑行"],
+      // An approved opener beside the waiting one, so the console's "开场白" page of 青柠 has a row.
+      anyuInfo: { 骑行: { intro: "周末一起去骑车吗？" } },
       profile: {
         nickName: "青柠味的夏天",
         signature: "最近迷上了拍照",
