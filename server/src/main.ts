@@ -7,7 +7,6 @@ import { serverSettings } from "../../settings/settings.ts";
 import { buildServer } from "./app.ts";
 import { openDatabase } from "./db/database.ts";
 import { seedDemoData } from "./db/seed.ts";
-import { storeDemoPicture } from "./db/seed_review_queues.ts";
 import { startWalCheckpointer } from "./db/wal_checkpointer.ts";
 import { inRepository } from "./repository_paths.ts";
 
@@ -22,10 +21,7 @@ mkdirSync(settings.dataDir, { recursive: true });
 const databaseFile = join(settings.dataDir, "tessaro.db");
 const db = openDatabase(databaseFile);
 const checkpointer = startWalCheckpointer(db, databaseFile);
-if (settings.devMode) {
-  seedDemoData(db, settings, Date.now(), { people: true, reviewQueues: true });
-  await storeDemoPicture(settings);
-}
+if (settings.devMode) seedDemoData(db, settings, Date.now(), { people: true, reviewQueues: true });
 
 const app = await buildServer({ settings, db });
 await app.listen({ host: settings.host, port: settings.port });

@@ -2,14 +2,13 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { signedCall } from "../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
 import { demoUserIds } from "./seed.ts";
-import { seedReviewQueues, storeDemoPicture } from "./seed_review_queues.ts";
+import { seedReviewQueues } from "./seed_review_queues.ts";
 
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
   seedReviewQueues(server.db, Date.now());
-  await storeDemoPicture(server.settings);
 });
 afterAll(async () => {
   await server.close();

@@ -1,27 +1,15 @@
 // Demo items waiting in every review queue of the administrator's console, so each queue has something to
 // deal on a development server: profile changes (ordinary and priority), a post with a picture and one
 // without, a bottle, a comment, an answer, questions to publish, a code word, a report and a risky user.
-import { readFileSync } from "node:fs";
-import type { ServerSettings } from "../../../settings/settings.ts";
 import { storeReport } from "../reports/report_store.ts";
-import { parseObjectKey } from "../storage/object_key.ts";
-import { objectStoreOf } from "../storage/object_storage.ts";
-import { seededAssetsFolder } from "../storage/seeded_assets.ts";
 import { findUser, type UserRow, updateUserColumns, userFields } from "../users/user_store.ts";
 import type { Database } from "./database.ts";
 import { demoUserIds } from "./seed.ts";
 
 const minuteMs = 60 * 1000;
 const waitingId = (prefix: string, n: number) => `${prefix}${String(n).padStart(30, "0")}`;
-/** The waiting picture's object name; the development server stores it (`storeDemoPicture`) on start. */
-const demoPicture = `photowall_${"de".padEnd(32, "0")}_0.png`;
-
-/** Puts the waiting picture (the app icon shipped with the server) into object storage; a second put is a no-op. */
-export async function storeDemoPicture(settings: ServerSettings): Promise<void> {
-  const key = parseObjectKey(`image/${demoPicture}`);
-  if (key === null) throw new Error(`not an object key: ${demoPicture}`);
-  await objectStoreOf(settings).put(key, readFileSync(`${seededAssetsFolder}/appicon.png`));
-}
+/** The waiting picture: one of the pictures shipped with the server (`server/seeded_objects/`). */
+const demoPicture = "5eedb0771e0000000000000000000010_0.png";
 
 function addFields(db: Database, userId: string, added: Record<string, unknown>, now: number): void {
   const row = findUser(db, userId) as UserRow;
