@@ -19,10 +19,18 @@ import { QuestionText } from "./answer_views.tsx";
 import { QuestionPageFrame } from "./question_page_frame.tsx";
 
 function BuildPage({ vm }: { vm: AnswerDetails }): ReactNode {
+  const colors = useClThemeColors();
   const answer = vm.answer;
   if (answer === null)
     return (
-      <p style={{ margin: 0, padding: `${h(132)}px ${w(30)}px 0`, color: "#FFFFFF", fontSize: sp(32) }}>
+      <p
+        style={{
+          margin: 0,
+          padding: `${h(132)}px ${w(30)}px 0`,
+          color: clColorToCss(colors.textColor),
+          fontSize: sp(32),
+        }}
+      >
         该回答已删除
       </p>
     );

@@ -2,8 +2,6 @@
 // its author the likers and the pick-up line), its comments below, and the bar that takes a comment and
 // holds the hug or praise, comment and collect buttons.
 import type { ReactNode } from "react";
-import { ClPhotoViewer } from "../../../corlune/pages/photo_viewer/cl_photo_viewer.tsx";
-import { ClCacheManager } from "../../../corlune/services/cache/cl_cache_manager.ts";
 import { locator } from "../../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../../corlune/services/router/cl_router_manager.ts";
 import { clColorToCss } from "../../../corlune/states/cl_color.ts";
@@ -14,7 +12,6 @@ import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { useKeyboardInset } from "../../../corlune/widgets/dialog/cl_keyboard_inset.ts";
 import { ClCachedNetworkImage } from "../../../corlune/widgets/images/cl_cached_network_image.tsx";
 import { ClImage } from "../../../corlune/widgets/images/cl_image.tsx";
-import { ClFadeRoute } from "../../../corlune/widgets/page_route/cl_fade_route.ts";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
@@ -27,6 +24,7 @@ import { TitledPage } from "../../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../../widgets/user_views/user_consumer.tsx";
 import { UserNickNameText } from "../../../widgets/user_views/user_nick_name_text.tsx";
+import { showPictures } from "../../problem/answer_views.tsx";
 import { DetailsPage } from "./details_page.tsx";
 import { type DetailsPageArgs, DetailsVM } from "./details_vm.ts";
 import { emotionBottleKind } from "./drift_bottles.ts";
@@ -40,20 +38,6 @@ const skeletonRows = 7;
 export function pictureColumns(count: number): number {
   if (count <= 3) return Math.max(count, 1);
   return count === 4 ? 2 : 3;
-}
-
-function openPhotos(keys: readonly string[], index: number): void {
-  void locator
-    .get(ClRouterManager)
-    .route(
-      new ClFadeRoute(
-        <ClPhotoViewer
-          images={keys.map((key) => ClCacheManager.provider(ClAliyunOss.getImageUrl(key)))}
-          initialIndex={index}
-          heroTag="problemDetails"
-        />,
-      ),
-    );
 }
 
 function PictureGrid({ keys }: { keys: readonly string[] }): ReactNode {
@@ -81,7 +65,7 @@ function PictureGrid({ keys }: { keys: readonly string[] }): ReactNode {
             key={`${key}-${index}`}
             type="button"
             aria-label={`图片${index + 1}`}
-            onClick={() => openPhotos(keys, index)}
+            onClick={() => showPictures(keys, index)}
             style={{ ...bareButton, aspectRatio: "1", borderRadius: wh(10), overflow: "hidden" }}
           >
             <ClCachedNetworkImage url={ClAliyunOss.getImageUrl(key)} width={side} height={side} fit="cover" />
