@@ -6,17 +6,15 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
-import { clCircularRadius } from "../../corlune/widgets/painters/cl_geometry.ts";
 import type { ForumComment } from "../../models/forum_comment.ts";
 import type { User } from "../../models/user.ts";
 import { sp } from "../../services/screen_units.ts";
-import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import {
   CommentUserName,
   type CommunicationsLook,
-  openProfile,
+  ProfileAvatar,
   repliedUserId,
 } from "./forum_timeline_article_widget.tsx";
 
@@ -24,15 +22,7 @@ const iconBlue = "#406599";
 const grey = clColorToCss(0xff999999);
 
 export function pageAvatar(user: User | null, userId: string): ReactNode {
-  return (
-    <UserAvatar
-      user={user}
-      width={wh(60)}
-      height={wh(60)}
-      borderRadius={clCircularRadius(wh(6))}
-      onTap={() => openProfile(userId)}
-    />
-  );
+  return <ProfileAvatar user={user} userId={userId} size={60} radius={6} />;
 }
 
 const heartPath =

@@ -380,16 +380,37 @@ export function ForumCommunications({
   );
 }
 
-function listAvatar(user: User | null, userId: string): ReactNode {
+/**
+ * An avatar opening the user's profile; the tap goes no further, so the post or comment around it does not
+ * open as well.
+ */
+export function ProfileAvatar({
+  user,
+  userId,
+  size,
+  radius,
+}: {
+  user: User | null;
+  userId: string;
+  size: number;
+  radius: number;
+}): ReactNode {
   return (
-    <UserAvatar
-      user={user}
-      width={wh(70)}
-      height={wh(70)}
-      borderRadius={clCircularRadius(wh(8))}
-      onTap={() => openProfile(userId)}
-    />
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the tap; the avatar is the button.
+    <span onClick={(event) => event.stopPropagation()} style={{ display: "inline-flex", flex: "none" }}>
+      <UserAvatar
+        user={user}
+        width={wh(size)}
+        height={wh(size)}
+        borderRadius={clCircularRadius(wh(radius))}
+        onTap={() => openProfile(userId)}
+      />
+    </span>
   );
+}
+
+function listAvatar(user: User | null, userId: string): ReactNode {
+  return <ProfileAvatar user={user} userId={userId} size={70} radius={8} />;
 }
 
 /** The post row; the post page places the likes-and-comments box itself (`communications` false). */
