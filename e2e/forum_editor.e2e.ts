@@ -129,8 +129,14 @@ test("a partners-only post from the camera, its pictures swapped, tops the squar
     await dragFirstOntoSecond(page);
     await page.getByRole("textbox", { name: "动态内容" }).fill("换过顺序的两张图");
     await expect(page.getByRole("button", { name: /谁可以看/ })).toContainText("公开");
-    await page.getByRole("button", { name: /谁可以看/ }).click();
     const sheet = page.getByRole("dialog", { name: "谁可以看" });
+    // A choice closed without "完成" changes nothing.
+    await page.getByRole("button", { name: /谁可以看/ }).click();
+    await sheet.getByRole("button", { name: "仅自己" }).click();
+    await sheet.getByRole("button", { name: "关闭" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole("button", { name: /谁可以看/ })).toContainText("公开");
+    await page.getByRole("button", { name: /谁可以看/ }).click();
     await expect(sheet.getByRole("button", { name: "公开" })).toHaveAttribute("aria-pressed", "true");
     await sheet.getByRole("button", { name: "仅搭子" }).click();
     await expect(sheet.getByRole("button", { name: "仅搭子" })).toHaveAttribute("aria-pressed", "true");

@@ -88,7 +88,7 @@ function AccessSheet({
         height: wh(726),
         paddingTop: wh(37),
         borderRadius: `${wh(50)}px ${wh(50)}px 0 0`,
-        background: clColorToCss(colors.backgroundColor),
+        background: clColorToCss(colors.cardColor),
         color: clColorToCss(colors.titleColor),
         display: "flex",
         flexDirection: "column",

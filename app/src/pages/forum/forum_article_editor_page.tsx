@@ -8,13 +8,14 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
-import type { ClImageSource } from "../../corlune/widgets/images/cl_image_source.ts";
+import { type ClImageSource, clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { usePopGuard } from "../../corlune/widgets/navigator/cl_pop_guard.ts";
 import { ClFadeRoute } from "../../corlune/widgets/page_route/cl_fade_route.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { sp } from "../../services/screen_units.ts";
 import { AudioPlayerWidget } from "../../widgets/audio_player_widget.tsx";
+import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { forumAccessOf } from "./forum_access.ts";
 import {
@@ -131,6 +132,7 @@ function AccessRow({ model }: { model: ForumArticleEditorPageVM }): ReactNode {
         all: "unset",
         cursor: "pointer",
         boxSizing: "border-box",
+        width: "100%",
         height: wh(106),
         display: "flex",
         alignItems: "center",
@@ -143,7 +145,18 @@ function AccessRow({ model }: { model: ForumArticleEditorPageVM }): ReactNode {
       <img src="assets/images/icon/keyikan.png" alt="" style={{ height: wh(36) }} />
       <span style={{ flex: 1 }}>谁可以看</span>
       <span style={{ color: clColorToCss(colors.textColor) }}>{forumAccessOf(model.access).name}</span>
-      <img src="assets/images/icon/more.png" alt="" style={{ height: wh(24) }} />
+      <span
+        aria-hidden
+        style={{
+          width: wh(24),
+          height: wh(24),
+          background: clColorToCss(colors.textColor),
+          maskImage: `url("${clAssetUrl("assets/images/icon/more.png")}")`,
+          maskSize: "contain",
+          maskRepeat: "no-repeat",
+          maskPosition: "center",
+        }}
+      />
     </button>
   );
 }
@@ -157,20 +170,16 @@ function EditorScreen({ model }: { model: ForumArticleEditorPageVM }): ReactNode
   return (
     <TitledPage title="" actions={<PublishButton model={model} />}>
       <div style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `0 ${wh(52)}px` }}>
-        <textarea
-          aria-label="动态内容"
+        <PlainTextArea
+          label="动态内容"
           placeholder={model.tips}
           value={model.content}
-          onChange={(event) => model.setContent(event.target.value)}
+          onChangeText={(text) => model.setContent(text)}
           style={{
             display: "block",
-            boxSizing: "border-box",
             width: "100%",
             minHeight: wh(270),
             padding: 0,
-            border: "none",
-            outline: "none",
-            resize: "none",
             background: "transparent",
             color: clColorToCss(colors.titleColor),
             fontSize: sp(32),
