@@ -9,6 +9,7 @@ import { expect, test } from "./support/fixtures.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 import { solidPng } from "./support/solid_png.ts";
+import { storeVoice } from "./support/stored_voice.ts";
 
 const ownServer = useOwnServer();
 let phoneSeq = 13700000100;
@@ -339,5 +340,30 @@ test("详情 by the post's id from 朋友圈's notifications after a partner's c
     expect(errors).toEqual([]);
   } finally {
     await author.context.close();
+  }
+});
+
+test("编辑 of a voice post without pictures: the voice stands in the add tile's place, and 发表 wants a picture", async ({
+  browser,
+}) => {
+  const me = user("发语音的人");
+  const voice = await storeVoice(ownServer(), me, 3000);
+  writePost(ownServer().db, { userId: me, content: "一段语音", voice, voiceLen: 3000 });
+  const { context, page, errors } = await openApp(browser, me);
+  try {
+    await openSquare(page);
+    await page.getByRole("button", { name: "动态 一段语音", exact: true }).click();
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "编辑" }).click();
+    await expect(page.getByRole("button", { name: "删除语音" })).toBeVisible();
+    await expect(page.getByText('3"').last()).toBeVisible();
+    await expect(page.getByRole("button", { name: "添加图片" })).toHaveCount(0);
+    await page.getByRole("button", { name: "发表" }).click();
+    await expect(page.getByText("请选择一张照片")).toBeVisible();
+    await page.getByRole("button", { name: "删除语音" }).click();
+    await expect(page.getByRole("button", { name: "添加图片" })).toBeVisible();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
   }
 });
