@@ -47,10 +47,7 @@ function picked(
     uploads.push(name);
     if (failures.delete(name)) throw new Error("上传失败");
     const key = `forum_${randomBytes(16).toString("hex")}_0.png`;
-    await objectStoreOf(server().settings).put(
-      parseObjectKey(`image/${key}`) as ObjectKey,
-      new Uint8Array([1]),
-    );
+    await objectStoreOf(server().settings).put(parseObjectKey(`image/${key}`) as ObjectKey, Buffer.from([1]));
     recordUpload(server().db, {
       fileName: key,
       userId: services.userState.curUserId as string,
