@@ -308,7 +308,7 @@ test("a profile's 朋友圈 opens that user's timeline: dated rows, a year headi
   }
 });
 
-test("详情 by the post's id from 朋友圈's notifications after a partner's comment", async ({ browser }) => {
+test("详情 by the post's id from 朋友圈's notifications after a partner's like and comment", async ({ browser }) => {
   const a = user("被评论的人");
   const b = user("来评论的人");
   partners(a, b);
@@ -319,6 +319,8 @@ test("详情 by the post's id from 朋友圈's notifications after a partner's c
     const { page } = commenter;
     await openTimeline(page);
     const post = page.getByRole("button", { name: "动态 等人评论的帖" });
+    await post.getByRole("button", { name: "点赞" }).click();
+    await expect(post.getByRole("button", { name: "取消点赞" })).toContainText("1");
     await post.getByRole("button", { name: "评论", exact: true }).click();
     await page.getByRole("textbox", { name: "回复内容" }).fill("沙发");
     await page.getByRole("button", { name: "发送" }).click();
@@ -331,11 +333,14 @@ test("详情 by the post's id from 朋友圈's notifications after a partner's c
   try {
     const { page, errors } = author;
     await openTimeline(page);
-    await page.getByRole("button", { name: "1条新消息" }).click();
+    await page.getByRole("button", { name: /^\d+条新消息$/ }).click();
     await page.getByText("沙发").click();
     await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
     await expect(page.getByText("等人评论的帖").last()).toBeVisible();
     await expect(page.getByRole("button", { name: /来评论的人.*沙发/ })).toBeVisible();
+    // The liker's avatar beside the heart.
+    await expect(page.getByRole("img", { name: "点赞的人" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "点赞" })).toContainText("1");
     await expect(page.getByRole("button", { name: "评论", exact: true })).toContainText("1");
     expect(errors).toEqual([]);
   } finally {
