@@ -308,7 +308,9 @@ test("a profile's 朋友圈 opens that user's timeline: dated rows, a year headi
   }
 });
 
-test("详情 by the post's id from 朋友圈's notifications after a partner's like and comment", async ({ browser }) => {
+test("详情 by the post's id from 朋友圈's notifications after a partner's like and comment", async ({
+  browser,
+}) => {
   const a = user("被评论的人");
   const b = user("来评论的人");
   partners(a, b);
