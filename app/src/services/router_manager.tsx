@@ -196,7 +196,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     ),
   ],
   ["forumTimeline", onDemand(() => import("../pages/forum/forum_timeline_page.tsx"), "ForumTimelinePage")],
-  ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
+  [
+    "forumTimelineUser",
+    onDemand(
+      () => import("../pages/forum/forum_timeline_user_page.tsx"),
+      "ForumTimelineUserPage",
+      (a) => ({ userId: a.requiredText("userId") }),
+    ),
+  ],
   [
     "forumTimelineArticle",
     onDemand(
@@ -438,7 +445,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       notificationTitle,
     ),
   ],
-  ["releasePage", pending("ReleasePage", (a) => ({ channel: a.text("channel", "driftBottle") }))],
+  [
+    "releasePage",
+    onDemand(
+      () => import("../pages/explore/drift_bottle/release_page.tsx"),
+      "ReleasePage",
+      (a) => ({ channel: a.text("channel", "driftBottle") }),
+    ),
+  ],
   [
     "driftBottleDetailsPage",
     onDemand(
@@ -463,7 +477,10 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["myDriftBottlePage", pending("MyDriftBottlePage")],
+  [
+    "myDriftBottlePage",
+    onDemand(() => import("../pages/explore/drift_bottle/my_drift_bottle_page.tsx"), "MyDriftBottlePage"),
+  ],
 ]);
 
 export class RouterManager extends ClRouterManager {
