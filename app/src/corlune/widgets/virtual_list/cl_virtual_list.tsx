@@ -124,11 +124,22 @@ function VirtualRows<T>({
   const listRef = useRef<HTMLUListElement & HTMLOListElement>(null);
   const scrollMargin = useRef(0);
   const getScrollElement = useCallback(() => scrollParent(listRef.current), []);
+  // The virtual list lays out every row again whenever its key function changes: over a long chat, on every
+  // build. It changes only when the rows at either end or their number do (new, older or removed rows).
+  const latest = useRef({ items, itemKey });
+  latest.current = { items, itemKey };
+  const firstKey = items.length > 0 ? itemKey(items[0] as T) : null;
+  const lastKey = items.length > 0 ? itemKey(items[items.length - 1] as T) : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ends and the count stand for the rows
+  const getItemKey = useCallback(
+    (index: number) => latest.current.itemKey(latest.current.items[index] as T),
+    [items.length, firstKey, lastKey],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     getScrollElement,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index] as T),
+    getItemKey,
     overscan,
     gap,
     paddingStart,
