@@ -333,7 +333,10 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
   ["funTestingPage", onDemand(() => import("../pages/explore/fun_testing_page.tsx"), "FunTestingPage")],
-  ["articleHistoryPage", pending("ArticleHistoryPage")],
+  [
+    "articleHistoryPage",
+    onDemand(() => import("../pages/forum/article_history/article_history_page.tsx"), "ArticleHistoryPage"),
+  ],
   [
     "createInterestTagsPage",
     onDemand(
