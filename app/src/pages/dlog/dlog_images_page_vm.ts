@@ -109,22 +109,23 @@ export class DlogImagesPageVM extends ClViewState {
     return chosen !== stored;
   }
 
+  /** Closes the page with the stored record; a failure keeps the page and the choice for another try. */
   async update(): Promise<void> {
     EasyToast.showLoading();
+    let stored: Dlog | null = null;
     try {
       const bean = this.selectedImage ?? (await this.fetchPyqImage());
       await bean.upload();
       const key = bean.fileKey;
       if (key === null) throw new Error("图片上传失败");
-      const stored = await Dlog.updateDlog(this.page.dlog?.userId, App.getYmd(this.page.day), {
-        images: [key],
-      });
-      locator.get(ClRouterManager).pop({ result: stored });
+      stored = await Dlog.updateDlog(this.page.dlog?.userId, App.getYmd(this.page.day), { images: [key] });
     } catch (error) {
       await EasyToast.showError(error);
     } finally {
       EasyToast.removeAllLoading();
     }
+    // Once the loading toast is gone, so that the pop closes this page.
+    if (stored !== null) locator.get(ClRouterManager).pop({ result: stored });
   }
 
   /** The chosen post picture as a new local photo, fetched through the image cache. */

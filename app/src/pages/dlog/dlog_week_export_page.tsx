@@ -11,7 +11,7 @@ import { StoragePicture } from "../../widgets/storage_picture.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { exportFrames, exportLabelTop } from "./dlog_export_layout.ts";
 import { DlogPillButton } from "./dlog_pill_button.tsx";
-import { isoWeekday, weekMs } from "./dlog_week.ts";
+import { isoWeekday, weekdayCharacter, weekMs } from "./dlog_week.ts";
 import { DlogWeekExportPageVM } from "./dlog_week_export_page_vm.ts";
 
 const darkGrey = "#555555";
@@ -71,6 +71,7 @@ function ExportDay({ day, record }: { day: Date; record: Dlog | undefined }): Re
         {picture !== undefined && (
           <StoragePicture
             imageKey={picture}
+            alt={`周${weekdayCharacter(day)}的照片`}
             width={wh(frame.width - frame.insetLeft - frame.insetRight)}
             height={wh(frame.height - frame.insetTop - frame.insetBottom)}
             style={{ position: "absolute", left: wh(frame.insetLeft), top: wh(frame.insetTop) }}
@@ -104,11 +105,11 @@ function ExportBody({
           alignItems: "center",
         }}
       >
-        <div
+        <figure
           ref={model.boundaryKey}
-          role="img"
           aria-label="周记长图"
           style={{
+            margin: 0,
             position: "relative",
             flex: "none",
             width: wh(690),
@@ -135,7 +136,7 @@ function ExportBody({
             <img src={clAssetUrl("assets/images/app/logo2.png")} alt="" style={{ height: wh(28) }} />
             <span style={{ fontSize: sp(20), color: darkGrey }}>Tessaro</span>
           </div>
-        </div>
+        </figure>
         <span style={{ height: wh(72), flex: "none" }} />
         <DlogPillButton label="保存" onTap={() => void model.save()} />
         <span style={{ height: wh(40), flex: "none" }} />

@@ -6,7 +6,7 @@ import { EasyToast } from "../../widgets/easy_toast.ts";
 
 export class DlogWeekExportPageVM extends ClViewState {
   /** The box that is pictured: only the diary, not the app bar or the button. */
-  readonly boundaryKey = createRef<HTMLDivElement>();
+  readonly boundaryKey = createRef<HTMLElement>();
 
   /** Each tap saves one more file; the outcome shows as a toast either way. */
   async save(): Promise<void> {

@@ -118,7 +118,13 @@ function HistoryRow({
             ))}
         </span>
         {picture !== undefined && (
-          <StoragePicture imageKey={picture} width={wh(120)} height={wh(120)} borderRadius={wh(8)} />
+          <StoragePicture
+            imageKey={picture}
+            alt="动态图片"
+            width={wh(120)}
+            height={wh(120)}
+            borderRadius={wh(8)}
+          />
         )}
       </button>
       <span

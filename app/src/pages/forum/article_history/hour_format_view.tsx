@@ -57,6 +57,7 @@ function DateCell({ entry }: { entry: DayEntry }): ReactNode {
       {picture !== undefined && (
         <StoragePicture
           imageKey={picture}
+          alt="当天的图片"
           width="100%"
           height="100%"
           borderRadius={radius}

@@ -24,8 +24,12 @@ export class HourFormatVM extends ClRefreshListViewState<MonthEntry> {
     const epoch = this.currentPagingEpoch;
     const range =
       refresh || this.moreToken === null ? refreshRange(this.now()) : loadMoreRange(this.rangeFrom);
-    await ArticleHistoryVM.queryForumArticles(range.from, range.to);
-    if (!refresh) this.throwIfOvertaken(epoch);
+    try {
+      await ArticleHistoryVM.queryForumArticles(range.from, range.to);
+    } finally {
+      // A load-more overtaken by a refresh is dropped, whether it succeeded or not.
+      if (!refresh) this.throwIfOvertaken(epoch);
+    }
     this.rangeFrom = range.from;
     this.rangeTo = range.to;
     this.moreToken = "1";
