@@ -1,6 +1,7 @@
 // Demo accounts for development and tests, written on a first start only (an empty users table), so data a
 // developer made later is never overwritten.
 import type { ServerSettings } from "../../../settings/settings.ts";
+import { storeSeededObjects } from "../storage/seeded_objects.ts";
 import type { Database } from "./database.ts";
 import { seedForumData } from "./seed_forum.ts";
 import { seedNotificationData } from "./seed_notifications.ts";
@@ -79,6 +80,7 @@ export function seedDemoData(
     seedNotificationData(db, now);
     if (people) seedDiscoveryPeople(db, now);
   })();
+  storeSeededObjects(settings);
 }
 
 /** The people of the deck: each with a gender, an opening line and two chat types. */
