@@ -26,6 +26,7 @@ export interface ClTabBarProps {
   selectedLabelStyle: CSSProperties;
   indicatorColor: string;
   indicatorWidth?: number;
+  indicatorHeight?: number;
 }
 
 export function ClTabBar({
@@ -36,6 +37,7 @@ export function ClTabBar({
   selectedLabelStyle,
   indicatorColor,
   indicatorWidth = 16,
+  indicatorHeight = 3,
 }: ClTabBarProps): ReactNode {
   const selected = useSyncExternalStore(controller.subscribe, controller.getIndex);
   return (
@@ -73,8 +75,8 @@ export function ClTabBar({
             <span
               style={{
                 width: indicatorWidth,
-                height: 3,
-                borderRadius: 2,
+                height: indicatorHeight,
+                borderRadius: Math.max(2, indicatorHeight / 2),
                 background: isSelected ? indicatorColor : "transparent",
               }}
             />

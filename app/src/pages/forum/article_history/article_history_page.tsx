@@ -70,6 +70,7 @@ function ArticleHistoryBody({ model }: { model: ArticleHistoryVM }): ReactNode {
               selectedLabelStyle={{ ...label, color: clColorToCss(colors.titleColor) }}
               indicatorColor={clColorToCss(colors.primary500)}
               indicatorWidth={wh(45)}
+              indicatorHeight={wh(6)}
             />
           </div>
         </div>

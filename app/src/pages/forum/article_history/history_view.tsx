@@ -134,7 +134,8 @@ function HistoryRow({
           top: wh(layout.lineTop),
           width: wh(2),
           height: wh(200),
-          background: "#fff",
+          // White on the dark theme, and still seen on the light one.
+          background: clColorToCss(colors.contrastColor),
         }}
       />
       {layout.newDay && (
