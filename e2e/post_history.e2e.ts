@@ -191,6 +191,8 @@ test("the timeline pages to its end with month headers, date labels and dots; th
     const first = timeline.getByRole("button", { name: "动态 今天😀" });
     await expect(first).toBeVisible();
     await expect(first.getByRole("img")).toBeVisible();
+    // A date label where the day changes: this month holds one day of posts.
+    await expect(timeline.getByText(`${now.year}.${now.month}`, { exact: true })).toHaveCount(1);
     await expect(
       timeline.getByRole("heading", { name: `${monthNames[now.month - 1]} ${now.year}` }),
     ).toBeVisible();
