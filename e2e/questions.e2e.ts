@@ -9,6 +9,7 @@ import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer } from "./support/own_server.ts";
 import { addPictureThroughEditor } from "./support/pictures.ts";
 import { createProfileAccount, openSignedIn, pushNamed } from "./support/profile_accounts.ts";
+import { animationsSettled } from "./support/settled.ts";
 
 const ownServer = useOwnServer();
 let serial = 0;
@@ -46,6 +47,7 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 
 /** A finger's rightward swipe across the page with the given vertical drift. */
 async function swipe(page: Page, dx: number, dy: number): Promise<void> {
+  await animationsSettled(page);
   const session = await page.context().newCDPSession(page);
   const at = (x: number, y: number) => [{ x, y, id: 1 }];
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(40, 700) });

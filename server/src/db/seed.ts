@@ -7,6 +7,7 @@ import { seedForumData } from "./seed_forum.ts";
 import { seedNotificationData } from "./seed_notifications.ts";
 import { seedDiscoveryPeople } from "./seed_people.ts";
 import { seedProfileData } from "./seed_profiles.ts";
+import { seedReviewQueues } from "./seed_review_queues.ts";
 
 /** Fixed ids of the demo users; the administrator's id is the first of the settings' administrator ids. */
 export const demoUserIds = {
@@ -53,14 +54,15 @@ function demoUsers(settings: ServerSettings): DemoUser[] {
 }
 
 /**
- * The demo accounts and forum content; with `people` also the discovery tab's demo people (the development
- * server's, not the test servers', whose tests count the users they list).
+ * The demo accounts and forum content; with `people` also the discovery tab's demo people and with
+ * `reviewQueues` an item waiting in each review queue (the development server's, not the test servers',
+ * whose tests count the users and items they list).
  */
 export function seedDemoData(
   db: Database,
   settings: ServerSettings,
   now: number,
-  { people = false }: { people?: boolean } = {},
+  { people = false, reviewQueues = false }: { people?: boolean; reviewQueues?: boolean } = {},
 ): void {
   const userCount = db.prepare("SELECT count(*) FROM users").pluck().get() as number;
   if (userCount > 0) return;
@@ -79,6 +81,7 @@ export function seedDemoData(
     seedProfileData(db, now);
     seedNotificationData(db, now);
     if (people) seedDiscoveryPeople(db, now);
+    if (reviewQueues) seedReviewQueues(db, now);
   })();
   storeSeededObjects(settings);
 }
