@@ -2,7 +2,8 @@
 // more, then dropped, so the store is bounded by the calls of one window. The map answers the check on the
 // call's path; the database keeps the nonces across a restart. A new nonce is written inside the first
 // transaction that changes data, so no change is ever committed without the nonce of its call; the nonces of
-// calls that changed nothing are written within a second, and all of them when the server closes.
+// calls that changed nothing are written in one batch after the turn of the event loop that answered them,
+// before their replies leave (see BatchedSaves), and all of them when the server closes.
 import type BetterSqlite3 from "better-sqlite3";
 import type { Database } from "../db/database.ts";
 
@@ -37,6 +38,10 @@ export class NonceStore {
     if (now >= this.nextSweepAt) this.sweep(now);
     this.expiries.set(nonce, expiresAt);
     this.unsaved.push([nonce, expiresAt]);
+  }
+
+  hasUnsaved(): boolean {
+    return this.unsaved.length > 0;
   }
 
   /** Writes the nonces not stored yet; called inside a transaction, they commit with it. */

@@ -55,3 +55,13 @@ it("refuses a replay after a restart of a call that changed nothing", async () =
   const again = await startServer();
   expect(await send(again)).toEqual({ status: 400, body: { errorMessage: signatureTexts.replay } });
 });
+
+it("refuses a replay of a call that changed nothing after the server died without closing", async () => {
+  const first = await startServer();
+  const auth = { userId: user, token: first.issueToken(user) };
+  const send = preparedCall(first, "user/queryUser", { userId: user }, auth);
+  expect((await send()).status).toBe(200);
+  // The first server is left running as a killed one would have left the file: nothing more is written.
+  const again = await startServer();
+  expect(await send(again)).toEqual({ status: 400, body: { errorMessage: signatureTexts.replay } });
+});

@@ -29,7 +29,13 @@ export interface ServerFunction {
    */
   schema: object;
   /**
-   * Runs inside one SQLite transaction that commits when it returns and rolls back when it throws. It must
+   * A function that only reads runs outside any transaction (its reads are one consistent view all the
+   * same, as no other work runs while a synchronous handler does) with writes refused: any write fails the
+   * call as an internal fault and stores nothing.
+   */
+  readOnly?: boolean;
+  /**
+   * Unless read-only, runs inside one SQLite transaction that commits when it returns and rolls back when it throws. It must
    * be synchronous: a transaction over better-sqlite3 cannot span an await, so a returned promise is refused
    * as an internal fault. The result is the reply body (undefined answers {}).
    */
