@@ -65,6 +65,7 @@ async function serve(): Promise<void> {
     service: "bench",
     name: "queryUser",
     auth: true,
+    readOnly: true,
     schema: {
       type: "object",
       required: ["userId"],

@@ -12,9 +12,9 @@ import type { Database } from "../db/database.ts";
 import { closeAccountDelayMs } from "../users/account_state.ts";
 
 const tokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
-// Writing the last use on every call would turn each read into a write; a minute's precision is plenty
+// Writing the last use on every call would turn each read into a write; an hour's precision is plenty
 // against a 30-day lifetime.
-const lastUseRefreshMs = 60 * 1000;
+const lastUseRefreshMs = 60 * 60 * 1000;
 /** The most verified tokens kept in memory; past it the longest-kept ones are dropped first. */
 const cachedTokensMax = 200_000;
 
@@ -138,7 +138,7 @@ class TokenCache {
     return token;
   }
 
-  /** Counts a use; the stored last use follows within a minute's precision (see saveUses). */
+  /** Counts a use; the stored last use follows within an hour's precision (see saveUses). */
   use(token: LiveToken, now: number): void {
     if (now > token.lastUsedAt) token.lastUsedAt = now;
     if (now - token.savedLastUsedAt < lastUseRefreshMs) return;
