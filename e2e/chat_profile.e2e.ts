@@ -19,6 +19,7 @@ import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer, withTwoDevices } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
+import { slideRowOpen } from "./support/slide_row.ts";
 
 const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
@@ -134,14 +135,7 @@ test("the blacklist page lists a blacklisted user until 取消拉黑", async ({ 
     const row = page.getByRole("list", { name: "黑名单" }).getByRole("listitem");
     await expect(row).toHaveCount(1);
     await expect(row.getByText("黑单乙")).toBeVisible();
-    // The page slides in from the right: slide the row once it has arrived.
-    await expect.poll(async () => (await row.boundingBox())?.x ?? 375).toBeLessThan(40);
-    const box = await row.boundingBox();
-    if (box === null) throw new Error("the row is not on screen");
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await slideRowOpen(page, row);
     await row.getByRole("button", { name: "取消拉黑" }).click();
     await expect(row).toHaveCount(0);
     expect(blacklistedEitherWay(server.db, a, b)).toBe(false);

@@ -7,6 +7,7 @@ import { openChatFromMessages, queueChatMessage } from "./support/chat_users.ts"
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 import { createProfileAccount, openSignedIn, pushNamed, storePhoto } from "./support/profile_accounts.ts";
+import { slideRowOpen } from "./support/slide_row.ts";
 
 const ownServer = useOwnServer();
 
@@ -192,7 +193,9 @@ test("a praised user's chip opens the praise list, which offers 删除 only on o
       await expect(a.page.getByRole("button", { name: "删除" })).toHaveCount(0);
 
       await pushNamed(b.page, "kuaList", { otherId: praised });
-      await b.page.getByRole("button", { name: "删除" }).click();
+      const row = b.page.getByRole("list", { name: "夸夸" }).getByRole("listitem");
+      await slideRowOpen(b.page, row);
+      await row.getByRole("button", { name: "删除" }).click();
       await expect(b.page.getByText("确认删除该夸夸吗？")).toBeVisible();
       await b.page.getByRole("button", { name: "确认", exact: true }).click();
       await expect(b.page.getByText("删除成功")).toBeVisible();

@@ -13,6 +13,7 @@ import type { Log2 } from "../../models/log2.ts";
 import type { User } from "../../models/user.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -51,19 +52,9 @@ function AnyuCardMiniWidgetBase({
     <UserConsumer
       userId={log.getOtherId()}
       builder={(user) => (
-        // biome-ignore lint/a11y/useSemanticElements: the card holds its avatar's own button.
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={label}
-          onClick={onTap}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") onTap();
-          }}
-          style={{ cursor: "pointer" }}
-        >
+        <TapArea label={label} onTap={onTap}>
           {buildBody(user)}
-        </div>
+        </TapArea>
       )}
     />
   );

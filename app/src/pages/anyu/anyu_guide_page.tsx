@@ -9,6 +9,7 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { useBuildContext } from "../../corlune/widgets/navigator/cl_build_context.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
 import { AnyuGuidePageVM, guideGenderOptions } from "./anyu_guide_page_vm.ts";
 
 const appIcon = "assets/images/app/icon.png";
@@ -170,22 +171,17 @@ function GuideItem({ model, index }: { model: AnyuGuidePageVM; index: number }):
     case 4:
       return (
         <Bubble text="最后，写一段开场白，让大家对你有个了解吧">
-          <textarea
-            aria-label="开场白"
+          <PlainTextArea
+            label="开场白"
             value={model.intro}
-            onChange={(event) => model.setIntro(event.target.value)}
+            onChangeText={(text) => model.setIntro(text)}
             style={{
               display: "block",
               width: "100%",
               height: w(200),
-              boxSizing: "border-box",
-              resize: "none",
-              border: "none",
-              outline: "none",
               padding: w(30),
               borderRadius: r(30),
               background: clColorToCss(colors.fillColor),
-              color: "inherit",
               fontSize: sp(24),
             }}
           />

@@ -9,6 +9,7 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { Log2 } from "../../models/log2.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
+import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserGender } from "../../widgets/user_views/user_gender.tsx";
@@ -105,22 +106,17 @@ function ReplyCard({ model }: { model: AnyuReplyDialogVM }): ReactNode {
         style={{ fontSize: sp(28), lineHeight: 1.8, maxHeight: w(204), flex: "none" }}
       />
       <div style={{ height: w(22), flex: "none" }} />
-      <textarea
-        aria-label="回复内容"
+      <PlainTextArea
+        label="回复内容"
         placeholder="快来回复TA吧~"
         value={model.answer}
-        onChange={(event) => model.setAnswer(event.target.value)}
+        onChangeText={(text) => model.setAnswer(text)}
         style={{
           flex: 1,
           minHeight: 0,
-          resize: "none",
-          border: "none",
-          outline: "none",
-          boxSizing: "border-box",
           padding: w(24),
           borderRadius: r(30),
           background: clColorToCss(colors.fillColor),
-          color: "inherit",
           fontSize: sp(24),
         }}
       />

@@ -14,6 +14,7 @@ import { Log2 } from "../../models/log2.ts";
 import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { DialogCloseButton } from "../../widgets/dialog_close_button.tsx";
+import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
 import { type AnyuSendDialogHandle, AnyuSendDialogVM } from "./anyu_send_dialog_vm.ts";
 
 const tag = "AnyuSendDialog";
@@ -88,18 +89,14 @@ function AnyuSendSheet({ model }: { model: AnyuSendDialogVM }): ReactNode {
       <div style={{ height: w(46), flex: "none" }} />
       <div style={{ fontSize: sp(26) }}>直接私信对方，向对方发送小纸条消息</div>
       <div style={{ height: w(32), flex: "none" }} />
-      <textarea
-        aria-label="纸条内容"
+      <PlainTextArea
+        label="纸条内容"
         placeholder="和TA打个招呼吧"
         value={model.text}
-        onChange={(event) => model.setText(event.target.value)}
+        onChangeText={(text) => model.setText(text)}
         style={{
           flex: 1,
           minHeight: 0,
-          resize: "none",
-          border: "none",
-          outline: "none",
-          boxSizing: "border-box",
           padding: w(24),
           borderRadius: r(20),
           background: clColorToCss(nearBlack),

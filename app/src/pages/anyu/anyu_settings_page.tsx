@@ -8,6 +8,7 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { r, sp, w } from "../../services/screen_units.ts";
+import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AnyuSettingsPageVM, settingsGenderChips } from "./anyu_settings_page_vm.ts";
 
@@ -80,22 +81,17 @@ function SettingsList({ model }: { model: AnyuSettingsPageVM }): ReactNode {
         des="可以先简单的介绍自己，再说说你想找什么样的聊天搭子"
         required={model.intro.length === 0}
       >
-        <textarea
-          aria-label="开场白"
+        <PlainTextArea
+          label="开场白"
           placeholder="请输入你的开场白"
           value={model.intro}
-          onChange={(event) => model.setIntro(event.target.value)}
+          onChangeText={(text) => model.setIntro(text)}
           style={{
             display: "block",
             width: "100%",
             height: w(244),
-            boxSizing: "border-box",
-            resize: "none",
-            border: "none",
-            outline: "none",
             padding: w(30),
             background: "transparent",
-            color: "inherit",
             fontSize: sp(24),
           }}
         />

@@ -9,6 +9,7 @@ import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skele
 import type { ForumComment } from "../../models/forum_comment.ts";
 import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { AnswerCommentView } from "./answer_comment_view.tsx";
@@ -41,28 +42,21 @@ function BuildActions({ vm }: { vm: AnswerVM }): ReactNode {
 function BuildItem({ vm, answer }: { vm: AnswerVM; answer: ForumComment }): ReactNode {
   const colors = useClThemeColors();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={`回答 ${answer.content}`}
-      onClick={() => void vm.onTapCreateComment(answer)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") void vm.onTapCreateComment(answer);
-      }}
+    <TapArea
+      label={`回答 ${answer.content}`}
+      onTap={() => void vm.onTapCreateComment(answer)}
       style={{
         margin: `0 ${w(30)}px ${h(22)}px`,
         padding: `${h(32)}px ${w(30)}px ${h(30)}px`,
         borderRadius: r(20),
         background: clColorToCss(colors.cardColor),
-        cursor: "pointer",
       }}
     >
       <QuestionText content={answer.articleContent} fontSize={28} />
       <div style={{ marginTop: h(27) }}>
         <AnswerCommentView answer={answer} />
       </div>
-    </div>
+    </TapArea>
   );
 }
 

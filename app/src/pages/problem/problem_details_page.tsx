@@ -8,6 +8,7 @@ import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_lis
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { AnswerCommentView } from "./answer_comment_view.tsx";
 import {
@@ -79,25 +80,18 @@ function BuildTm({ vm }: { vm: ProblemDetailsVM }): ReactNode {
 function BuildItem({ vm, answer }: { vm: ProblemDetailsVM; answer: ProblemDetailsVM["list"][number] }) {
   const colors = useClThemeColors();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={`回答 ${answer.content}`}
-      onClick={() => void vm.onTapComment(answer)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") void vm.onTapComment(answer);
-      }}
+    <TapArea
+      label={`回答 ${answer.content}`}
+      onTap={() => void vm.onTapComment(answer)}
       style={{
         margin: `0 ${w(30)}px ${h(22)}px`,
         padding: w(30),
         borderRadius: r(20),
         background: clColorToCss(colors.cardColor),
-        cursor: "pointer",
       }}
     >
       <AnswerCommentView answer={answer} />
-    </div>
+    </TapArea>
   );
 }
 

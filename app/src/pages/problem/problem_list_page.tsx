@@ -12,6 +12,7 @@ import { ClStaggeredGrid } from "../../corlune/widgets/staggered_grid/cl_stagger
 import type { ForumArticle } from "../../models/forum_article.ts";
 import type { ForumComment } from "../../models/forum_comment.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { AnswererAvatar, questionFontFamily } from "./answer_views.tsx";
 import { ProblemListVM } from "./problem_list_vm.ts";
@@ -25,22 +26,15 @@ function buildItem(vm: ProblemListVM, question: ForumArticle): ReactNode {
   const colors = vm.getColors(question);
   const isAnswer = vm.isAnswered(question);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds avatars that take no tap
-    <div
+    <TapArea
       key={question.id}
-      role="button"
-      tabIndex={0}
-      aria-label={question.content}
-      onClick={() => void vm.onTapDetails(question, isAnswer)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") void vm.onTapDetails(question, isAnswer);
-      }}
+      label={question.content}
+      onTap={() => void vm.onTapDetails(question, isAnswer)}
       style={{
         boxSizing: "border-box",
         padding: w(23),
         borderRadius: r(20),
         background: `linear-gradient(to bottom right, ${colors.join(", ")})`,
-        cursor: "pointer",
       }}
     >
       <div style={{ height: h(57) }} />
@@ -61,7 +55,7 @@ function buildItem(vm: ProblemListVM, question: ForumArticle): ReactNode {
         <span style={{ display: "flex" }}>{question.userIds.slice(0, 3).map(buildUser)}</span>
         <span style={{ marginLeft: w(10), color: "#FFFFFF", fontSize: sp(22) }}>回答了此问题</span>
       </div>
-    </div>
+    </TapArea>
   );
 }
 

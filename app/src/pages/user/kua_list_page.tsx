@@ -10,12 +10,12 @@ import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_lis
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { Log2 } from "../../models/log2.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import { KuaListPageVM } from "./kua_list_page_vm.ts";
-import { SlideActionRow } from "./slide_action_row.tsx";
 
 function PraiseCard({ log }: { log: Log2 }): ReactNode {
   const colors = useClThemeColors();
@@ -65,17 +65,23 @@ function KuaListContent({ vm }: { vm: KuaListPageVM }): ReactNode {
           gap: h(20),
         }}
       >
-        {vm.list.map((log) => (
-          <li key={`${log.userId}-${log.createdAt}`}>
-            {vm.isOwnList ? (
-              <SlideActionRow label="删除" onAction={() => void vm.delete(log)}>
-                <PraiseCard log={log} />
-              </SlideActionRow>
-            ) : (
+        {vm.list.map((log) =>
+          vm.isOwnList ? (
+            <SwipeActionRow
+              key={`${log.userId}-${log.createdAt}`}
+              actionLabel="删除"
+              actionColor="#ff3b30"
+              actionWidth={w(140)}
+              onAction={() => void vm.delete(log)}
+            >
               <PraiseCard log={log} />
-            )}
-          </li>
-        ))}
+            </SwipeActionRow>
+          ) : (
+            <li key={`${log.userId}-${log.createdAt}`}>
+              <PraiseCard log={log} />
+            </li>
+          ),
+        )}
       </ul>
     </ClRefreshList>
   );

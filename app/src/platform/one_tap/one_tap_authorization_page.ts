@@ -2,6 +2,8 @@
 // and a close control, drawn straight into the document above everything (the layer knows nothing of the
 // app's views). It answers "login" for the login button with the box ticked, "otherNumber" when the user
 // chooses another number, "closed" when closed.
+
+import { styledElement } from "../stand_in_pages/styled_element.ts";
 import type { OneTapAuthorizationView } from "./one_tap.ts";
 
 export const authorizationTexts = {
@@ -15,23 +17,12 @@ export const authorizationTexts = {
 
 export type AuthorizationChoice = "login" | "otherNumber" | "closed";
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 /** Shows the page; completes with the user's choice. `close` removes it. */
 export function showAuthorizationPage(
   number: string,
   view: OneTapAuthorizationView,
 ): { choice: Promise<AuthorizationChoice>; close: () => void } {
-  const page = element("div", {
+  const page = styledElement("div", {
     position: "fixed",
     inset: "0",
     zIndex: "2147483000",
@@ -45,7 +36,7 @@ export function showAuthorizationPage(
   page.setAttribute("aria-label", "一键登录");
   const close = () => page.remove();
   const choice = new Promise<AuthorizationChoice>((resolve) => {
-    const closeButton = element("button", {
+    const closeButton = styledElement("button", {
       alignSelf: "flex-start",
       margin: "12px",
       border: "none",
@@ -56,7 +47,7 @@ export function showAuthorizationPage(
     closeButton.textContent = "×";
     closeButton.setAttribute("aria-label", authorizationTexts.close);
     closeButton.onclick = () => resolve("closed");
-    const numberLine = element(
+    const numberLine = styledElement(
       "div",
       {
         marginTop: "80px",
@@ -65,12 +56,12 @@ export function showAuthorizationPage(
       },
       number,
     );
-    const slogan = element(
+    const slogan = styledElement(
       "div",
       { marginTop: "8px", fontSize: `${view.sloganSize ?? 12}px`, color: view.sloganColor ?? "#999999" },
       authorizationTexts.slogan,
     );
-    const login = element(
+    const login = styledElement(
       "button",
       {
         marginTop: "40px",
@@ -84,14 +75,19 @@ export function showAuthorizationPage(
       },
       authorizationTexts.login,
     );
-    const hint = element("div", { marginTop: "8px", minHeight: "18px", fontSize: "12px", color: "#e54d42" });
-    const otherNumber = element(
+    const hint = styledElement("div", {
+      marginTop: "8px",
+      minHeight: "18px",
+      fontSize: "12px",
+      color: "#e54d42",
+    });
+    const otherNumber = styledElement(
       "button",
       { marginTop: "16px", border: "none", background: "none", fontSize: "14px", color: "#999999" },
       authorizationTexts.otherNumber,
     );
     otherNumber.onclick = () => resolve("otherNumber");
-    const privacy = element("label", {
+    const privacy = styledElement("label", {
       marginTop: "auto",
       marginBottom: "40px",
       marginLeft: `${view.privacyOffsetX ?? 0}px`,
@@ -100,7 +96,7 @@ export function showAuthorizationPage(
       fontSize: `${view.privacyTextSize ?? 12}px`,
       color: "#999999",
     });
-    const box = element("input", {
+    const box = styledElement("input", {
       width: `${view.privacyCheckboxSize ?? 14}px`,
       height: `${view.privacyCheckboxSize ?? 14}px`,
     });

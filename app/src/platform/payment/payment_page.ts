@@ -2,6 +2,8 @@
 // into the document above everything (the layer knows nothing of the app's views), as a wallet app would
 // take over the phone. The user pays, cancels, or makes the payment fail as a wallet can (no balance, a
 // declined card); the page answers with that choice and removes itself.
+
+import { styledElement } from "../stand_in_pages/styled_element.ts";
 import type { PaymentMethod } from "./simulated_payment_provider.ts";
 
 export const paymentPageTexts = {
@@ -18,19 +20,8 @@ export type PaymentChoice = "pay" | "cancel" | "fail";
 /** The page's colours per method: the wallet's own, not the app's theme. */
 const accent: Readonly<Record<PaymentMethod, string>> = { wechat: "#07c160", alipay: "#1677ff" };
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 function button(text: string, style: Partial<CSSStyleDeclaration>, onClick: () => void): HTMLButtonElement {
-  const node = element(
+  const node = styledElement(
     "button",
     { width: "80%", height: "44px", borderRadius: "8px", fontSize: "16px", marginTop: "14px", ...style },
     text,
@@ -42,7 +33,7 @@ function button(text: string, style: Partial<CSSStyleDeclaration>, onClick: () =
 
 /** Shows the page for an order of `amount` (a text in yuan, or null when the order does not say). */
 export function showPaymentPage(method: PaymentMethod, amount: string | null): Promise<PaymentChoice> {
-  const page = element("div", {
+  const page = styledElement("div", {
     position: "fixed",
     inset: "0",
     zIndex: "2147483000",
@@ -60,17 +51,17 @@ export function showPaymentPage(method: PaymentMethod, amount: string | null): P
       page.remove();
       resolve(choice);
     };
-    const title = element(
+    const title = styledElement(
       "div",
       { marginTop: "64px", fontSize: "20px", fontWeight: "bold", color: accent[method] },
       paymentPageTexts[method],
     );
-    const amountLine = element(
+    const amountLine = styledElement(
       "div",
       { marginTop: "32px", fontSize: "14px", color: "#888888" },
       paymentPageTexts.amount,
     );
-    const amountValue = element(
+    const amountValue = styledElement(
       "div",
       { marginTop: "8px", marginBottom: "40px", fontSize: "32px", fontWeight: "bold" },
       amount === null ? "—" : `￥${amount}`,

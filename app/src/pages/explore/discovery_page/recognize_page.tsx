@@ -15,6 +15,7 @@ import { ClStaggeredGrid } from "../../../corlune/widgets/staggered_grid/cl_stag
 import type { ForumArticle } from "../../../models/forum_article.ts";
 import type { User } from "../../../models/user.ts";
 import { sp } from "../../../services/screen_units.ts";
+import { TapArea } from "../../../widgets/tap_area.tsx";
 import { TitledPage } from "../../../widgets/titled_page.tsx";
 import { UserConsumer } from "../../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../../widgets/user_views/user_nick_name.tsx";
@@ -86,17 +87,10 @@ function UserCell({ user, showTag }: { user: User | null; showTag: boolean }): R
   if (user === null || user.icon === null) return null;
   const [firstTag] = showTag ? user.myInterestTags : [];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the cell holds the tag chip, a button of its own.
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={user.nickName ?? undefined}
-      onClick={() => openProfile(user.userId)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") openProfile(user.userId);
-      }}
+    <TapArea
+      label={user.nickName ?? undefined}
+      onTap={() => openProfile(user.userId)}
       style={{
-        cursor: "pointer",
         position: "relative",
         borderRadius: wh(20),
         overflow: "hidden",
@@ -144,7 +138,7 @@ function UserCell({ user, showTag }: { user: User | null; showTag: boolean }): R
         </div>
         <div style={{ height: wh(7) }} />
       </div>
-    </div>
+    </TapArea>
   );
 }
 

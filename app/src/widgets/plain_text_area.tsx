@@ -1,0 +1,37 @@
+// A multi-line field with no frame or colours of its own: the page gives its box (size, padding, corners,
+// background) and the text takes the surrounding colour unless the page says otherwise.
+import type { CSSProperties, ReactNode } from "react";
+
+const bare: CSSProperties = {
+  boxSizing: "border-box",
+  resize: "none",
+  border: "none",
+  outline: "none",
+  color: "inherit",
+};
+
+export interface PlainTextAreaProps {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  style: CSSProperties;
+}
+
+export function PlainTextArea({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  style,
+}: PlainTextAreaProps): ReactNode {
+  return (
+    <textarea
+      aria-label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={(event) => onChangeText(event.target.value)}
+      style={{ ...bare, ...style }}
+    />
+  );
+}
