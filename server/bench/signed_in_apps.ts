@@ -26,7 +26,9 @@ import { createUser } from "../src/users/user_store.ts";
 import { percentile, printFigure } from "./figures.ts";
 
 const apps = Number(process.env.TESSARO_BENCH_APPS ?? 10_000);
-const startSeconds = Number(process.env.TESSARO_BENCH_START_SECONDS ?? 60);
+const startSeconds = Number(process.env.TESSARO_BENCH_START_SECONDS ?? 90);
+/** Between the last start and the periodic window, for the starts' calls to be answered. */
+const settleSeconds = 10;
 const steadySeconds = Number(process.env.TESSARO_BENCH_STEADY_SECONDS ?? 60);
 const loadProcesses = 4;
 const socketsPerProcess = 32;
@@ -93,8 +95,9 @@ interface AppIdentity {
 interface Plan {
   port: number;
   apps: AppIdentity[];
-  /** When the starts begin and the steady window ends, in epoch ms. */
+  /** When the starts begin and end, and the steady window begins and ends, in epoch ms. */
   startsAt: number;
+  startsUntil: number;
   steadyFrom: number;
   steadyUntil: number;
 }
@@ -202,7 +205,7 @@ async function simulate(plan: Plan): Promise<Latencies> {
   };
   const at = (time: number, work: () => void) =>
     timers.push(setTimeout(work, Math.max(0, time - Date.now())));
-  const startWindowMs = plan.steadyFrom - plan.startsAt;
+  const startWindowMs = plan.startsUntil - plan.startsAt;
   for (const app of plan.apps) {
     const startsAt = plan.startsAt + Math.random() * startWindowMs;
     at(startsAt, () => {
@@ -251,33 +254,36 @@ async function run(): Promise<void> {
   const loaders = Array.from({ length: loadProcesses }, () => startRole("load"));
   try {
     console.log(
-      `${apps} signed-in apps: starts spread over ${startSeconds} s, then ${steadySeconds} s of periodic calls`,
+      `${apps} signed-in apps: starts spread over ${startSeconds} s, then after ${settleSeconds} s ` +
+        `${steadySeconds} s of periodic calls`,
     );
     const { port, identities } = await nextMessage<{ port: number; identities: AppIdentity[] }>(
       server,
       "serve",
     );
     const startsAt = Date.now() + 1000;
-    const steadyFrom = startsAt + startSeconds * 1000;
+    const startsUntil = startsAt + startSeconds * 1000;
+    const steadyFrom = startsUntil + settleSeconds * 1000;
     const steadyUntil = steadyFrom + steadySeconds * 1000;
-    const cpuAtStart = await ask<number>(server, "serve", "cpu");
-    let cpuAtSteady = cpuAtStart;
-    setTimeout(() => {
-      void ask<number>(server, "serve", "cpu").then((cpu) => {
-        cpuAtSteady = cpu;
-      });
-    }, steadyFrom - Date.now());
+    // The server's CPU time when the starts begin, when the periodic window begins and when it ends.
+    const cpuAt = [startsAt, steadyFrom, steadyUntil].map(
+      (time) =>
+        new Promise<number>((resolve) =>
+          setTimeout(() => resolve(ask<number>(server, "serve", "cpu")), time - Date.now()),
+        ),
+    );
     const shares = loaders.map((loader, index) =>
       ask<Latencies>(loader, "load", {
         port,
         apps: identities.filter((_, appIndex) => appIndex % loadProcesses === index),
         startsAt,
+        startsUntil,
         steadyFrom,
         steadyUntil,
       } satisfies Plan),
     );
     const results = await Promise.all(shares);
-    const cpuAtEnd = await ask<number>(server, "serve", "cpu");
+    const [cpuAtStart, cpuAtSteady, cpuAtEnd] = await Promise.all(cpuAt);
     const start = results.flatMap((result) => result.start).sort((a, b) => a - b);
     const steady = results.flatMap((result) => result.steady).sort((a, b) => a - b);
     const failureCount = results.reduce((sum, result) => sum + result.failureCount, 0);
@@ -291,7 +297,7 @@ async function run(): Promise<void> {
     const appsPerCore = Math.round(apps / steadyCoreShare);
     console.log(
       `starts: ${start.length} calls, p50 ${percentile(start, 0.5).toFixed(1)} ms, p99 ${percentile(start, 0.99).toFixed(1)} ms, ` +
-        `${(startCpuMs / apps).toFixed(2)} ms of server CPU per start`,
+        `${(startCpuMs / apps).toFixed(2)} ms of server CPU per start (with the periodic calls of apps already started)`,
     );
     console.log(
       `periodic: ${(steady.length / steadySeconds).toFixed(0)} calls per second, ` +
@@ -302,7 +308,7 @@ async function run(): Promise<void> {
     printFigure(`periodic calls p99 with ${apps} apps (ms)`, percentile(steady, 0.99), { max: goalP99Ms });
     printFigure("signed-in apps one core bears (periodic load)", appsPerCore, { min: goalApps });
   } finally {
-    for (const child of [server, ...loaders]) child.disconnect();
+    for (const child of [server, ...loaders]) if (child.connected) child.disconnect();
   }
 }
 

@@ -1,5 +1,5 @@
-// A read-only function runs outside a write transaction and cannot write; the connection takes writes
-// again for the next call.
+// A read-only function cannot write: the attempt fails the call and is rolled back, while other functions
+// write and read as before.
 import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { demoUserIds } from "../db/seed.ts";
@@ -19,7 +19,7 @@ const storeFeedback = (readOnly: boolean): ServerFunction => ({
   handler: ({ db, now }) => {
     const insert = db.prepare("INSERT INTO feedbacks (id, userId, content, createdAt) VALUES (?, ?, ?, ?)");
     insert.run(randomUUID(), user, "写入", now);
-    return { inTransaction: db.inTransaction };
+    return {};
   },
 });
 const readsOnly: ServerFunction = {
@@ -28,7 +28,7 @@ const readsOnly: ServerFunction = {
   auth: true,
   readOnly: true,
   schema: { type: "object" },
-  handler: ({ db }) => ({ inTransaction: db.inTransaction }),
+  handler: ({ db }) => ({ users: db.prepare("SELECT count(*) FROM users").pluck().get() }),
 };
 
 beforeEach(async () => {
@@ -44,13 +44,8 @@ it("refuses a read-only function's write and stores nothing, then serves writes 
   const refused = await signedCall(server, "test/readOnlyWrite", {}, auth);
   expect(refused.status).toBe(500);
   expect(feedbackCount()).toBe(before);
-  expect(await signedCall(server, "test/write", {}, auth)).toEqual({
-    status: 200,
-    body: { inTransaction: true },
-  });
+  expect(await signedCall(server, "test/write", {}, auth)).toEqual({ status: 200, body: {} });
   expect(feedbackCount()).toBe(before + 1);
-  expect(await signedCall(server, "test/read", {}, auth)).toEqual({
-    status: 200,
-    body: { inTransaction: false },
-  });
+  const read = await signedCall(server, "test/read", {}, auth);
+  expect(read).toEqual({ status: 200, body: { users: expect.any(Number) } });
 });

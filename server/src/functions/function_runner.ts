@@ -1,6 +1,6 @@
-// Runs a handler inside one transaction, so a call changes everything or nothing; a read-only function
-// runs without one, with writes refused.
-import type BetterSqlite3 from "better-sqlite3";
+// Runs a handler inside one transaction, so a call changes everything or nothing. A read-only function
+// runs in a transaction that stays a read transaction: it never takes the write lock, never runs the hook
+// before commit, and any write it attempts fails the call and is rolled back.
 import type { Database } from "../db/database.ts";
 import { ApiError, type FunctionContext, type ServerFunction } from "./server_function.ts";
 
@@ -21,14 +21,10 @@ function callSynchronously(fn: ServerFunction, ctx: FunctionContext): unknown {
 
 export class FunctionRunner {
   private readonly inTransaction: (work: () => unknown) => unknown;
-  private readonly refuseWrites: BetterSqlite3.Statement;
-  private readonly allowWrites: BetterSqlite3.Statement;
+  private readonly readOnly: (fn: ServerFunction, ctx: FunctionContext) => unknown;
 
   /** beforeCommittingChanges runs inside the transaction of each call that changed data, before it commits. */
-  constructor(
-    private readonly db: Database,
-    beforeCommittingChanges: () => void = () => undefined,
-  ) {
+  constructor(db: Database, beforeCommittingChanges: () => void = () => undefined) {
     const totalChanges = db.prepare("SELECT total_changes()").pluck();
     this.inTransaction = db.transaction((work: () => unknown) => {
       const changesBefore = totalChanges.get();
@@ -36,12 +32,20 @@ export class FunctionRunner {
       if (totalChanges.get() !== changesBefore) beforeCommittingChanges();
       return outcome;
     });
-    this.refuseWrites = db.prepare("PRAGMA query_only = ON");
-    this.allowWrites = db.prepare("PRAGMA query_only = OFF");
+    // (Switching the connection to query_only would be stricter still, but it makes SQLite prepare every
+    // statement again, which costs more than the transaction.)
+    this.readOnly = db.transaction((fn: ServerFunction, ctx: FunctionContext) => {
+      const changesBefore = totalChanges.get();
+      const result = callSynchronously(fn, ctx);
+      if (totalChanges.get() !== changesBefore) {
+        throw new Error(`${fn.service}/${fn.name} is read-only but wrote; its writes are rolled back`);
+      }
+      return result;
+    });
   }
 
   run(fn: ServerFunction, ctx: FunctionContext): unknown {
-    if (fn.readOnly === true && !this.db.inTransaction) return this.runReadOnly(fn, ctx);
+    if (fn.readOnly === true) return this.readOnly(fn, ctx);
     const outcome = this.inTransaction(() => {
       try {
         return { result: callSynchronously(fn, ctx) };
@@ -53,14 +57,5 @@ export class FunctionRunner {
     }) as { kept: ApiError } | { result: unknown };
     if ("kept" in outcome) throw outcome.kept;
     return outcome.result;
-  }
-
-  private runReadOnly(fn: ServerFunction, ctx: FunctionContext): unknown {
-    this.refuseWrites.run();
-    try {
-      return callSynchronously(fn, ctx);
-    } finally {
-      this.allowWrites.run();
-    }
   }
 }

@@ -29,9 +29,8 @@ export interface ServerFunction {
    */
   schema: object;
   /**
-   * A function that only reads runs outside any transaction (its reads are one consistent view all the
-   * same, as no other work runs while a synchronous handler does) with writes refused: any write fails the
-   * call as an internal fault and stores nothing.
+   * A function that only reads runs in a read transaction: it never takes the write lock, and a write it
+   * attempts fails the call as an internal fault and is rolled back.
    */
   readOnly?: boolean;
   /**
