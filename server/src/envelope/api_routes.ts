@@ -123,19 +123,22 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
     app.post(
       `/api/${fn.service}/${fn.name}`,
       { schema: { body: envelopeBodySchema(fn.schema) }, preValidation: verifyEnvelope },
-      (request) => {
+      (request, reply) => {
         let outcome: { result: unknown } | { error: unknown };
         try {
           outcome = { result: call(fn, request) };
         } catch (error) {
           outcome = { error };
         }
-        const settled = () => {
-          if ("error" in outcome) throw outcome.error;
-          return outcome.result;
-        };
+        const settled = outcome;
         // The reply leaves once the call's nonce is stored.
-        return saves.saved()?.then(settled) ?? settled();
+        const waits = saves.whenSaved((failure) => {
+          if (failure !== undefined) reply.send(failure);
+          else reply.send("error" in settled ? settled.error : settled.result);
+        });
+        if (waits) return reply;
+        if ("error" in settled) throw settled.error;
+        return settled.result;
       },
     );
   }

@@ -4,10 +4,12 @@
 // (a replay after even a crash is refused), at the cost of one commit per turn instead of one per call.
 import type { Database } from "../db/database.ts";
 
+/** Told once the records pending when it was queued are stored (no error) or could not be (the error). */
+export type AfterSave = (error?: unknown) => void;
+
 export class BatchedSaves {
   private readonly saveAll: () => void;
-  private waiting: (() => void)[] = [];
-  private failedWaiting: ((error: unknown) => void)[] = [];
+  private waiting: AfterSave[] = [];
   private scheduled = false;
 
   constructor(
@@ -18,32 +20,28 @@ export class BatchedSaves {
     this.saveAll = db.transaction(save);
   }
 
-  /** Resolves once everything pending now is stored; at once when nothing is. */
-  saved(): Promise<void> | undefined {
-    if (!this.pending()) return undefined;
-    return new Promise<void>((resolve, reject) => {
-      this.waiting.push(resolve);
-      this.failedWaiting.push(reject);
-      if (!this.scheduled) {
-        this.scheduled = true;
-        setImmediate(() => this.flush());
-      }
-    });
+  /** Queues `then` for after the next save; false (and `then` is never called) when nothing is pending. */
+  whenSaved(then: AfterSave): boolean {
+    if (!this.pending()) return false;
+    this.waiting.push(then);
+    if (!this.scheduled) {
+      this.scheduled = true;
+      setImmediate(() => this.flush());
+    }
+    return true;
   }
 
   /** Writes what is pending now (also on close, and as a backstop for records no reply waits for). */
   flush(): void {
     const waiting = this.waiting;
-    const failedWaiting = this.failedWaiting;
     this.waiting = [];
-    this.failedWaiting = [];
     this.scheduled = false;
+    let failure: unknown;
     try {
       if (this.pending()) this.saveAll();
     } catch (error) {
-      for (const reject of failedWaiting) reject(error);
-      return;
+      failure = error ?? new Error("saving the call records failed");
     }
-    for (const resolve of waiting) resolve();
+    for (const then of waiting) then(failure);
   }
 }
