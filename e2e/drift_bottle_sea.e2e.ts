@@ -155,7 +155,7 @@ test("his pick-up shows her bubble when her app returns to the foreground; the b
         }
       });
       await her.getByText("1人捡起了你的瓶子").click();
-      await expect(her.getByRole("heading", { name: "MyDriftBottlePage" })).toBeVisible();
+      await expect(her.getByRole("tab", { name: "我的瓶子" })).toHaveAttribute("aria-selected", "true");
     },
   );
 });

@@ -15,6 +15,7 @@ import {
 } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
+import { slideRowOpen } from "./support/slide_row.ts";
 
 const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
@@ -24,18 +25,6 @@ const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name })
 async function openMessagesTab(page: Page): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
   await expect(page.getByRole("list", { name: "会话" })).toBeVisible();
-}
-
-/** Slides the row towards its start, which shows its action. */
-async function slideRow(page: Page, row: ReturnType<typeof rowOf>): Promise<void> {
-  // A page may still be sliding in: slide the row once it has arrived.
-  await expect.poll(async () => (await row.boundingBox())?.x ?? 375).toBeLessThan(40);
-  const box = await row.boundingBox();
-  if (box === null) throw new Error("the row is not on screen");
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.up();
 }
 
 test("B's message shows in A's list with preview, time and unread count; 删除 removes the row until B writes again", async ({
@@ -62,7 +51,7 @@ test("B's message shows in A's list with preview, time and unread count; 删除 
       await pageA.getByRole("button", { name: "返回" }).click();
       await expect(rowOf(pageA, "列表乙").getByRole("status")).toHaveCount(0);
 
-      await slideRow(pageA, rowOf(pageA, "列表乙"));
+      await slideRowOpen(pageA, rowOf(pageA, "列表乙"));
       await rowOf(pageA, "列表乙").getByRole("button", { name: "删除" }).click();
       await expect(rowOf(pageA, "列表乙")).toHaveCount(0);
 

@@ -93,8 +93,7 @@ test("a report files the screenshot and blacklists; the administrator bans from 
     await row.getByRole("button", { name: "处理" }).click();
     await expect(row).toHaveCount(0);
     await expect.poll(notifications).toEqual({ count: 2 });
-    // The banned app's own errors are not checked: its sign-in is revoked under its running timers.
-    expect([...a.errors, ...admin.errors]).toEqual([]);
+    expect([...a.errors, ...b.errors, ...admin.errors]).toEqual([]);
   } finally {
     await closeAll(a, b, admin);
   }

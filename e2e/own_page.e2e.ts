@@ -8,6 +8,7 @@ import { signedCall } from "../server/src/testing/signed_call.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer } from "./support/own_server.ts";
 import { createProfileAccount, openSignedIn, pushNamed, storePhoto } from "./support/profile_accounts.ts";
+import { slideRowOpen } from "./support/slide_row.ts";
 
 const ownServer = useOwnServer();
 
@@ -65,7 +66,8 @@ test("我的: the banner and the edit dot, kept per account over a reload; the p
     await chip.click();
     const list = page.getByRole("list", { name: "夸夸" });
     await expect(list).toContainText("你很有趣");
-    await page.getByRole("button", { name: "删除" }).click();
+    await slideRowOpen(page, list.getByRole("listitem"));
+    await list.getByRole("button", { name: "删除" }).click();
     await expect(page.getByText("确认删除该夸夸吗？")).toBeVisible();
     await page.getByRole("button", { name: "确认", exact: true }).click();
     await expect(page.getByText("删除成功")).toBeVisible();

@@ -1,17 +1,17 @@
 // Questions and answers in the real app against a local server of this test: "我的" → "关于我" → the answers
 // page, the question list's tiles, a question's page, the answer editor with pictures, asking a question,
 // and an answer's details where two users reply to each other, edit and delete.
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { pageToken } from "../server/src/paging/offset_page.ts";
 import { signedCall } from "../server/src/testing/signed_call.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer } from "./support/own_server.ts";
+import { addPictureThroughEditor } from "./support/pictures.ts";
 import { createProfileAccount, openSignedIn, pushNamed } from "./support/profile_accounts.ts";
+import { animationsSettled } from "./support/settled.ts";
 
 const ownServer = useOwnServer();
-const picture = readFileSync(new URL("../app/public/assets/images/app/logo.png", import.meta.url));
 let serial = 0;
 
 /** A question of the administrators, as the question list asks for; answers its id. */
@@ -45,18 +45,9 @@ function uniqueText(prefix: string): string {
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 
-async function addPicture(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "添加图片" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "从相册选择照片" }).click();
-  const rationale = page.getByText("相册权限授权提示");
-  await (await chooser).setFiles({ name: "answer.png", mimeType: "image/png", buffer: picture });
-  if (await rationale.isVisible()) await page.mouse.click(5, 5);
-  await page.getByRole("button", { name: "完成" }).click();
-}
-
 /** A finger's rightward swipe across the page with the given vertical drift. */
 async function swipe(page: Page, dx: number, dy: number): Promise<void> {
+  await animationsSettled(page);
   const session = await page.context().newCDPSession(page);
   const at = (x: number, y: number) => [{ x, y, id: 1 }];
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(40, 700) });
@@ -95,9 +86,9 @@ test("a new user answers an administrator's question with two pictures and finds
     await page.getByRole("button", { name: "发布" }).click();
     await expect(page.getByText("回答不能为空!")).toBeVisible();
     await page.getByRole("textbox", { name: "回答内容" }).fill("秋天，不冷不热");
-    await addPicture(page);
+    await addPictureThroughEditor(page);
     await expect(page.getByRole("button", { name: "查看图片1" })).toBeVisible();
-    await addPicture(page);
+    await addPictureThroughEditor(page);
     await expect(page.getByRole("button", { name: "查看图片2" })).toBeVisible();
     await page.getByRole("button", { name: "发布" }).click();
     await expect(page.getByText("回答成功")).toBeVisible();

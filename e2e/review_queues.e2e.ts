@@ -5,9 +5,11 @@ import { writePost } from "../server/src/testing/forum_posts.ts";
 import { signedCall } from "../server/src/testing/signed_call.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import { findUser, updateUserColumns, userFields } from "../server/src/users/user_store.ts";
+import { emptyTheSea, openSea, pickedBottle } from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { createAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
-import { useOwnServer } from "./support/own_server.ts";
+import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
+import { storePhoto } from "./support/profile_accounts.ts";
 
 const ownServer = useOwnServer({
   settings: { apiCallsPerUserPerMinute: 100_000, apiCallsPerAddressPerMinute: 1_000_000 },
@@ -28,6 +30,19 @@ async function call(server: TestServer, path: string, userId: string, params: Re
   const reply = await signedCall(server, path, params, { userId, token: server.issueToken(userId) });
   expect(reply.status).toBe(200);
   return reply.body as { data?: { id: string } };
+}
+
+/** A new post of the author in the group ("topic" questions, "driftBottle" bottles) through the server; its id. */
+async function createArticle(
+  server: TestServer,
+  userId: string,
+  group: "topic" | "driftBottle",
+  content: string,
+  emotion = "",
+): Promise<string | undefined> {
+  const bottle = group === "driftBottle" ? { emotion } : {};
+  const article = { group, channel: group, userId, content, ...bottle, images: [], atMap: {} };
+  return (await call(server, "forum/createArticle", userId, article)).data?.id;
 }
 
 /** "我的" → "设置" → "管理员" → the queue's row. */
@@ -66,16 +81,7 @@ test("问答回答审核: 通过 passes a waiting answer and 删除 asks first",
   const server = ownServer();
   const adminId = adminAccount(server).userId;
   const question = uniqueText("周末去哪");
-  const questionId = (
-    await call(server, "forum/createArticle", adminId, {
-      group: "topic",
-      channel: "topic",
-      userId: adminId,
-      content: question,
-      images: [],
-      atMap: {},
-    })
-  ).data?.id;
+  const questionId = await createArticle(server, adminId, "topic", question);
   const user = createAccount(server, { nickName: "回答的人" });
   const content = uniqueText("去爬山");
   const answerId = (
@@ -118,17 +124,7 @@ test("漂流瓶审核: a new bottle waits under 其它瓶 and 未审核, and 通
   const server = ownServer();
   const author = createAccount(server, { nickName: "扔瓶子的人" });
   const content = uniqueText("海边的信");
-  const bottleId = (
-    await call(server, "forum/createArticle", author.userId, {
-      group: "driftBottle",
-      channel: "driftBottle",
-      userId: author.userId,
-      content,
-      emotion: "高兴",
-      images: [],
-      atMap: {},
-    })
-  ).data?.id;
+  const bottleId = await createArticle(server, author.userId, "driftBottle", content, "高兴");
   const admin = await openSignedInApp(browser, server, adminAccount(server));
   const { page } = admin;
   try {
@@ -142,6 +138,67 @@ test("漂流瓶审核: a new bottle waits under 其它瓶 and 未审核, and 通
     await expect(page.getByRole("listitem", { name: `审核 ${content}` })).toHaveCount(0);
     const stored = server.db.prepare("SELECT pass, risky FROM forumArticles WHERE id = ?").get(bottleId);
     expect(stored).toEqual({ pass: 1, risky: 0 });
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("漂流瓶审核: a tap on a waiting bottle opens its details, and 不推荐 marks it not recommended", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const author = createAccount(server, { nickName: "写信的人" });
+  const content = uniqueText("远方的信");
+  const bottleId = await createArticle(server, author.userId, "driftBottle", content, "孤独");
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "漂流瓶审核");
+    await page.getByRole("button", { name: `打开瓶子 ${content}` }).click();
+    await expect(page.getByRole("article", { name: "瓶子" })).toContainText(content);
+    await page
+      .getByRole("banner")
+      .filter({ hasText: "情绪瓶" })
+      .getByRole("button", { name: "返回" })
+      .click();
+
+    const row = page.getByRole("listitem", { name: `审核 ${content}` });
+    await row.getByRole("button", { name: "不推荐", exact: true }).click();
+    await expect(page.getByText("不推荐!")).toBeVisible();
+    await expect
+      .poll(() => server.db.prepare("SELECT risky FROM forumArticles WHERE id = ?").pluck().get(bottleId))
+      .toBe(100);
+    expect(admin.errors).toEqual([]);
+  } finally {
+    await admin.context.close();
+  }
+});
+
+test("朋友圈审核: 全部 lists every waiting post and 图片 only those with pictures", async ({ browser }) => {
+  const server = ownServer();
+  const author = createAccount(server, { nickName: "发图的人" });
+  const withPicture = uniqueText("有图的帖子");
+  const withoutPicture = uniqueText("没图的帖子");
+  const picture = await storePhoto(server, author.userId);
+  for (const [content, images] of [
+    [withPicture, [picture]],
+    [withoutPicture, []],
+  ] as const) {
+    const id = writePost(server.db, { userId: author.userId, content, images: [...images] });
+    server.db.prepare("UPDATE forumArticles SET pass = 0 WHERE id = ?").run(id);
+  }
+  const admin = await openSignedInApp(browser, server, adminAccount(server));
+  const { page } = admin;
+  try {
+    await openQueue(page, "朋友圈审核");
+    const all = page.getByRole("list", { name: "社区管理" });
+    await expect(all.getByRole("listitem", { name: `审核 ${withPicture}` })).toBeVisible();
+    await expect(all.getByRole("listitem", { name: `审核 ${withoutPicture}` })).toBeVisible();
+    await page.getByRole("tab", { name: "图片", exact: true }).click();
+    const pictures = page.getByRole("list", { name: "审核图片" });
+    await expect(pictures.getByRole("listitem", { name: `审核 ${withPicture}` })).toBeVisible();
+    await expect(pictures.getByRole("listitem", { name: `审核 ${withoutPicture}` })).toHaveCount(0);
     expect(admin.errors).toEqual([]);
   } finally {
     await admin.context.close();
@@ -192,16 +249,7 @@ test("问答问题公开: 公开 takes the question off 未处理 and tells its 
   const server = ownServer();
   const asker = createAccount(server, { nickName: "提问的人" });
   const question = uniqueText("哪里的海最蓝");
-  const questionId = (
-    await call(server, "forum/createArticle", asker.userId, {
-      group: "topic",
-      channel: "topic",
-      userId: asker.userId,
-      content: question,
-      images: [],
-      atMap: {},
-    })
-  ).data?.id;
+  const questionId = await createArticle(server, asker.userId, "topic", question);
   const admin = await openSignedInApp(browser, server, adminAccount(server));
   const { page } = admin;
   try {
@@ -220,54 +268,88 @@ test("问答问题公开: 公开 takes the question off 未处理 and tells its 
         .get(asker.userId);
     await expect.poll(notifications).toEqual({ count: 1 });
     expect(questionId).toBeTruthy();
+    // The published question joins the question list.
+    await pushNamed(admin, "problemListPage");
+    await expect(page.getByText(question).first()).toBeVisible();
     expect(admin.errors).toEqual([]);
   } finally {
     await admin.context.close();
   }
 });
 
-test("漂流瓶缓存: 删除 takes a dealt bottle out and 恢复 puts it back", async ({ browser }) => {
+test("漂流瓶缓存: a bottle taken out is not dealt on the sea, one put back is, an author's deleted one never", async ({
+  browser,
+}) => {
   const server = ownServer();
+  // The sea deals at random: the test's bottles are alone in the women's pool.
+  emptyTheSea(server);
   const author = createAccount(server, { nickName: "瓶子主人", gender: 2 });
   const content = uniqueText("缓存的瓶子");
-  await call(server, "forum/createArticle", author.userId, {
-    group: "driftBottle",
-    channel: "driftBottle",
-    userId: author.userId,
-    content,
-    emotion: "孤独",
-    images: [],
-    atMap: {},
-  });
-  const admin = await openSignedInApp(browser, server, adminAccount(server));
-  const { page } = admin;
-  try {
-    await openQueue(page, "漂流瓶缓存");
-    await page.getByRole("tab", { name: "女", exact: true }).click();
-    const row = page.getByRole("listitem", { name: `瓶子 ${content}` });
-    await expect(row).toContainText("risky:0");
-    await row.getByRole("button", { name: "删除", exact: true }).click();
-    await expect(row).toContainText("risky:80  pass:false");
-    await row.getByRole("button", { name: "恢复", exact: true }).click();
-    await expect(row).toContainText("risky:0  pass:true");
-    await expect(row.getByRole("button", { name: "删除", exact: true })).toBeVisible();
-    expect(admin.errors).toEqual([]);
-  } finally {
-    await admin.context.close();
-  }
+  const gone = uniqueText("作者删掉的瓶子");
+  await createArticle(server, author.userId, "driftBottle", content, "孤独");
+  const goneId = await createArticle(server, author.userId, "driftBottle", gone, "孤独");
+  // Approved before its author deleted it: the cache shows it as deleted, with nothing to restore.
+  server.db.prepare("UPDATE forumArticles SET pass = 1 WHERE id = ?").run(goneId);
+  await call(server, "forum/deleteArticle", author.userId, { userId: author.userId, articleId: goneId });
+  const finder = createAccount(server, { nickName: "捡瓶子的人", gender: 1 });
+  await withTwoDevices(
+    async () => {
+      const device = await openSignedInApp(browser, server, adminAccount(server));
+      return { ...device, close: () => device.context.close() };
+    },
+    async () => {
+      const device = await openSignedInApp(browser, server, finder);
+      return { ...device, close: () => device.context.close() };
+    },
+    async ({ page }, { page: sea }) => {
+      await openQueue(page, "漂流瓶缓存");
+      await page.getByRole("tab", { name: "女", exact: true }).click();
+      await expect(page.getByRole("listitem", { name: `瓶子 ${gone}` })).toContainText("已删除");
+      const row = page.getByRole("listitem", { name: `瓶子 ${content}` });
+      await expect(row).toContainText("risky:0");
+      await row.getByRole("button", { name: "删除", exact: true }).click();
+      await expect(row).toContainText("risky:80  pass:false");
+
+      await openSea(sea);
+      await sea.getByRole("button", { name: "捡一个" }).click();
+      await expect(sea.getByRole("button", { name: "海星" })).toBeVisible();
+      await sea.getByRole("button", { name: "海星" }).click();
+      await expect(sea.getByRole("button", { name: "海星" })).toHaveCount(0);
+
+      await row.getByRole("button", { name: "恢复", exact: true }).click();
+      await expect(row).toContainText("risky:0  pass:true");
+      await expect(row.getByRole("button", { name: "删除", exact: true })).toBeVisible();
+      await sea.getByRole("button", { name: "捡一个" }).click();
+      await pickedBottle(sea).click();
+      await expect(sea.getByRole("article", { name: "瓶子" })).toContainText(content);
+    },
+  );
 });
 
-test("在线: 风险用户 lists a user of medium risk", async ({ browser }) => {
+/** The profile's "更多" sheet, then its row (a sheet closed just before may still be fading out beneath). */
+async function openProfileMenuRow(page: Page, row: string): Promise<void> {
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByText(row, { exact: true }).last().click();
+}
+
+test("在线: 风险用户 lists a user the administrator set to 中风险 on the profile", async ({ browser }) => {
   const server = ownServer();
-  const risky = createAccount(server, {
-    nickName: uniqueText("风险"),
-    fields: { risky: 80, intro: "你好呀" },
-  });
+  const risky = createAccount(server, { nickName: uniqueText("风险"), fields: { intro: "你好呀" } });
   const nickName = findUser(server.db, risky.userId)?.nickName as string;
   await call(server, "user/updateOnline", risky.userId, {});
   const admin = await openSignedInApp(browser, server, adminAccount(server));
   const { page } = admin;
   try {
+    await pushNamed(admin, "userProfile", { userId: risky.userId });
+    await expect(page.getByText(nickName).first()).toBeVisible();
+    await openProfileMenuRow(page, "设定风险级别");
+    await page.getByText("中风险", { exact: true }).click();
+    await expect(page.getByText("设置成功!")).toBeVisible();
+    const riskyOf = () =>
+      userFields(findUser(server.db, risky.userId) as NonNullable<ReturnType<typeof findUser>>).risky;
+    expect(riskyOf()).toBe(80);
+    await page.getByRole("button", { name: "返回" }).last().click();
+
     await openQueue(page, "在线");
     await page.getByRole("tab", { name: "风险用户", exact: true }).click();
     const row = page.getByRole("listitem", { name: `在线用户 ${nickName}` });
@@ -277,12 +359,6 @@ test("在线: 风险用户 lists a user of medium risk", async ({ browser }) => 
     await admin.context.close();
   }
 });
-
-/** The profile's "更多" sheet, then its row (a sheet closed just before may still be fading out beneath). */
-async function openProfileMenuRow(page: Page, row: string): Promise<void> {
-  await page.getByRole("button", { name: "更多" }).click();
-  await page.getByText(row, { exact: true }).last().click();
-}
 
 test("a profile's 开场白 deletes that user's opener and 评论 passes only that user's comments", async ({
   browser,

@@ -14,7 +14,15 @@ export function insertBottle(
     channel,
     content,
     emotion = "",
-  }: { userId: string; gender: number; channel: string; content: string; emotion?: string },
+    createdAt = Date.now(),
+  }: {
+    userId: string;
+    gender: number;
+    channel: string;
+    content: string;
+    emotion?: string;
+    createdAt?: number;
+  },
 ): string {
   bottleSerial += 1;
   const id = `e2ebottle${String(process.pid).padStart(8, "0")}${String(bottleSerial).padStart(15, "0")}`;
@@ -24,7 +32,7 @@ export function insertBottle(
          createdAt, updatedAt)
        VALUES (?, ?, 'driftBottle', ?, ?, ?, ?, 0, 1, ?, ?)`,
     )
-    .run(id, userId, channel, content, gender, emotion, Date.now(), Date.now());
+    .run(id, userId, channel, content, gender, emotion, createdAt, createdAt);
   return id;
 }
 
@@ -39,3 +47,20 @@ export async function openSea(page: Page): Promise<void> {
 }
 
 export const pickedBottle = (page: Page) => page.getByRole("button", { name: "捡到的瓶子" });
+
+/** From the tabs to the sea, a pick-up, and the picked bottle's details. */
+export async function pickAndOpenBottle(page: Page): Promise<void> {
+  await openSea(page);
+  await page.getByRole("button", { name: "捡一个" }).click();
+  await pickedBottle(page).click();
+}
+
+/** From the sea, the user's own bottles through the app bar's icon. */
+export async function openMyBottles(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "我的瓶子" }).click();
+  await expect(page.getByRole("tab", { name: "我的瓶子" })).toBeVisible();
+}
+
+/** A tab's rows on the my-bottles page, by the tab's name. */
+export const myBottleRows = (page: Page, tab: "我的瓶子" | "我收藏的") =>
+  page.getByRole("list", { name: tab }).getByRole("listitem");

@@ -3,12 +3,14 @@
 // Printed per rate and target: the time from send to arrival (p50, p99, max), and how many answered sends
 // never arrived (lost) or arrived twice (duplicated), the servers' CPU time per message, then the ratio of the
 // two p99s. The servers run in one child process with the database in a file (as `npm start` runs it), the
-// load in this one; on a busy machine the CPU time is the steadier figure.
+// load in this one; on a busy machine the CPU time is the steadier figure. The goals come last, one line each.
 //   npm run bench:messaging -w server
+// TESSARO_BENCH_RATES (e.g. "5000") runs only some of the rates; TESSARO_BENCH_CPU_PROFILE_DIR writes a CPU
+// profile of the servers' process there (for node's --cpu-prof tooling).
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type WebSocket as ServerSocket, WebSocket, WebSocketServer } from "ws";
@@ -20,7 +22,7 @@ import { startWalCheckpointer } from "../src/db/wal_checkpointer.ts";
 import { createUser } from "../src/users/user_store.ts";
 
 const userCount = 200;
-const rates = [1000, 5000];
+const rates = (process.env.TESSARO_BENCH_RATES ?? "1000,5000").split(",").map(Number);
 const warmUpSeconds = 2;
 const measureSeconds = 10;
 /** How long after the last send the load waits for late arrivals before it counts the lost ones. */
@@ -254,13 +256,39 @@ async function measure(port: number, users: Targets["users"], rate: number): Pro
   };
 }
 
-function line(name: string, rate: number, figures: Figures): string {
+function detail(name: string, rate: number, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
-  return `${name.padEnd(18)} ${String(rate).padStart(5)} msg/s  sent ${figures.sent}  p50 ${ms(figures.p50)}  p99 ${ms(figures.p99)}  max ${ms(figures.max)}  lost ${figures.lost}  duplicated ${figures.duplicated}  server CPU ${figures.cpuMicros.toFixed(0)} µs/msg`;
+  return `${name} at ${rate} msg/s: sent ${figures.sent}, p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)}, max ${ms(figures.max)}, lost ${figures.lost}, duplicated ${figures.duplicated}, server CPU ${figures.cpuMicros.toFixed(0)} µs/msg`;
 }
 
+/** One figure beside its goal. */
+function goal(name: string, value: string, goalText: string, met: boolean): string {
+  return `${name}: ${value} (goal ${goalText}) ${met ? "met" : "NOT MET"}`;
+}
+
+/** The goals of one rate: none lost, none duplicated, and the rate's own bound on the tail. */
+function goalLines(rate: number, service: Figures, relay: Figures): string[] {
+  const lines = [
+    goal(`messaging lost at ${rate} msg/s`, String(service.lost), "0", service.lost === 0),
+    goal(`messaging duplicated at ${rate} msg/s`, String(service.duplicated), "0", service.duplicated === 0),
+  ];
+  const ratio = service.p99 / relay.p99;
+  if (rate === 1000) {
+    lines.push(goal("messaging p99 / bare relay p99 at 1000 msg/s", ratio.toFixed(2), "≤ 3", ratio <= 3));
+  } else {
+    lines.push(
+      goal(`messaging p99 at ${rate} msg/s`, `${service.p99.toFixed(1)} ms`, "< 100 ms", service.p99 < 100),
+    );
+  }
+  return lines;
+}
+
+const loadAverage = () => `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+
 async function main(): Promise<void> {
-  const child = fork(fileURLToPath(import.meta.url), ["serve"], { execArgv: ["--import", "tsx"] });
+  const profile = process.env.TESSARO_BENCH_CPU_PROFILE_DIR;
+  const execArgv = ["--import", "tsx", ...(profile ? ["--cpu-prof", `--cpu-prof-dir=${profile}`] : [])];
+  const child = fork(fileURLToPath(import.meta.url), ["serve"], { execArgv });
   const targets = await new Promise<Targets>((resolve) =>
     child.once("message", (m) => resolve(m as Targets)),
   );
@@ -270,17 +298,18 @@ async function main(): Promise<void> {
       child.send("cpu");
     });
   console.log(
-    `${userCount} signed-in sockets, random peers, ${measureSeconds} s per run after ${warmUpSeconds} s of warm-up`,
+    `messaging: ${userCount} signed-in sockets, random peers, ${measureSeconds} s per run after ${warmUpSeconds} s of warm-up; ${loadAverage()}`,
   );
+  const goals: string[] = [];
   for (const rate of rates) {
     const service = await measure(targets.servicePort, targets.users, rate);
-    console.log(line("messaging service", rate, service));
+    console.log(detail("messaging service", rate, service));
     const relay = await measure(targets.relayPort, targets.users, rate);
-    console.log(line("bare ws relay", rate, relay));
-    console.log(
-      `${"p99 ratio".padEnd(18)} ${String(rate).padStart(5)} msg/s  ${(service.p99 / relay.p99).toFixed(2)}`,
-    );
+    console.log(detail("bare ws relay", rate, relay));
+    goals.push(...goalLines(rate, service, relay));
   }
+  console.log(`messaging: ${loadAverage()} at the end`);
+  for (const line of goals) console.log(line);
   child.disconnect();
 }
 

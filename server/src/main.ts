@@ -21,7 +21,7 @@ mkdirSync(settings.dataDir, { recursive: true });
 const databaseFile = join(settings.dataDir, "tessaro.db");
 const db = openDatabase(databaseFile);
 const checkpointer = startWalCheckpointer(db, databaseFile);
-if (settings.devMode) seedDemoData(db, settings, Date.now(), { people: true });
+if (settings.devMode) seedDemoData(db, settings, Date.now(), { people: true, reviewQueues: true });
 
 const app = await buildServer({ settings, db });
 await app.listen({ host: settings.host, port: settings.port });

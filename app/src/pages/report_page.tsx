@@ -11,11 +11,11 @@ import { useClModel } from "../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../services/screen_units.ts";
 import { UserState } from "../states/user_state.ts";
+import { SubmitPillButton } from "../widgets/submit_pill_button.tsx";
 import { TitledPage } from "../widgets/titled_page.tsx";
 import { type ReportPageProps, ReportPageVM } from "./report_page_vm.ts";
 
 const grey = "#999999";
-const descriptionColor = "#ffffff";
 
 function Thumbnail({ vm }: { vm: ReportPageVM }): ReactNode {
   const [shown, setShown] = useState<{ blob: Blob; url: string } | null>(null);
@@ -81,30 +81,13 @@ function ReportContent({ vm }: { vm: ReportPageVM }): ReactNode {
             outline: "none",
             resize: "none",
             background: "transparent",
-            color: descriptionColor,
+            color: clColorToCss(colors.textColor),
             fontSize: sp(28),
           }}
         />
         <Thumbnail vm={vm} />
       </div>
-      <button
-        type="button"
-        onClick={() => void vm.report()}
-        style={{
-          all: "unset",
-          marginTop: h(40),
-          height: h(88),
-          borderRadius: r(44),
-          textAlign: "center",
-          lineHeight: `${h(88)}px`,
-          background: clColorToCss(colors.primary500),
-          color: "#000000",
-          fontSize: sp(32),
-          cursor: "pointer",
-        }}
-      >
-        提交
-      </button>
+      <SubmitPillButton label="提交" onTap={() => void vm.report()} style={{ marginTop: h(40) }} />
       {!vm.isBlacklisted && (
         <label
           style={{

@@ -438,7 +438,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       notificationTitle,
     ),
   ],
-  ["releasePage", pending("ReleasePage", (a) => ({ channel: a.text("channel", "driftBottle") }))],
+  [
+    "releasePage",
+    onDemand(
+      () => import("../pages/explore/drift_bottle/release_page.tsx"),
+      "ReleasePage",
+      (a) => ({ channel: a.text("channel", "driftBottle") }),
+    ),
+  ],
   [
     "driftBottleDetailsPage",
     onDemand(
@@ -463,7 +470,10 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["myDriftBottlePage", pending("MyDriftBottlePage")],
+  [
+    "myDriftBottlePage",
+    onDemand(() => import("../pages/explore/drift_bottle/my_drift_bottle_page.tsx"), "MyDriftBottlePage"),
+  ],
 ]);
 
 export class RouterManager extends ClRouterManager {

@@ -55,6 +55,13 @@ describe("processNotifyList", () => {
     expect(fetchRelationShip.mock.calls).toEqual([[true, false, true]]);
   });
 
+  it("ends quietly when the server refuses the relation reload, as it does a revoked token", async () => {
+    fetchRelationShip.mockRejectedValue(new Error("token已失效"));
+    withNotifies("blacklist_changed");
+    await expect(services.appState.processNotifyList()).resolves.toBeUndefined();
+    expect(fetchRelationShip.mock.calls).toEqual([[false, true, false]]);
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ["the forced user query finds the user banned", async () => ({ userId: "me", isBanned: true })],
     [

@@ -176,7 +176,11 @@ export class AppState extends ClAppState<CustomTheme> {
         void this.refreshUserThenRemove(type);
       }
     }
-    await appUserOperations().fetchRelationShip(reloads.friendList, reloads.blackList, reloads.blockedList);
+    // A failed reload keeps the lists as they were; the next change notify or start loads them again. It
+    // must not escape: the walk runs from a received message, where nothing would catch it.
+    await appUserOperations()
+      .fetchRelationShip(reloads.friendList, reloads.blackList, reloads.blockedList)
+      .catch(() => undefined);
   }
 
   private async isBanConfirmed(): Promise<boolean> {

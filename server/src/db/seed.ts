@@ -1,11 +1,13 @@
 // Demo accounts for development and tests, written on a first start only (an empty users table), so data a
 // developer made later is never overwritten.
 import type { ServerSettings } from "../../../settings/settings.ts";
+import { storeSeededObjects } from "../storage/seeded_objects.ts";
 import type { Database } from "./database.ts";
 import { seedForumData } from "./seed_forum.ts";
 import { seedNotificationData } from "./seed_notifications.ts";
 import { seedDiscoveryPeople } from "./seed_people.ts";
 import { seedProfileData } from "./seed_profiles.ts";
+import { seedReviewQueues } from "./seed_review_queues.ts";
 
 /** Fixed ids of the demo users; the administrator's id is the first of the settings' administrator ids. */
 export const demoUserIds = {
@@ -52,14 +54,15 @@ function demoUsers(settings: ServerSettings): DemoUser[] {
 }
 
 /**
- * The demo accounts and forum content; with `people` also the discovery tab's demo people (the development
- * server's, not the test servers', whose tests count the users they list).
+ * The demo accounts and forum content; with `people` also the discovery tab's demo people and with
+ * `reviewQueues` an item waiting in each review queue (the development server's, not the test servers',
+ * whose tests count the users and items they list).
  */
 export function seedDemoData(
   db: Database,
   settings: ServerSettings,
   now: number,
-  { people = false }: { people?: boolean } = {},
+  { people = false, reviewQueues = false }: { people?: boolean; reviewQueues?: boolean } = {},
 ): void {
   const userCount = db.prepare("SELECT count(*) FROM users").pluck().get() as number;
   if (userCount > 0) return;
@@ -78,7 +81,9 @@ export function seedDemoData(
     seedProfileData(db, now);
     seedNotificationData(db, now);
     if (people) seedDiscoveryPeople(db, now);
+    if (reviewQueues) seedReviewQueues(db, now);
   })();
+  storeSeededObjects(settings);
 }
 
 /** The people of the deck: each with a gender, an opening line and two chat types. */

@@ -13,8 +13,22 @@ interface DemoArticle {
   content: string;
   gender: number;
   emotion?: string;
+  rating?: number;
   published?: number;
+  /** Stored picture names (server/seeded_objects/image). */
+  images?: string[];
+  /** A stored voice name (server/seeded_objects/voice) and its length in milliseconds. */
+  voice?: string;
+  voiceLen?: number;
 }
+
+/** The emotion bottle with pictures and a voice, its objects shipped with the server. */
+export const seededEmotionBottle = {
+  id: `db${"e".padStart(30, "0")}`,
+  images: [1, 2, 3, 4].map((n) => `5eedb0771e00000000000000000000${n}0_0.png`),
+  voice: "5eedb0771e0000000000000000000a01_0.wav",
+  voiceLen: 2400,
+};
 
 function demoArticles(adminId: string | undefined): DemoArticle[] {
   const { man, woman, genderThree } = demoUserIds;
@@ -94,15 +108,24 @@ function demoBottles(): DemoArticle[] {
 }
 
 export function seedForumData(db: Database, settings: ServerSettings, now: number): void {
-  const insert = db.prepare(
-    `INSERT INTO forumArticles (id, userId, "group", channel, content, gender, emotion, published, pass,
-       createdAt, updatedAt)
-     VALUES (@id, @userId, @group, @channel, @content, @gender, @emotion, @published, 1, @at, @at)`,
+  const statement = db.prepare(
+    `INSERT INTO forumArticles (id, userId, "group", channel, content, gender, emotion, rating, published,
+       images, voice, voiceLen, pass, createdAt, updatedAt)
+     VALUES (@id, @userId, @group, @channel, @content, @gender, @emotion, @rating, @published,
+       @images, @voice, @voiceLen, 1, @at, @at)`,
   );
-  demoArticles(settings.adminIds[0]).forEach((article, index) => {
-    insert.run({
+  const insert = ({ images = [], ...article }: DemoArticle & { id: string; at: number }) =>
+    statement.run({
       emotion: "",
+      rating: 0,
       published: 0,
+      voice: null,
+      voiceLen: null,
+      ...article,
+      images: JSON.stringify(images),
+    });
+  demoArticles(settings.adminIds[0]).forEach((article, index) => {
+    insert({
       ...article,
       id: `df${String(index + 1).padStart(30, "0")}`,
       at: now - (index + 1) * 10 * minuteMs,
@@ -110,13 +133,22 @@ export function seedForumData(db: Database, settings: ServerSettings, now: numbe
   });
   // Ids of their own: tests insert further "df" records after the seeds.
   demoBottles().forEach((article, index) => {
-    insert.run({
-      emotion: "",
-      published: 0,
+    insert({
       ...article,
       id: `db${String(index + 1).padStart(30, "0")}`,
       at: now - (index + 1) * 7 * minuteMs,
     });
+  });
+  insert({
+    userId: demoUserIds.woman,
+    gender: 2,
+    group: "driftBottle",
+    channel: "driftBottle",
+    content: "海边走了一天，拍了几张照片，也录下了风的声音",
+    emotion: "高兴",
+    rating: 4,
+    ...seededEmotionBottle,
+    at: now - 3 * minuteMs,
   });
   const questionId = `df${"4".padStart(30, "0")}`;
   db.prepare(

@@ -67,6 +67,7 @@ interface MessageStatements {
   dropQueuedMessage: Statement;
   page: Statement;
   acknowledge: Statement;
+  insertSent: Statement;
   store: (message: ChatMessage) => void;
 }
 
@@ -79,7 +80,11 @@ function statements(db: Database): MessageStatements {
       userExists: db.prepare("SELECT 1 FROM users WHERE id = ?").pluck(),
       insertMessage: db.prepare(
         `INSERT INTO imMessages (msgId, localMsgId, fromId, toId, serverTime, text, server)
-         VALUES (@msgId, @localMsgId, @fromId, @toId, @serverTime, @text, @server)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertSent: db.prepare(
+        `INSERT INTO imMessages (msgId, localMsgId, fromId, toId, serverTime, text, server)
+         VALUES (?, ?, ?, ?, ?, ?, 0) ON CONFLICT (fromId, localMsgId) DO NOTHING`,
       ),
       touchConversation: db.prepare(
         `INSERT INTO imConversations (userId, peerId, unreadCount, latestMsgId) VALUES (?, ?, ?, ?)
@@ -109,17 +114,22 @@ function statements(db: Database): MessageStatements {
       ),
       acknowledge: db.prepare("DELETE FROM imOfflineQueue WHERE userId = ? AND kind = ? AND msgId = ?"),
       store: db.transaction((message: ChatMessage) => {
-        const { onlineOnly: _, server, ...row } = message;
-        statements(db).insertMessage.run({ ...row, server: server ? 1 : 0 });
-        statements(db).touchConversation.run(message.fromId, message.toId, 0, message.msgId);
-        statements(db).touchConversation.run(message.toId, message.fromId, 1, message.msgId);
-        statements(db).enqueue.run(message.toId, "message", message.msgId);
-        if (server) statements(db).enqueue.run(message.fromId, "message", message.msgId);
+        const { msgId, localMsgId, fromId, toId, serverTime, text, server } = message;
+        statements(db).insertMessage.run(msgId, localMsgId, fromId, toId, serverTime, text, server ? 1 : 0);
+        countAndQueue(statements(db), message);
       }),
     };
     statementsByDatabase.set(db, prepared);
   }
   return prepared;
+}
+
+/** The rest of storing a message: both members' conversations, and the undelivered set. */
+function countAndQueue(prepared: MessageStatements, message: ChatMessage): void {
+  prepared.touchConversation.run(message.fromId, message.toId, 0, message.msgId);
+  prepared.touchConversation.run(message.toId, message.fromId, 1, message.msgId);
+  prepared.enqueue.run(message.toId, "message", message.msgId);
+  if (message.server) prepared.enqueue.run(message.fromId, "message", message.msgId);
 }
 
 function stored({ server, ...row }: MessageRow): ChatMessage {
@@ -137,6 +147,19 @@ export function userExists(db: Database, userId: string): boolean {
  */
 export function storeMessage(db: Database, message: ChatMessage): void {
   statements(db).store(message);
+}
+
+/**
+ * Stores a message a user sent, as `storeMessage` does, unless the sender already stored one under the same
+ * local id: then nothing is written and the answer is false (a resend, to be answered with the first copy).
+ * Runs inside the caller's transaction (a commit group's), which keeps it atomic.
+ */
+export function storeSentMessage(db: Database, message: ChatMessage): boolean {
+  const prepared = statements(db);
+  const { msgId, localMsgId, fromId, toId, serverTime, text } = message;
+  if (prepared.insertSent.run(msgId, localMsgId, fromId, toId, serverTime, text).changes === 0) return false;
+  countAndQueue(prepared, message);
+  return true;
 }
 
 /** Keeps a stored message for its receiver until acknowledged; storing already does, so this is idempotent. */

@@ -135,6 +135,21 @@ describe("resends", () => {
     const other = await sendText(await bed.loggedIn(bed.newUser()), b, "别人的", { localMsgId: "resend-1" });
     expect(other.message.msgId).not.toBe(first.message.msgId);
   });
+
+  it("answers a resend with its first copy even when a new message would now be refused", async () => {
+    const [a, b] = [bed.newUser(), bed.newUser()];
+    const receiver = await bed.loggedIn(b);
+    const sender = await bed.loggedIn(a);
+    const first = await sendText(sender, b, "拉黑之前", { localMsgId: "before-blacklist" });
+    server.db.prepare("INSERT INTO blacklist (userId, otherId, createdAt) VALUES (?, ?, ?)").run(b, a, 1);
+
+    const resent = await sendText(sender, b, "拉黑之前", { localMsgId: "before-blacklist" });
+    expect(resent).toMatchObject({ ok: true, message: first.message });
+    const refused = await sendText(sender, b, "拉黑之后");
+    expect(refused).toMatchObject({ ok: false, error: { message: "你已被对方拉黑" } });
+    await receiver.pendingEvents();
+    expect(receiver.receivedMsgIds).toEqual([first.message.msgId]);
+  });
 });
 
 describe("limits", () => {

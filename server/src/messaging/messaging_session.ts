@@ -26,7 +26,7 @@ import {
   findSentMessage,
   markConversationRead,
   recallMessage,
-  storeMessage,
+  storeSentMessage,
   type UndeliveredEntry,
   type UndeliveredKind,
   type UndeliveredPosition,
@@ -302,48 +302,53 @@ export class MessagingSession implements UserConnection {
     this.answer(frame.seq);
   }
 
+  /**
+   * A resend of a message already stored (the same sender and local id) is answered with the first copy and
+   * delivers nothing again. The store itself tells a resend apart, so a new message costs no look-up for it;
+   * a resend refused by the checks a new message must pass is looked up then.
+   */
   private send(fromId: string, frame: RequestFrame): void {
     const localMsgId = requiredText(frame, "localMsgId");
     const { db, users } = this.context;
-    // A resend of a message already taken: the first copy answers it, and nothing is delivered again.
-    const earlier = findSentMessage(db, fromId, localMsgId);
-    if (earlier !== null) {
-      this.sent(frame.seq, localMsgId, earlier);
-      return;
-    }
     let message: ChatMessage;
     try {
       message = this.acceptedMessage(fromId, localMsgId, frame);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      this.refuseSend(frame.seq, localMsgId, error);
+      this.answerResendOr(frame.seq, fromId, localMsgId, () => this.refuseSend(frame.seq, localMsgId, error));
       return;
     }
-    const event = { event: "messages", messages: [wireMessage(message, message.toId)] };
     if (message.onlineOnly) {
-      users.deliver(message.toId, event, false);
-      this.sent(frame.seq, localMsgId, message);
+      this.answerResendOr(frame.seq, fromId, localMsgId, () => {
+        users.deliver(message.toId, deliveryOf(message), false);
+        this.sent(frame.seq, localMsgId, message);
+      });
       return;
     }
+    let isNew = false;
     // Committed before anyone hears of it, so an answered send survives a crash.
     this.context.commits.add(
-      () => storeMessage(db, message),
+      () => {
+        isNew = storeSentMessage(db, message);
+      },
       (error) => {
-        if (error === null) {
-          users.deliver(message.toId, event, true);
+        if (error === null && isNew) {
+          users.deliver(message.toId, deliveryOf(message), true);
           this.sent(frame.seq, localMsgId, message);
           return;
         }
-        // The same local id twice in one group: the second is a resend of the first.
-        const first = findSentMessage(db, fromId, localMsgId);
-        if (first !== null) {
-          this.sent(frame.seq, localMsgId, first);
-          return;
-        }
-        console.error("storing a chat message failed:", error);
-        this.refuseSend(frame.seq, localMsgId, new Refusal("internal", texts.internal));
+        this.answerResendOr(frame.seq, fromId, localMsgId, () => {
+          console.error("storing a chat message failed:", error);
+          this.refuseSend(frame.seq, localMsgId, new Refusal("internal", texts.internal));
+        });
       },
     );
+  }
+
+  private answerResendOr(seq: number, fromId: string, localMsgId: string, otherwise: () => void): void {
+    const first = findSentMessage(this.context.db, fromId, localMsgId);
+    if (first === null) otherwise();
+    else this.sent(seq, localMsgId, first);
   }
 
   private refuseSend(seq: number, localMsgId: string, refusal: Refusal): void {
@@ -386,7 +391,7 @@ export class MessagingSession implements UserConnection {
       chatMessageRefusal({ fromId, toId, body, onlineOnly }, administratorIds.includes(fromId)) ??
       (onlineOnly ? null : chatSanctionRefusal(db, fromId, standing, body.msgType, now()));
     if (refusal !== null) throw new Refusal("refused", refusal);
-    if (!onlineOnly && standing.undelivered >= limits.undeliveredPerReceiver) {
+    if (!onlineOnly && standing.receiverFull) {
       throw new Refusal("limited", texts.receiverFull);
     }
     return {
@@ -453,6 +458,11 @@ export class MessagingSession implements UserConnection {
       this.socket.terminate();
     }
   }
+}
+
+/** The event that hands a new message to its receiver's connections. */
+function deliveryOf(message: ChatMessage): object {
+  return { event: "messages", messages: [wireMessage(message, message.toId)] };
 }
 
 /** The TCP socket under a WebSocket of `ws` (which keeps it in a field of its own). */

@@ -16,8 +16,8 @@ export const sanctionTexts = {
 /** What a send from one user to another is checked against. */
 export interface SendStanding {
   receiverExists: boolean;
-  /** The receiver's undelivered messages, counted up to the cap asked for. */
-  undelivered: number;
+  /** Whether the receiver already holds as many undelivered entries as the cap asked for. */
+  receiverFull: boolean;
   receiverListedSender: boolean;
   senderListedReceiver: boolean;
   silentUntil: number | null;
@@ -34,7 +34,7 @@ function standingStatement(db: Database): BetterSqlite3.Statement {
     statement = db.prepare(
       `SELECT
          EXISTS (SELECT 1 FROM users WHERE id = @toId) AS receiverExists,
-         (SELECT count(*) FROM (SELECT 1 FROM imOfflineQueue WHERE userId = @toId LIMIT @cap)) AS undelivered,
+         EXISTS (SELECT 1 FROM imOfflineQueue WHERE userId = @toId LIMIT 1 OFFSET @cap - 1) AS receiverFull,
          EXISTS (SELECT 1 FROM blacklist WHERE userId = @toId AND otherId = @fromId) AS receiverListedSender,
          EXISTS (SELECT 1 FROM blacklist WHERE userId = @fromId AND otherId = @toId) AS senderListedReceiver,
          json_extract(u.fields, '$.silentUnitl') AS silentUntil,
@@ -49,7 +49,7 @@ function standingStatement(db: Database): BetterSqlite3.Statement {
 
 interface StandingRow {
   receiverExists: number;
-  undelivered: number;
+  receiverFull: number;
   receiverListedSender: number;
   senderListedReceiver: number;
   silentUntil: unknown;
@@ -63,7 +63,7 @@ export function sendStanding(db: Database, fromId: string, toId: string, cap: nu
   const row = standingStatement(db).get({ fromId, toId, cap }) as StandingRow;
   return {
     receiverExists: row.receiverExists === 1,
-    undelivered: row.undelivered,
+    receiverFull: row.receiverFull === 1,
     receiverListedSender: row.receiverListedSender === 1,
     senderListedReceiver: row.senderListedReceiver === 1,
     silentUntil: timeOrNull(row.silentUntil),

@@ -10,6 +10,7 @@ const mediaTypes: Record<string, string> = {
   aac: "audio/aac",
   m4a: "audio/mp4",
   mp3: "audio/mpeg",
+  wav: "audio/wav",
 };
 
 export function objectContentType(name: string): string {

@@ -42,9 +42,14 @@ const notFound: RouteHandlerMethod = () => {
   throw new ApiError(404, storageTexts.notFound);
 };
 
-/** The stored objects of the deployment, under the data folder. */
+/** The folder of the deployment's stored objects, under the data folder. */
+export function objectFolderOf(settings: ServerSettings): string {
+  return join(inRepository(settings.dataDir), "objects");
+}
+
+/** The stored objects of the deployment. */
 export function objectStoreOf(settings: ServerSettings): ObjectStore {
-  return new ObjectStore(join(inRepository(settings.dataDir), "objects"));
+  return new ObjectStore(objectFolderOf(settings));
 }
 
 /** The uploads of one network address an hour may hold, in number and in bytes. */

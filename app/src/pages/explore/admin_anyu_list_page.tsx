@@ -3,10 +3,9 @@ import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { Anyu } from "../../models/anyu.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AdminAnyuListPageVM } from "./admin_anyu_list_page_vm.ts";
 import { AdminReviewButton } from "./admin_review_button.tsx";
@@ -31,7 +30,7 @@ function AnyuRow({ vm, anyu }: { vm: AdminAnyuListPageVM; anyu: Anyu }): ReactNo
         <span style={{ fontSize: sp(28), color: clColorToCss(colors.textColor), marginRight: w(36) }}>
           {anyu.text}
         </span>
-        <span style={{ fontSize: sp(24), color: "#999999" }}>
+        <span style={{ fontSize: sp(24), color: clColorToCss(colors.textColor), opacity: 0.6 }}>
           {`男:${anyu.maleCount}  女:${anyu.femaleCount}`}
         </span>
       </div>
@@ -44,30 +43,13 @@ function AnyuRow({ vm, anyu }: { vm: AdminAnyuListPageVM; anyu: Anyu }): ReactNo
 }
 
 function AnyuList({ vm }: { vm: AdminAnyuListPageVM }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul
-        aria-label="暗号列表"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(20),
-        }}
-      >
-        {vm.list.map((anyu) => (
-          <AnyuRow key={anyu.text} vm={vm} anyu={anyu} />
-        ))}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label="暗号列表"
+      gap={20}
+      row={(anyu) => <AnyuRow key={anyu.text} vm={vm} anyu={anyu} />}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { Admin } from "../../models/admin.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { SubmitPillButton } from "../../widgets/submit_pill_button.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { type AdminBanPageProps, AdminBanPageVM, banReasons } from "./admin_ban_page_vm.ts";
 import { AdminPicture } from "./admin_picture.tsx";
@@ -108,30 +109,13 @@ function BanContent({ vm }: { vm: AdminBanPageVM }): ReactNode {
           outline: "none",
           resize: "vertical",
           borderRadius: r(15),
-          background: clColorToCss(0xff101010),
-          color: "#ffffff",
+          background: clColorToCss(colors.fillColor),
+          color: clColorToCss(colors.textColor),
           fontSize: sp(28),
         }}
       />
       <div style={{ display: "flex", justifyContent: "center", marginTop: h(60) }}>
-        <button
-          type="button"
-          onClick={() => void vm.ban()}
-          style={{
-            all: "unset",
-            width: w(400),
-            height: h(88),
-            borderRadius: r(44),
-            textAlign: "center",
-            lineHeight: `${h(88)}px`,
-            background: clColorToCss(colors.primary500),
-            color: "#000000",
-            fontSize: sp(32),
-            cursor: "pointer",
-          }}
-        >
-          封禁
-        </button>
+        <SubmitPillButton label="封禁" onTap={() => void vm.ban()} style={{ width: w(400) }} />
       </div>
     </div>
   );

@@ -4,10 +4,9 @@ import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { ForumComment } from "../../models/forum_comment.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AnswerPage } from "../problem/answer_page.tsx";
 import { QuestionText } from "../problem/answer_views.tsx";
@@ -49,20 +48,12 @@ function AnswerRow({ vm, answer }: { vm: AdminForumAnswerVM; answer: ForumCommen
 }
 
 function AnswerList({ vm }: { vm: AdminForumAnswerVM }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul aria-label="回答列表" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-        {vm.list.map((answer) => (
-          <AnswerRow key={answer.id} vm={vm} answer={answer} />
-        ))}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label="回答列表"
+      row={(answer) => <AnswerRow key={answer.id} vm={vm} answer={answer} />}
+    />
   );
 }
 

@@ -6,11 +6,10 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { ClTabBar, ClTabBarView } from "../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { h, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { ForumTimelineArticleWidget } from "../forum/forum_timeline_article_widget.tsx";
 import {
   AdminForumArticleListPageVM,
@@ -103,20 +102,12 @@ function ArticleRow({ vm, article }: { vm: AdminForumArticleListVM; article: For
 }
 
 function ArticleList({ vm }: { vm: AdminForumArticleListVM }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul aria-label={vm.title} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-        {vm.list.map((article) => (
-          <ArticleRow key={article.id} vm={vm} article={article} />
-        ))}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label={vm.title}
+      row={(article) => <ArticleRow key={article.id} vm={vm} article={article} />}
+    />
   );
 }
 

@@ -7,10 +7,9 @@ import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts
 import type { ClPageReply } from "../../corlune/view_models/cl_easy_refresh_list_model.ts";
 import { ClSimpleRefreshListModel } from "../../corlune/view_models/cl_simple_refresh_list_model.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { AdminLog } from "../../models/admin_log.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { adminLogBody } from "./admin_log_body.ts";
 import { AdminPicture } from "./admin_picture.tsx";
@@ -59,34 +58,15 @@ export function AdminLogPage({ userId }: { userId: string }): ReactNode {
       <ClProvider
         model={new ClSimpleRefreshListModel<AdminLog>(loader)}
         autoDispose
-        builder={(vm) =>
-          vm.isBusy ? (
-            <ClEasySkeletonList count={7} />
-          ) : (
-            <ClRefreshList
-              controller={vm.refreshController}
-              onRefresh={vm.refresh}
-              onLoadMore={vm.loadMore}
-              style={{ position: "absolute", inset: 0 }}
-            >
-              <ul
-                aria-label="违规日志"
-                style={{
-                  listStyle: "none",
-                  margin: 0,
-                  padding: `${h(20)}px ${w(30)}px`,
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: h(32),
-                }}
-              >
-                {vm.list.map((log) => (
-                  <LogEntry key={log.id} log={log} />
-                ))}
-              </ul>
-            </ClRefreshList>
-          )
-        }
+        builder={(vm) => (
+          <LabelledRefreshList
+            model={vm}
+            label="违规日志"
+            padding={{ vertical: 20, horizontal: 30 }}
+            gap={32}
+            row={(log) => <LogEntry key={log.id} log={log} />}
+          />
+        )}
       />
     </TitledPage>
   );

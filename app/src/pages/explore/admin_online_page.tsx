@@ -5,9 +5,8 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -35,7 +34,7 @@ function OnlineRow({ userId }: { userId: string }): ReactNode {
           <UserAvatar user={user} width={w(100)} height={w(100)} />
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(6) }}>
             <UserNickName user={user} style={{ fontSize: sp(28) }} />
-            <span style={{ fontSize: sp(24), color: "#bbbbbb", wordBreak: "break-all" }}>
+            <span style={{ fontSize: sp(24), opacity: 0.6, wordBreak: "break-all" }}>
               {user?.intro ?? ""}
             </span>
           </div>
@@ -49,30 +48,14 @@ function OnlineRow({ userId }: { userId: string }): ReactNode {
 }
 
 function OnlineList({ vm }: { vm: OnlineListVM }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul
-        aria-label="在线用户"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: `0 ${w(20)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(22),
-        }}
-      >
-        {vm.list.map((userId) => (
-          <OnlineRow key={userId} userId={userId} />
-        ))}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label="在线用户"
+      padding={{ vertical: 0, horizontal: 20 }}
+      gap={22}
+      row={(userId) => <OnlineRow key={userId} userId={userId} />}
+    />
   );
 }
 

@@ -6,10 +6,9 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { AnswererAvatar, QuestionText } from "../problem/answer_views.tsx";
 import { AdminPageVM } from "./admin_page_vm.ts";
 import { AdminProblemModel, AdminProblemVM } from "./admin_problem_vm.ts";
@@ -98,20 +97,12 @@ function QuestionRow({ vm, question }: { vm: AdminProblemVM; question: ForumArti
 }
 
 function QuestionList({ vm }: { vm: AdminProblemVM }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul aria-label="问题列表" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-        {vm.list.map((question) => (
-          <QuestionRow key={question.id} vm={vm} question={question} />
-        ))}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label="问题列表"
+      row={(question) => <QuestionRow key={question.id} vm={vm} question={question} />}
+    />
   );
 }
 

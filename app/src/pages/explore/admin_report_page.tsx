@@ -5,10 +5,9 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { Report } from "../../models/report.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AdminPageVM } from "./admin_page_vm.ts";
 import { AdminPicture } from "./admin_picture.tsx";
@@ -96,30 +95,14 @@ function ReportRow({ vm, report }: { vm: AdminReportPageVM; report: Report }): R
 }
 
 function ReportList({ vm }: { vm: AdminReportPageVM }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul
-        aria-label="举报列表"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: `${h(20)}px ${w(30)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(20),
-        }}
-      >
-        {vm.list.map((report) => (
-          <ReportRow key={report.id} vm={vm} report={report} />
-        ))}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label="举报列表"
+      padding={{ vertical: 20, horizontal: 30 }}
+      gap={20}
+      row={(report) => <ReportRow key={report.id} vm={vm} report={report} />}
+    />
   );
 }
 

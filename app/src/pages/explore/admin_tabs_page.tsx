@@ -35,6 +35,8 @@ export function AdminTabsPage({
   const colors = useClThemeColors();
   const selected = useSyncExternalStore(controller.subscribe, controller.getIndex);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  // One line height for both sizes, so the smaller labels sit level with the selected one.
+  const lineHeight = `${Math.round(sp(selectedSize) * 1.4)}px`;
   if (!shown.has(selected)) setShown(new Set([...shown, selected]));
   return (
     <div
@@ -69,9 +71,10 @@ export function AdminTabsPage({
             controller={controller}
             tabs={tabs.map((label) => ({ label }))}
             scrollable
-            labelStyle={{ fontSize: sp(otherSize), color: "#999999" }}
+            labelStyle={{ fontSize: sp(otherSize), lineHeight, color: "#999999" }}
             selectedLabelStyle={{
               fontSize: sp(selectedSize),
+              lineHeight,
               fontWeight: selectedWeight,
               color: clColorToCss(colors.textColor),
             }}

@@ -14,11 +14,10 @@ import { ClViewState } from "../../corlune/view_models/cl_view_state.ts";
 import { ClCachedNetworkImage } from "../../corlune/widgets/images/cl_cached_network_image.tsx";
 import { ClFadeRoute } from "../../corlune/widgets/page_route/cl_fade_route.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { ClTabController } from "../../corlune/widgets/tab_bar/cl_tab_controller.ts";
 import { Admin } from "../../models/admin.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -300,30 +299,14 @@ export function AdminUserProfileItemWidget({ row }: { row: ProfileRow }): ReactN
 }
 
 function ProfileQueue({ vm }: { vm: ClSimpleRefreshListModel<ProfileRow> }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul
-        aria-label="资料列表"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: `0 ${w(30)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(20),
-        }}
-      >
-        {vm.list.map((row) => (
-          <AdminUserProfileItemWidget key={row.userId} row={row} />
-        ))}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label="资料列表"
+      padding={{ vertical: 0, horizontal: 30 }}
+      gap={20}
+      row={(row) => <AdminUserProfileItemWidget key={row.userId} row={row} />}
+    />
   );
 }
 

@@ -19,7 +19,7 @@ import { themeIndexKey } from "../../states/app_state.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
-import { EditPage } from "../edit_page.tsx";
+import { PersonalDataEditPage } from "../user/personal_data_edit_page.tsx";
 
 export interface SetupFeature {
   name: string;
@@ -98,30 +98,29 @@ export class SetupVM extends ClViewState {
 
   /** The feedback editor: a sent text closes it with "反馈成功"; a failure keeps it open with its text. */
   static async feedback(): Promise<void> {
-    const manager = router();
-    if (manager === null) return;
-    const submit = async (text: string) => {
-      EasyToast.showLoading();
-      try {
-        await App.feedback(locator.get(ClUserState).curUserId, text);
-        EasyToast.showText("反馈成功");
-        manager.pop();
-      } catch (error) {
-        await EasyToast.showError(error);
-      } finally {
-        ClToast.removeAllLoading();
-      }
-    };
-    await manager.go(
-      createElement(EditPage, {
-        title: "意见反馈",
-        hint: "请输入要反馈的内容",
-        confirmText: "提交",
-        maxLines: 7,
-        allowEmpty: false,
-        onConfirm: submit,
-      }),
-    );
+    if (router() === null) return;
+    await PersonalDataEditPage.open({
+      title: "意见反馈",
+      initialText: null,
+      hint: "请输入要反馈的内容",
+      boxHeight: 200,
+      lines: 7,
+      maxLength: null,
+      keyboardType: null,
+      buttonText: "提交",
+      onSave: async (text, close) => {
+        EasyToast.showLoading();
+        try {
+          await App.feedback(locator.get(ClUserState).curUserId, text);
+          EasyToast.showText("反馈成功");
+          close();
+        } catch (error) {
+          await EasyToast.showError(error);
+        } finally {
+          ClToast.removeAllLoading();
+        }
+      },
+    });
   }
 
   static async clearCache(): Promise<void> {

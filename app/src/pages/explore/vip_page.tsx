@@ -1,15 +1,13 @@
 // The membership offer: a centred dialog that opens on the privilege a text asked for, with the VIP and
 // SVIP plans. The error toast opens it for every error text that mentions membership; its panel and the
 // carousel's library load with the first offer.
-import { lazy, Suspense } from "react";
+import { onDemandPage } from "../../services/on_demand_page.tsx";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { VipNewVM } from "./vip_new_vm.ts";
 
 const defaultPrivilege = "免费获取新推荐";
 
-const VipOfferDialog = lazy(() =>
-  import("./vip_offer_dialog.tsx").then(({ VipOfferDialog }) => ({ default: VipOfferDialog })),
-);
+const VipOfferDialog = onDemandPage(() => import("./vip_offer_dialog.tsx"), "VipOfferDialog");
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app's API is static operations on named classes.
 export class VipPage {
@@ -28,14 +26,12 @@ export class VipPage {
     const shown = privilege ?? defaultPrivilege;
     return EasyDialog.showDialog(
       (dialog) => (
-        <Suspense fallback={null}>
-          <VipOfferDialog
-            dialog={dialog}
-            privilege={shown}
-            content={content}
-            reopen={() => VipPage.show(shown, content)}
-          />
-        </Suspense>
+        <VipOfferDialog
+          dialog={dialog}
+          privilege={shown}
+          content={content}
+          reopen={() => VipPage.show(shown, content)}
+        />
       ),
       { clickClose: true, groupKey: "VipPage" },
     );

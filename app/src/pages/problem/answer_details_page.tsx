@@ -1,29 +1,36 @@
 // The route "answerDetailsPage" {"comment", "commentId"}: the question's text, the answer card and the
 // answer's replies, with the reply input at the bottom. It closes with {"forumComment", "forumArticle"},
 // or {"isDelete": true, "forumArticle"} once the answer was deleted.
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
-import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
-import { userState } from "../../models/forum_base.ts";
 import type { ForumComment } from "../../models/forum_comment.ts";
-import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
-import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
+import { CommentRow } from "../../widgets/comment_row.tsx";
+import { CommentSendButton, CommentTextField } from "../../widgets/comment_text_field.tsx";
+import { nestedReplyText } from "../../widgets/comment_texts.ts";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { AnswerCommentView } from "./answer_comment_view.tsx";
 import { AnswerDetails } from "./answer_details_vm.ts";
-import { grey, QuestionText } from "./answer_views.tsx";
+import { QuestionText } from "./answer_views.tsx";
 import { QuestionPageFrame } from "./question_page_frame.tsx";
 
 function BuildPage({ vm }: { vm: AnswerDetails }): ReactNode {
+  const colors = useClThemeColors();
   const answer = vm.answer;
   if (answer === null)
     return (
-      <p style={{ margin: 0, padding: `${h(132)}px ${w(30)}px 0`, color: "#FFFFFF", fontSize: sp(32) }}>
+      <p
+        style={{
+          margin: 0,
+          padding: `${h(132)}px ${w(30)}px 0`,
+          color: clColorToCss(colors.textColor),
+          fontSize: sp(32),
+        }}
+      >
         该回答已删除
       </p>
     );
@@ -44,82 +51,26 @@ function BuildPage({ vm }: { vm: AnswerDetails }): ReactNode {
 
 function BuildItem({ vm, reply }: { vm: AnswerDetails; reply: ForumComment }): ReactNode {
   const colors = useClThemeColors();
-  const repliedTo =
-    reply.nestedReplyUserId === null ? null : (userState().getUser(reply.nestedReplyUserId) as User | null);
-  const text = repliedTo === null ? reply.content : `回复${repliedTo.nickName}: ${reply.content}`;
-  // Kept across the rebuilds that the press itself may cause (the input's blur clears the reply target).
-  const press = useRef({
-    timer: null as ReturnType<typeof setTimeout> | null,
-    long: false,
-    inputHadFocus: false,
-  });
   return (
-    <UserConsumer
-      userId={reply.userId}
-      builder={(user) => (
-        // biome-ignore lint/a11y/useSemanticElements: a reply row answers both a tap and a long press
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={`评论 ${reply.content}`}
-          onPointerDown={() => {
-            press.current.long = false;
-            press.current.inputHadFocus = vm.inputHasFocus;
-            press.current.timer = setTimeout(() => {
-              press.current.long = true;
-              void vm.showMenu(reply);
-            }, 500);
-          }}
-          onPointerUp={() => {
-            if (press.current.timer !== null) clearTimeout(press.current.timer);
-          }}
-          onPointerLeave={() => {
-            if (press.current.timer !== null) clearTimeout(press.current.timer);
-          }}
-          onContextMenu={(event) => event.preventDefault()}
-          onClick={() => {
-            if (!press.current.long) vm.replyComment(reply, press.current.inputHadFocus);
-          }}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") vm.replyComment(reply);
-          }}
-          style={{ padding: `0 ${w(36)}px ${h(42)}px`, cursor: "pointer", userSelect: "none" }}
-        >
-          <div style={{ display: "flex", alignItems: "center" }}>
-            <span
-              style={{
-                display: "inline-flex",
-                width: w(60),
-                height: w(60),
-                borderRadius: r(60),
-                overflow: "hidden",
-                background: "#FF4C99",
-              }}
-            >
-              <UserAvatarImage user={user as User | null} width={w(60)} height={w(60)} />
-            </span>
-            <span
-              style={{ marginLeft: w(12), flex: 1, fontSize: sp(24), color: clColorToCss(colors.textColor) }}
-            >
-              {(user as User | null)?.nickName ?? ""}
-            </span>
-            <span style={{ marginLeft: w(23), color: grey, fontSize: sp(18) }}>
-              {relativeTimeLabel(reply.createdAt)}
-            </span>
-          </div>
-          <p
-            style={{
-              margin: `${h(13)}px 0 0`,
-              fontSize: sp(28),
-              color: clColorToCss(colors.textColor),
-              wordBreak: "break-all",
-            }}
-          >
-            {text}
-          </p>
-        </div>
-      )}
-    />
+    <CommentRow
+      comment={reply}
+      label={`评论 ${reply.content}`}
+      inputHasFocus={() => vm.inputHasFocus}
+      onTap={(inputHadFocus) => vm.replyComment(reply, inputHadFocus)}
+      onLongPress={() => void vm.showMenu(reply)}
+      style={{ padding: `0 ${w(36)}px ${h(42)}px` }}
+    >
+      <p
+        style={{
+          margin: `${h(13)}px 0 0`,
+          fontSize: sp(28),
+          color: clColorToCss(colors.textColor),
+          wordBreak: "break-all",
+        }}
+      >
+        {nestedReplyText(reply)}
+      </p>
+    </CommentRow>
   );
 }
 
@@ -156,55 +107,21 @@ function BuildInput({ vm }: { vm: AnswerDetails }): ReactNode {
         background: clColorToCss(colors.cardColor),
       }}
     >
-      <textarea
-        ref={(element) => {
+      <CommentTextField
+        inputRef={(element) => {
           vm.input = element;
         }}
-        aria-label="评论内容"
-        rows={1}
-        enterKeyHint="done"
+        label="评论内容"
         placeholder={vm.hint}
         value={vm.text}
-        onChange={(event) => vm.setText(event.target.value)}
+        onChange={(text) => vm.setText(text)}
+        onSubmit={() => void vm.reply()}
         onBlur={() => vm.onInputBlur()}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" && !event.shiftKey) {
-            event.preventDefault();
-            void vm.reply();
-          }
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          boxSizing: "border-box",
-          padding: `0 ${w(20)}px`,
-          border: "none",
-          outline: "none",
-          resize: "none",
-          background: "transparent",
-          color: clColorToCss(colors.textColor),
-          fontSize: sp(24),
-          lineHeight: `${h(80)}px`,
-          height: h(80),
-        }}
+        style={{ boxSizing: "border-box", padding: `0 ${w(20)}px`, lineHeight: `${h(80)}px`, height: h(80) }}
       />
-      <button
-        type="button"
-        aria-label="发送"
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={() => void vm.reply()}
-        style={{
-          all: "unset",
-          width: w(82),
-          height: h(80),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
-      >
-        <img src="assets/images/driftBottle/show/fasong.png" alt="" style={{ width: w(42) }} />
-      </button>
+      <span style={{ width: w(82), display: "flex", justifyContent: "center" }}>
+        <CommentSendButton onSend={() => void vm.reply()} width={42} />
+      </span>
     </div>
   );
 }

@@ -9,15 +9,13 @@ import {
 import { ForumArticle } from "../../models/forum_article.ts";
 import { userState } from "../../models/forum_base.ts";
 import { ForumComment } from "../../models/forum_comment.ts";
-import type { User } from "../../models/user.ts";
 import type { RouteResults } from "../../services/router_manager.tsx";
+import { replyHint } from "../../widgets/comment_texts.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { TabModel } from "../tab/tab_model.ts";
 import { openAnswerEditor } from "./answer_problem_page.tsx";
 import { answerMenuEntries } from "./answer_roles.ts";
-
-export const replyHint = "说点什么吧...";
 
 export class AnswerDetails extends ClEasyRefreshListModel<ForumComment> {
   forum: ForumArticle | null = null;
@@ -57,9 +55,7 @@ export class AnswerDetails extends ClEasyRefreshListModel<ForumComment> {
   }
 
   get hint(): string {
-    if (this.target === null) return replyHint;
-    const author = userState().getUser(this.target.userId) as User | null;
-    return author === null ? replyHint : `回复${author.nickName}：`;
+    return replyHint(this.target);
   }
 
   setText(text: string): void {

@@ -5,10 +5,9 @@ import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
-import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
-import { ClCachedNetworkImage } from "../../corlune/widgets/images/cl_cached_network_image.tsx";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { AddPictureTile, PictureTile } from "../../widgets/editable_picture_tiles.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { type AnswerEditorArguments, type AnswerEditorResult, AnswerProblemVM } from "./answer_problem_vm.ts";
@@ -24,75 +23,44 @@ export function openAnswerEditor(args: AnswerEditorArguments): Promise<AnswerEdi
 
 function buildTime(vm: AnswerProblemVM, index: number): ReactNode {
   const picture = vm.images[index];
-  const size = { width: w(tileSize), height: w(tileSize), flex: "none", borderRadius: r(10) } as const;
-  if (index === vm.images.length && index < 9) return <BuildAddimg key="add" vm={vm} />;
-  if (picture === undefined) return <span key={`empty-${index}`} style={size} />;
-  return (
-    <div key={`${index}-${picture}`} style={{ ...size, position: "relative", overflow: "hidden" }}>
-      <button
-        type="button"
-        aria-label={`查看图片${index + 1}`}
-        onClick={() => vm.onTapShowPhotoViewer(index)}
-        style={{ all: "unset", display: "block", width: "100%", height: "100%", cursor: "pointer" }}
-      >
-        <ClCachedNetworkImage
-          url={ClAliyunOss.getImageUrl(picture)}
-          width={w(tileSize)}
-          height={w(tileSize)}
-          fit="cover"
-        />
-      </button>
-      <button
-        type="button"
-        aria-label={`删除图片${index + 1}`}
-        onClick={() => vm.onTapRemove(picture)}
-        style={{ all: "unset", position: "absolute", top: w(10), right: w(10), cursor: "pointer" }}
-      >
-        <span
-          style={{
-            display: "block",
-            width: w(32),
-            height: w(32),
-            background: "#FF0000",
-            mask: "url(assets/images/icon/guanbi.png) center / contain no-repeat",
-            WebkitMask: "url(assets/images/icon/guanbi.png) center / contain no-repeat",
-          }}
-        />
-      </button>
-    </div>
-  );
-}
-
-function BuildAddimg({ vm }: { vm: AnswerProblemVM }): ReactNode {
-  const colors = useClThemeColors();
-  return (
-    <button
-      type="button"
-      aria-label="添加图片"
-      onClick={() => void vm.onTapImage()}
-      style={{
-        all: "unset",
-        width: w(tileSize),
-        height: w(tileSize),
-        flex: "none",
-        borderRadius: r(10),
-        background: clColorToCss(colors.cardColor),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{
-          width: w(59),
-          height: w(59),
-          background: grey,
-          mask: "url(assets/images/subject/tp.png) center / contain no-repeat",
-          WebkitMask: "url(assets/images/subject/tp.png) center / contain no-repeat",
-        }}
+  if (index === vm.images.length && index < 9) {
+    return (
+      <AddPictureTile
+        key="add"
+        size={tileSize}
+        onTap={() => void vm.onTapImage()}
+        icon={
+          <span
+            style={{
+              width: w(59),
+              height: w(59),
+              background: grey,
+              mask: "url(assets/images/subject/tp.png) center / contain no-repeat",
+              WebkitMask: "url(assets/images/subject/tp.png) center / contain no-repeat",
+            }}
+          />
+        }
       />
-    </button>
+    );
+  }
+  if (picture === undefined) {
+    return (
+      <span
+        key={`empty-${index}`}
+        style={{ width: w(tileSize), height: w(tileSize), flex: "none", borderRadius: r(10) }}
+      />
+    );
+  }
+  return (
+    <PictureTile
+      key={`${index}-${picture}`}
+      picture={picture}
+      index={index}
+      size={tileSize}
+      closeInset={10}
+      onShow={() => vm.onTapShowPhotoViewer(index)}
+      onRemove={() => vm.onTapRemove(picture)}
+    />
   );
 }
 

@@ -1,18 +1,13 @@
 // Pieces the question pages share: the question's text behind its "问" mark, the answerer line, a round
 // answerer avatar and the grid of an answer's pictures (a tap opens them full screen).
-import { type CSSProperties, createElement, type ReactNode } from "react";
-import { ClPhotoViewer } from "../../corlune/pages/photo_viewer/cl_photo_viewer.tsx";
-import { ClCacheManager } from "../../corlune/services/cache/cl_cache_manager.ts";
-import { ClCachedNetworkImageProvider } from "../../corlune/services/cache/cl_cached_network_image_provider.ts";
-import { locator } from "../../corlune/services/locator/locator.ts";
-import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import type { CSSProperties, ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { ClCachedNetworkImage } from "../../corlune/widgets/images/cl_cached_network_image.tsx";
-import { ClFadeRoute } from "../../corlune/widgets/page_route/cl_fade_route.ts";
 import type { User } from "../../models/user.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
+import { showStoredPictures } from "../../widgets/stored_pictures_viewer.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import "./question_font.css";
@@ -117,15 +112,7 @@ function AnswerUserLine({ userId }: { userId: string }): ReactNode {
 
 /** Opens the pictures full screen from the tapped one. */
 export function showPictures(images: readonly string[], index: number): void {
-  const providers = images.map(
-    (key) => new ClCachedNetworkImageProvider(ClAliyunOss.getImageUrl(key), ClCacheManager.instance),
-  );
-  const viewer = createElement(ClPhotoViewer, {
-    images: providers,
-    initialIndex: index,
-    heroTag: photoHeroTag,
-  });
-  void locator.get(ClRouterManager).route(new ClFadeRoute(viewer));
+  showStoredPictures(images, index, photoHeroTag);
 }
 
 /** The grid of an answer's pictures: rows of three tiles `width` units square, empty places keep the row. */

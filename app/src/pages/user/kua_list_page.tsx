@@ -6,10 +6,9 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { Log2 } from "../../models/log2.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
 import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
@@ -46,44 +45,30 @@ function PraiseCard({ log }: { log: Log2 }): ReactNode {
 }
 
 function KuaListContent({ vm }: { vm: KuaListPageVM }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul
-        aria-label="夸夸"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: `${h(20)}px ${w(30)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(20),
-        }}
-      >
-        {vm.list.map((log) =>
-          vm.isOwnList ? (
-            <SwipeActionRow
-              key={`${log.userId}-${log.createdAt}`}
-              actionLabel="删除"
-              actionColor="#ff3b30"
-              actionWidth={w(140)}
-              onAction={() => void vm.delete(log)}
-            >
-              <PraiseCard log={log} />
-            </SwipeActionRow>
-          ) : (
-            <li key={`${log.userId}-${log.createdAt}`}>
-              <PraiseCard log={log} />
-            </li>
-          ),
-        )}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label="夸夸"
+      padding={{ vertical: 20, horizontal: 30 }}
+      gap={20}
+      row={(log) =>
+        vm.isOwnList ? (
+          <SwipeActionRow
+            key={`${log.userId}-${log.createdAt}`}
+            actionLabel="删除"
+            actionColor="#ff3b30"
+            actionWidth={w(140)}
+            onAction={() => void vm.delete(log)}
+          >
+            <PraiseCard log={log} />
+          </SwipeActionRow>
+        ) : (
+          <li key={`${log.userId}-${log.createdAt}`}>
+            <PraiseCard log={log} />
+          </li>
+        )
+      }
+    />
   );
 }
 

@@ -84,6 +84,110 @@ it("under review an owner's nickname waits, the administrator's approval applies
     );
     expect(userFields(stored()).signature).toBe("签名违规");
     expect(userFields(stored()).profile ?? {}).toEqual({});
+
+    // Clearing a field shows nothing new: it applies at once and takes that field's waiting value away.
+    await signedCall(
+      reviewing,
+      "user/updateUser",
+      { userId: owner, data: { intro: "新的开场白" } },
+      as(owner),
+    );
+    expect(userFields(stored()).profile).toEqual({ intro: "新的开场白" });
+    await signedCall(reviewing, "user/updateUser", { userId: owner, data: { intro: null } }, as(owner));
+    expect(userFields(stored()).intro).toBeUndefined();
+    expect(userFields(stored()).profile ?? {}).toEqual({});
+  } finally {
+    await reviewing.close();
+  }
+});
+
+it("under review added photo-wall pictures and openers wait, and only the chosen ones apply", async () => {
+  const reviewing = await startTestServer({ settings: { profileReview: true } });
+  try {
+    const now = Date.now();
+    const owner = createUser(reviewing.db, "17799990004", null, now);
+    updateUserColumns(reviewing.db, owner, { fields: { photowall: ["image/old.png"] } }, now);
+    const adminId = reviewing.settings.adminIds[0] as string;
+    const as = (userId: string) => ({ userId, token: reviewing.issueToken(userId) });
+    const fieldsNow = () =>
+      userFields(findUser(reviewing.db, owner) as NonNullable<ReturnType<typeof findUser>>);
+    const ownerCalls: [string, Record<string, unknown>][] = [
+      ["user/updateUser", { userId: owner, data: { photowall: "image/a.png" } }],
+      ["user/updateUser", { userId: owner, data: { photowall: "image/b.png" } }],
+      ["user/updateUser", { userId: owner, data: { photowall: "-image/old.png" } }],
+      ["anyu/addAnyu", { text: "山海", update: 1, intro: "第一句" }],
+      ["anyu/addAnyu", { text: "山海", update: 1, intro: "改过的第一句" }],
+      ["anyu/addAnyu", { text: "星辰", update: 1, intro: "第二句" }],
+    ];
+    for (const [name, body] of ownerCalls) {
+      expect((await signedCall(reviewing, name, body, as(owner))).status).toBe(200);
+    }
+    // A removal applies at once; additions and openers wait, a second opener of a word replaces the first.
+    expect(fieldsNow().photowall).toEqual([]);
+    expect(fieldsNow().anyuInfo ?? {}).toEqual({});
+    expect(fieldsNow().profile).toEqual({
+      photowall: ["image/a.png", "image/b.png"],
+      anyuIntros: [
+        { anyu: "山海", intro: "改过的第一句" },
+        { anyu: "星辰", intro: "第二句" },
+      ],
+    });
+
+    const passed = await signedCall(
+      reviewing,
+      "admin/passUserProfile",
+      {
+        userId: owner,
+        fields: [],
+        photowall: ["image/b.png"],
+        boundaries: [],
+        anyuIntros: [{ anyu: "星辰", intro: "第二句" }],
+      },
+      as(adminId),
+    );
+    expect(passed.status).toBe(200);
+    expect(fieldsNow().photowall).toEqual(["image/b.png"]);
+    expect(fieldsNow().anyuInfo).toEqual({ 星辰: { intro: "第二句" } });
+    expect(fieldsNow().profile ?? {}).toEqual({});
+
+    // The administrator's own opener never waits.
+    await signedCall(
+      reviewing,
+      "anyu/addAnyu",
+      { text: "山海", update: 1, intro: "管理员的话" },
+      as(adminId),
+    );
+    const adminFields = userFields(
+      findUser(reviewing.db, adminId) as NonNullable<ReturnType<typeof findUser>>,
+    );
+    expect(adminFields.anyuInfo).toMatchObject({ 山海: { intro: "管理员的话" } });
+  } finally {
+    await reviewing.close();
+  }
+});
+
+it("under review a new avatar from the photo wall waits and the wall keeps its pictures", async () => {
+  const reviewing = await startTestServer({ settings: { profileReview: true } });
+  try {
+    const now = Date.now();
+    const owner = createUser(reviewing.db, "17799990005", null, now);
+    updateUserColumns(
+      reviewing.db,
+      owner,
+      { icon: "image/icon.png", fields: { photowall: ["image/a.png"] } },
+      now,
+    );
+    const reply = await signedCall(
+      reviewing,
+      "user/updateIcon",
+      { userId: owner, icon: "image/icon.png", picture: "image/a.png" },
+      { userId: owner, token: reviewing.issueToken(owner) },
+    );
+    expect(reply.status).toBe(200);
+    const row = findUser(reviewing.db, owner) as NonNullable<ReturnType<typeof findUser>>;
+    expect(row.icon).toBe("image/icon.png");
+    expect(userFields(row).photowall).toEqual(["image/a.png"]);
+    expect(userFields(row).profile).toEqual({ icon: "image/a.png" });
   } finally {
     await reviewing.close();
   }

@@ -1,10 +1,11 @@
 // anyu/addAnyu: the caller's code word in use. It goes first in "anyuList" (earlier words after it) and
-// joins the moderators' list of code words with its counts by gender.
+// joins the moderators' list of code words with its counts by gender. Under profile review a new opener waits.
 import { anyuTexts } from "../../anyu/anyu_texts.ts";
 import { requireNotSilenced } from "../../anyu/sender_checks.ts";
 import { codeWords } from "../../anyu/shared_code_word.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { codeWordOpeners } from "../../users/code_word_openers.ts";
+import { ownChangesWait, withPendingOpener } from "../../users/profile_review.ts";
 import { ownUserRecord, updateUserColumns, userFields } from "../../users/user_store.ts";
 
 const maxCodeWordLength = 20;
@@ -34,7 +35,10 @@ export const addAnyu: ServerFunction = {
     const earlier = codeWords(caller);
     fields.anyuList = [text, ...earlier.filter((word) => word !== text)];
     const intro = ctx.body.intro;
-    if (typeof intro === "string") {
+    if (typeof intro === "string" && ownChangesWait(ctx)) {
+      const pending = (fields.profile ?? {}) as Record<string, unknown>;
+      fields.profile = { ...pending, anyuIntros: withPendingOpener(pending.anyuIntros, text, intro) };
+    } else if (typeof intro === "string") {
       const openers = codeWordOpeners(fields.anyuInfo);
       fields.anyuInfo = { ...openers, [text]: { ...openers[text], intro } };
     }

@@ -1,5 +1,6 @@
 // user/updateIcon: a photo-wall picture becomes the avatar; the old avatar takes its place on the wall.
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
+import { ownChangesWait } from "../../users/profile_review.ts";
 import {
   findUser,
   ownUserRecord,
@@ -33,6 +34,12 @@ export const updateIcon: ServerFunction = {
     const pending = ((fields.profile as { photowall?: string[] } | undefined)?.photowall ?? []) as string[];
     if (!wall.includes(picture) && !pending.includes(picture)) {
       throw new ApiError(400, updateIconTexts.notOnPhotowall);
+    }
+    if (ownChangesWait(ctx)) {
+      // The avatar waits for review; the wall stays as it is until the new avatar is approved.
+      fields.profile = { ...(fields.profile as object), icon: picture };
+      updateUserColumns(ctx.db, callerId, { fields }, ctx.now);
+      return { user: ownUserRecord(ctx.db, callerId) };
     }
     const oldIcon = row.icon ?? "";
     fields.photowall = wall.flatMap((key) => (key !== picture ? [key] : oldIcon === "" ? [] : [oldIcon]));

@@ -12,6 +12,7 @@ import {
   ownerSettingKeys,
   profileCompletion,
 } from "../../users/profile_fields.ts";
+import { ownChangesWait } from "../../users/profile_review.ts";
 import {
   findUser,
   isUserMember,
@@ -49,6 +50,18 @@ function changedPhotowall(current: unknown, change: string): string[] {
   return change.startsWith("-") ? keys.filter((key) => key !== change.slice(1)) : [...keys, change];
 }
 
+/** Under review an added key waits on the pending wall; a removal takes the key off both walls. */
+function reviewedPhotowall(
+  fields: Record<string, unknown>,
+  pending: Record<string, unknown>,
+  change: string,
+): void {
+  if (change.startsWith("-")) fields.photowall = changedPhotowall(fields.photowall, change);
+  const waiting = changedPhotowall(pending.photowall, change);
+  if (waiting.length > 0) pending.photowall = waiting;
+  else delete pending.photowall;
+}
+
 export const updateUser: ServerFunction = {
   service: "user",
   name: "updateUser",
@@ -77,7 +90,7 @@ export const updateUser: ServerFunction = {
     const data = ctx.body.data as Record<string, unknown>;
     const fields = userFields(row);
     const columns: UserColumns = {};
-    const reviewed = onSelf && !isAdministrator && ctx.settings.profileReview;
+    const reviewed = onSelf && ownChangesWait(ctx);
     const pending = { ...((fields.profile ?? {}) as Record<string, unknown>) };
     for (const [key, value] of Object.entries(data)) {
       const check = checks[key];
@@ -85,8 +98,9 @@ export const updateUser: ServerFunction = {
       if (!check(value, row, ctx.now)) throw new ApiError(400, errorTexts.invalidParameters);
       if (!onSelf) logCleanUp(ctx.db, row, key, value, ctx.now);
       if (reviewedFields.has(key)) {
-        // Under review an owner's change waits; anyone else's applies and drops what waited.
-        if (reviewed) {
+        // Under review an owner's change waits; anyone else's applies and drops what waited. Clearing a field
+        // shows nothing new, so it applies at once as well.
+        if (reviewed && value !== null) {
           pending[key] = value;
           continue;
         }
@@ -94,6 +108,8 @@ export const updateUser: ServerFunction = {
       }
       if (columnFields.has(key)) {
         Object.assign(columns, { [key]: value });
+      } else if (key === "photowall" && reviewed) {
+        reviewedPhotowall(fields, pending, value as string);
       } else if (key === "photowall") {
         fields.photowall = changedPhotowall(fields.photowall, value as string);
       } else if (key === "settings") {

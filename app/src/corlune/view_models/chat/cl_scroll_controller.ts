@@ -64,6 +64,12 @@ export class ClScrollController {
     });
   }
 
+  /** Moves to the offset at once, ending any glide; nothing while no list is attached. */
+  jumpTo(offset: number): void {
+    this.stop();
+    if (this.element !== null) this.element.scrollTop = offset;
+  }
+
   dispose(): void {
     this.stop();
     this.element = null;

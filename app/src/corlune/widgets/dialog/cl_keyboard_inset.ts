@@ -2,13 +2,15 @@
 // visual viewport no longer shows. Zero where the browser has no visual viewport.
 import { useSyncExternalStore } from "react";
 
-function readKeyboardInset(): number {
+/** The inset now, in logical pixels. */
+export function readKeyboardInset(): number {
   const viewport = window.visualViewport;
   if (!viewport) return 0;
   return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
 }
 
-function subscribe(onChange: () => void): () => void {
+/** Calls onChange whenever the inset may have changed; the returned function stops that. */
+export function subscribeKeyboardInset(onChange: () => void): () => void {
   const viewport = window.visualViewport;
   viewport?.addEventListener("resize", onChange);
   viewport?.addEventListener("scroll", onChange);
@@ -19,5 +21,5 @@ function subscribe(onChange: () => void): () => void {
 }
 
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribe, readKeyboardInset, () => 0);
+  return useSyncExternalStore(subscribeKeyboardInset, readKeyboardInset, () => 0);
 }

@@ -86,12 +86,12 @@ export class DetailsPage extends Component<DetailsPageArgs> {
   static buildSound(article: ForumArticle): ReactNode {
     if (article.voice === null || article.voice === "") return null;
     return (
-      <div style={{ display: "flex" }}>
+      <section aria-label="语音" style={{ display: "flex" }}>
         <AudioPlayerWidget
           url={ClAliyunOss.getFileUrl("voice", article.voice)}
           duration={article.voiceLen ?? 0}
         />
-      </div>
+      </section>
     );
   }
 }

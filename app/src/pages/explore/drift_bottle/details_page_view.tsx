@@ -1,29 +1,30 @@
 // The bottle details page: the bottle (author, text, pictures, voice, emotion, hug or praise count, and for
 // its author the likers and the pick-up line), its comments below, and the bar that takes a comment and
 // holds the hug or praise, comment and collect buttons.
-import { type ReactNode, useRef } from "react";
-import { ClPhotoViewer } from "../../../corlune/pages/photo_viewer/cl_photo_viewer.tsx";
-import { ClCacheManager } from "../../../corlune/services/cache/cl_cache_manager.ts";
+import type { ReactNode } from "react";
 import { locator } from "../../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../../corlune/services/router/cl_router_manager.ts";
 import { clColorToCss } from "../../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../../corlune/states/cl_theme_colors.ts";
-import { ClUserState } from "../../../corlune/states/cl_user_state.ts";
 import { ClAliyunOss } from "../../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { relativeTimeLabel } from "../../../corlune/utils/cl_relative_time_label.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
+import { useKeyboardInset } from "../../../corlune/widgets/dialog/cl_keyboard_inset.ts";
 import { ClCachedNetworkImage } from "../../../corlune/widgets/images/cl_cached_network_image.tsx";
 import { ClImage } from "../../../corlune/widgets/images/cl_image.tsx";
-import { ClFadeRoute } from "../../../corlune/widgets/page_route/cl_fade_route.ts";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
+import { ClEasySkeletonList } from "../../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { ForumComment } from "../../../models/forum_comment.ts";
-import type { User } from "../../../models/user.ts";
 import { sp, w } from "../../../services/screen_units.ts";
+import { CommentRow } from "../../../widgets/comment_row.tsx";
+import { CommentSendButton, CommentTextField } from "../../../widgets/comment_text_field.tsx";
+import { replyHint } from "../../../widgets/comment_texts.ts";
 import { TitledPage } from "../../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../../widgets/user_views/user_consumer.tsx";
 import { UserNickNameText } from "../../../widgets/user_views/user_nick_name_text.tsx";
+import { showPictures } from "../../problem/answer_views.tsx";
 import { DetailsPage } from "./details_page.tsx";
 import { type DetailsPageArgs, DetailsVM } from "./details_vm.ts";
 import { emotionBottleKind } from "./drift_bottles.ts";
@@ -31,26 +32,12 @@ import { emotionBottleKind } from "./drift_bottles.ts";
 const grey = "#999999";
 const bareButton = { all: "unset", cursor: "pointer" } as const;
 const maxLikers = 6;
-const longPressMs = 500;
+const skeletonRows = 7;
 
 /** Columns of the picture grid by the number of pictures. */
 export function pictureColumns(count: number): number {
   if (count <= 3) return Math.max(count, 1);
   return count === 4 ? 2 : 3;
-}
-
-function openPhotos(keys: readonly string[], index: number): void {
-  void locator
-    .get(ClRouterManager)
-    .route(
-      new ClFadeRoute(
-        <ClPhotoViewer
-          images={keys.map((key) => ClCacheManager.provider(ClAliyunOss.getImageUrl(key)))}
-          initialIndex={index}
-          heroTag="problemDetails"
-        />,
-      ),
-    );
 }
 
 function PictureGrid({ keys }: { keys: readonly string[] }): ReactNode {
@@ -78,7 +65,7 @@ function PictureGrid({ keys }: { keys: readonly string[] }): ReactNode {
             key={`${key}-${index}`}
             type="button"
             aria-label={`图片${index + 1}`}
-            onClick={() => openPhotos(keys, index)}
+            onClick={() => showPictures(keys, index)}
             style={{ ...bareButton, aspectRatio: "1", borderRadius: wh(10), overflow: "hidden" }}
           >
             <ClCachedNetworkImage url={ClAliyunOss.getImageUrl(key)} width={side} height={side} fit="cover" />
@@ -102,14 +89,27 @@ function LikerAvatar({ userId }: { userId: string }): ReactNode {
   );
 }
 
+/** The notice of a bottle or comment that is not there (yet, or any more). */
+export function GoneNotice({ text }: { text: string }): ReactNode {
+  const colors = useClThemeColors();
+  return (
+    <p
+      style={{
+        textAlign: "center",
+        color: clColorToCss(colors.textColor),
+        fontSize: sp(30),
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
 function BottleBlock({ model }: { model: DetailsVM }): ReactNode {
   const colors = useClThemeColors();
   const article = model.article;
-  if (article === null) {
-    return (
-      <p style={{ textAlign: "center", color: "#ffffff", fontSize: sp(30), fontWeight: 600 }}>该瓶子已删除</p>
-    );
-  }
+  if (article === null) return <GoneNotice text="该瓶子已删除" />;
   const isEmotion = article.channel === emotionBottleKind.channel;
   const count = model.isKuakua ? article.kuakua : article.gongming;
   return (
@@ -147,7 +147,7 @@ function BottleBlock({ model }: { model: DetailsVM }): ReactNode {
         {article.content}
       </p>
       {article.images.length > 0 && <PictureGrid keys={article.images} />}
-      {DetailsPage.buildSound(article)}
+      <div style={{ marginBottom: wh(16) }}>{DetailsPage.buildSound(article)}</div>
       {isEmotion && DetailsPage.buildEmotion(article, { isNmae: false })}
       {(article.kuakua > 0 || article.gongming > 0) && (
         <p style={{ margin: `${wh(16)}px 0`, color: grey, fontSize: sp(22) }}>
@@ -188,25 +188,6 @@ function BottleBlock({ model }: { model: DetailsVM }): ReactNode {
   );
 }
 
-/** A comment's author and time, as the comment rows of the bottle pages show them. */
-export function CommentAuthorRow({ user, comment }: { user: User | null; comment: ForumComment }): ReactNode {
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: wh(16) }}>
-      <UserAvatarImage user={user} width={wh(60)} height={wh(60)} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(24) }}>
-        <UserNickNameText user={user} />
-      </span>
-      <span style={{ color: grey, fontSize: sp(18) }}>{relativeTimeLabel(comment.createdAt)}</span>
-    </div>
-  );
-}
-
-/** The hint of a comment input: the reply target's nickname when that user is cached. */
-export function replyHint(target: ForumComment | null): string {
-  const user = target === null ? null : (locator.get(ClUserState).getUser(target.userId) as User | null);
-  return user === null ? "说点什么吧..." : `回复${user.nickName}：`;
-}
-
 function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComment }): ReactNode {
   const colors = useClThemeColors();
   const replies = DetailsVM.repliesOf(comment).length;
@@ -217,69 +198,37 @@ function CommentItem({ model, comment }: { model: DetailsVM; comment: ForumComme
     });
     model.onRepliesClosed(comment.id, result);
   };
-  // Kept across rebuilds: a rebuild between the press and the release must not lose the timer.
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; longPressed: boolean }>({
-    timer: null,
-    longPressed: false,
-  });
   return (
-    <UserConsumer
-      userId={comment.userId}
-      builder={(user) => (
-        // biome-ignore lint/a11y/useSemanticElements: the row holds the text's own button.
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={`评论 ${comment.content}`}
-          onClick={() => {
-            if (!press.current.longPressed) void openReplies();
-            press.current.longPressed = false;
-          }}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") void openReplies();
-          }}
-          onPointerDown={() => {
-            press.current.timer = setTimeout(() => {
-              press.current.longPressed = true;
-              void model.showMenu(comment);
-            }, longPressMs);
-          }}
-          onPointerUp={() => {
-            if (press.current.timer !== null) clearTimeout(press.current.timer);
-            press.current.timer = null;
-          }}
-          onPointerLeave={() => {
-            if (press.current.timer !== null) clearTimeout(press.current.timer);
-            press.current.timer = null;
-          }}
-          onContextMenu={(event) => event.preventDefault()}
-          style={{ padding: `${wh(24)}px ${wh(36)}px`, cursor: "pointer" }}
-        >
-          <CommentAuthorRow user={user} comment={comment} />
-          <button
-            type="button"
-            onClick={(event) => {
-              event.stopPropagation();
-              model.replyComment(comment);
-            }}
-            style={{
-              ...bareButton,
-              display: "block",
-              margin: `${wh(12)}px 0`,
-              color: grey,
-              fontSize: sp(28),
-            }}
-          >
-            {comment.content}
-          </button>
-          {replies > 0 && (
-            <span
-              style={{ color: clColorToCss(colors.primary500), fontSize: sp(22) }}
-            >{`查看${replies}条回复`}</span>
-          )}
-        </div>
+    <CommentRow
+      comment={comment}
+      label={`评论 ${comment.content}`}
+      onTap={() => void openReplies()}
+      onLongPress={() => void model.showMenu(comment)}
+    >
+      <button
+        type="button"
+        onClick={(event) => {
+          event.stopPropagation();
+          model.replyComment(comment);
+        }}
+        style={{
+          ...bareButton,
+          display: "block",
+          margin: `${wh(12)}px 0`,
+          color: grey,
+          fontSize: sp(28),
+          whiteSpace: "pre-wrap",
+          wordBreak: "break-word",
+        }}
+      >
+        {comment.content}
+      </button>
+      {replies > 0 && (
+        <span
+          style={{ color: clColorToCss(colors.primary500), fontSize: sp(22) }}
+        >{`查看${replies}条回复`}</span>
       )}
-    />
+    </CommentRow>
   );
 }
 
@@ -324,7 +273,7 @@ function InputBar({ model }: { model: DetailsVM }): ReactNode {
   const colors = useClThemeColors();
   const article = model.article;
   if (article === null) return null;
-  const keyboardShown = model.focusNode.hasFocus;
+  const keyboardShown = model.keyboardShown;
   const count = model.isKuakua ? article.kuakua : article.gongming;
   const firstLabel = model.isKuakua ? "首赞" : "首抱";
   return (
@@ -342,45 +291,15 @@ function InputBar({ model }: { model: DetailsVM }): ReactNode {
         }}
       >
         <ClImage source="assets/images/driftBottle/show/bianji.png" width={wh(28)} />
-        <textarea
-          ref={model.focusNode.attach}
-          aria-label="评论"
-          rows={1}
+        <CommentTextField
+          focusNode={model.focusNode}
+          label="评论"
           value={model.text}
           placeholder={replyHint(model.replyTarget)}
-          enterKeyHint="done"
-          onChange={(event) => model.onTextChanged(event.target.value)}
-          onFocus={() => model.focusNode.setHasFocus(true)}
-          onBlur={() => model.focusNode.setHasFocus(false)}
-          onKeyDown={(event) => {
-            if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
-            event.preventDefault();
-            void model.reply();
-          }}
-          style={{
-            flex: 1,
-            border: "none",
-            outline: "none",
-            resize: "none",
-            background: "transparent",
-            color: clColorToCss(colors.textColor),
-            fontSize: sp(24),
-            fontFamily: "inherit",
-          }}
+          onChange={(text) => model.onTextChanged(text)}
+          onSubmit={() => void model.reply()}
         />
-        {keyboardShown && (
-          <button
-            type="button"
-            aria-label="发送"
-            // The input would lose the focus on the press: the icon would go and the reply target with it.
-            onPointerDown={(event) => event.preventDefault()}
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => void model.reply()}
-            style={{ ...bareButton, display: "flex" }}
-          >
-            <ClImage source="assets/images/driftBottle/show/fasong.png" width={wh(29)} />
-          </button>
-        )}
+        {keyboardShown && <CommentSendButton onSend={() => void model.reply()} />}
       </div>
       {!keyboardShown && (
         <>
@@ -411,28 +330,43 @@ function InputBar({ model }: { model: DetailsVM }): ReactNode {
   );
 }
 
+function CommentList({ model }: { model: DetailsVM }): ReactNode {
+  if (model.isBusy) return <ClEasySkeletonList count={skeletonRows} />;
+  return (
+    <ClRefreshList
+      controller={model.refreshController}
+      onRefresh={model.refresh.bind(model)}
+      onLoadMore={model.loadMore}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <BottleBlock model={model} />
+      <ul aria-label="评论列表" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {model.list.map((comment) => (
+          <li key={comment.id}>
+            <CommentItem model={model} comment={comment} />
+          </li>
+        ))}
+      </ul>
+    </ClRefreshList>
+  );
+}
+
 function DetailsContent({ model }: { model: DetailsVM }): ReactNode {
+  // The body stands above the on-screen keyboard.
+  const keyboardInset = useKeyboardInset();
   return (
     <TitledPage title={model.bottleKind?.name ?? ""}>
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          paddingBottom: keyboardInset,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-          <ClRefreshList
-            controller={model.refreshController}
-            onRefresh={model.refresh.bind(model)}
-            onLoadMore={model.loadMore}
-            style={{ position: "absolute", inset: 0 }}
-          >
-            <BottleBlock model={model} />
-            {!model.isBusy && (
-              <ul aria-label="评论列表" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                {model.list.map((comment) => (
-                  <li key={comment.id}>
-                    <CommentItem model={model} comment={comment} />
-                  </li>
-                ))}
-              </ul>
-            )}
-          </ClRefreshList>
+          <CommentList model={model} />
         </div>
         <InputBar model={model} />
       </div>

@@ -7,6 +7,10 @@ import { ClStorageManager } from "../../../corlune/services/storage/cl_storage_m
 import { ClUserState } from "../../../corlune/states/cl_user_state.ts";
 import { ClRefreshListViewState } from "../../../corlune/view_models/cl_refresh_list_view_state.ts";
 import { ClFocusNode } from "../../../corlune/widgets/chat_input/cl_focus_node.ts";
+import {
+  readKeyboardInset,
+  subscribeKeyboardInset,
+} from "../../../corlune/widgets/dialog/cl_keyboard_inset.ts";
 import { ForumArticle } from "../../../models/forum_article.ts";
 import { ForumBase } from "../../../models/forum_base.ts";
 import { ForumComment } from "../../../models/forum_comment.ts";
@@ -66,7 +70,10 @@ export class DetailsVM extends ClRefreshListViewState<ForumComment> {
   /** Praise mode (every kind but the emotion bottle); hug mode otherwise. */
   isKuakua = false;
   bottleKind: DriftBottleKind | null = null;
+  /** The on-screen keyboard's height in physical pixels; 0 while none is shown. */
+  keyboardHeight = 0;
   private stopFocusListener: (() => void) | null = null;
+  private stopMetrics: (() => void) | null = null;
 
   constructor(readonly args: DetailsPageArgs) {
     super();
@@ -92,6 +99,7 @@ export class DetailsVM extends ClRefreshListViewState<ForumComment> {
     });
     this.isKuakua = article.channel !== emotionBottleKind.channel;
     this.kuakuaIds = preferences().getArray(answerKuakuaKey) as string[];
+    this.stopMetrics = subscribeKeyboardInset(() => this.didChangeMetrics());
     this.bottleKind = driftBottleKindOf(article.channel);
     await super.initData();
   }
@@ -110,6 +118,19 @@ export class DetailsVM extends ClRefreshListViewState<ForumComment> {
     this.likes = reply.likes;
     DetailsVM.commentLists = reply.comments;
     return reply.comments.filter((comment) => comment.replyId === null);
+  }
+
+  didChangeMetrics(): void {
+    this.keyboardHeight = readKeyboardInset() * window.devicePixelRatio;
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the bar shows the send icon rather than the three buttons. A browser that reports no keyboard
+   * inset (a desktop one, or a web view the keyboard resizes) counts the focused input as the keyboard.
+   */
+  get keyboardShown(): boolean {
+    return this.keyboardHeight > 0 || this.focusNode.hasFocus;
   }
 
   get isDone(): boolean {
@@ -251,6 +272,7 @@ export class DetailsVM extends ClRefreshListViewState<ForumComment> {
   }
 
   override dispose(): void {
+    this.stopMetrics?.();
     this.stopFocusListener?.();
     this.focusNode.dispose();
     super.dispose();

@@ -19,6 +19,7 @@ import type { User } from "../../../models/user.ts";
 import { sp } from "../../../services/screen_units.ts";
 import { ChatState } from "../../../states/chat_state.ts";
 import { UserState } from "../../../states/user_state.ts";
+import { CommentSendButton, CommentTextField } from "../../../widgets/comment_text_field.tsx";
 import { DriftBottleHomeVM } from "./drift_bottle_home_vm.ts";
 import {
   chatBottleKind,
@@ -226,43 +227,20 @@ function buildTextField(model: DriftBottleHomeVM): ReactNode {
           padding: `${wh(28)}px ${wh(24)}px ${wh(28)}px ${wh(28)}px`,
         }}
       >
-        <textarea
-          ref={model.focusNode.attach}
-          aria-label="聊天瓶内容"
+        <CommentTextField
+          focusNode={model.focusNode}
+          label="聊天瓶内容"
           value={model.text}
           placeholder="你想说点什么呢？..."
-          enterKeyHint="done"
           rows={2}
-          onChange={(event) => model.onTextChanged(event.target.value)}
-          onFocus={() => model.focusNode.setHasFocus(true)}
-          onBlur={() => model.focusNode.setHasFocus(false)}
-          onKeyDown={(event) => {
-            if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
-            event.preventDefault();
-            void model.onTapCreate();
-          }}
-          style={{
-            flex: 1,
-            border: "none",
-            outline: "none",
-            resize: "none",
-            background: "transparent",
-            color: "#000000",
-            fontSize: sp(28),
-            fontFamily: "inherit",
-          }}
+          fontSize={28}
+          onChange={(text) => model.onTextChanged(text)}
+          onSubmit={() => void model.onTapCreate()}
+          style={{ color: "#000000" }}
         />
-        <button
-          type="button"
-          aria-label="发送"
-          // The field would lose the focus on the press, and the panel would go before the click.
-          onPointerDown={(event) => event.preventDefault()}
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => void model.onTapCreate()}
-          style={{ ...bareButton, marginLeft: wh(30), display: "flex" }}
-        >
-          <ClImage source="assets/images/driftBottle/show/fasong.png" width={wh(29)} />
-        </button>
+        <span style={{ marginLeft: wh(30), display: "flex" }}>
+          <CommentSendButton onSend={() => void model.onTapCreate()} />
+        </span>
       </div>
       <p style={{ margin: `${wh(22)}px 0 0`, color: "#8F8F8F", fontSize: sp(22) }}>
         聊天瓶会在6小时后自动失效

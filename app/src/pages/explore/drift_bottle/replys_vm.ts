@@ -45,8 +45,6 @@ export class ReplysVM extends ClViewState {
   replies: ForumComment[] = [];
   article: ForumArticle | null = null;
   comment: ForumComment | null = null;
-  /** Read at pointer-down: the browser takes the focus before the tap lands. */
-  focusedAtPress = false;
   private stopFocusListener: (() => void) | null = null;
 
   constructor(readonly args: ReplysPageArgs) {
@@ -55,7 +53,10 @@ export class ReplysVM extends ClViewState {
 
   override async initData(): Promise<void> {
     const { commentId, articleId } = this.args;
-    const held = DetailsVM.commentLists.some((entry) => entry.id === commentId);
+    // Opened from the bottle's own page, the shared list was just loaded and holds the comment's replies.
+    // From elsewhere (a notification) it may be left from an earlier visit and lack the very reply the
+    // notification tells of, so the comments are fetched.
+    const held = this.args.isArticle && DetailsVM.commentLists.some((entry) => entry.id === commentId);
     try {
       this.article = this.args.article ?? (articleId === null ? null : await ForumArticle.query(articleId));
       if (!held && articleId !== null) {
@@ -111,8 +112,9 @@ export class ReplysVM extends ClViewState {
   }
 
   /** A tap on an item: with the input focused it only takes the focus away; else the item is answered. */
-  replyComment(item: ForumComment): void {
-    if (this.focusedAtPress) {
+  /** `inputHadFocus` is read as the press began: the browser takes the focus away before the tap lands. */
+  replyComment(item: ForumComment, inputHadFocus = this.focusNode.hasFocus): void {
+    if (inputHadFocus) {
       this.focusNode.unfocus();
       return;
     }

@@ -10,7 +10,7 @@ import { ClImage } from "../../../corlune/widgets/images/cl_image.tsx";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { sp } from "../../../services/screen_units.ts";
 import { TitledPage } from "../../../widgets/titled_page.tsx";
-import { EditPage } from "../../edit_page.tsx";
+import { PersonalDataEditPage } from "../../user/personal_data_edit_page.tsx";
 import { CreateInterestTagsVM } from "./create_interest_tags_vm.ts";
 import { tagCategories } from "./interest_tag_lookup.ts";
 import { TagCategoryChoicePage } from "./tag_category_choice_page.tsx";
@@ -22,20 +22,20 @@ function router(): ClRouterManager {
 }
 
 async function onTapName(model: CreateInterestTagsVM): Promise<void> {
-  await router().go(
-    <EditPage
-      title="标签名"
-      content={model.tagName}
-      hint="填写标签名..."
-      maxLines={1}
-      confirmText="完成"
-      allowEmpty={false}
-      onConfirm={(text) => {
-        model.setName(text);
-        router().pop();
-      }}
-    />,
-  );
+  await PersonalDataEditPage.open({
+    title: "标签名",
+    initialText: model.tagName,
+    hint: "填写标签名...",
+    boxHeight: 71,
+    lines: 1,
+    maxLength: null,
+    keyboardType: null,
+    buttonText: "完成",
+    onSave: async (text, close) => {
+      model.setName(text);
+      close();
+    },
+  });
   model.notifyListeners();
 }
 
