@@ -134,7 +134,8 @@ test("a post opens 详情, where a comment from the reply bar joins the box with
     await expect(field).toHaveAttribute("placeholder", "评论");
     await field.fill("《活着》");
     await page.getByRole("button", { name: "发送" }).click();
-    await expect(page.getByRole("button", { name: "评论的人: 《活着》" })).toBeVisible();
+    // The page shows each comment under its author's avatar, name and time.
+    await expect(page.getByRole("button", { name: /^评论的人.*《活着》$/ })).toBeVisible();
     await expect(field).toHaveValue("");
     await expect(page.getByRole("button", { name: "评论", exact: true })).toContainText("1");
 

@@ -196,7 +196,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     ),
   ],
   ["forumTimeline", onDemand(() => import("../pages/forum/forum_timeline_page.tsx"), "ForumTimelinePage")],
-  ["forumTimelineUser", pending("ForumTimelineUserPage", (a) => ({ userId: a.requiredText("userId") }))],
+  [
+    "forumTimelineUser",
+    onDemand(
+      () => import("../pages/forum/forum_timeline_user_page.tsx"),
+      "ForumTimelineUserPage",
+      (a) => ({ userId: a.requiredText("userId") }),
+    ),
+  ],
   [
     "forumTimelineArticle",
     onDemand(

@@ -14,6 +14,8 @@ export interface LabelledRefreshListProps<T> {
   padding?: { vertical: number; horizontal: number };
   /** Design units between rows. */
   gap?: number;
+  /** The rows shown, where the screen leaves some of the model's out; all of them by default. */
+  rows?: readonly T[];
   /** Each row, an `li` with its own key. */
   row: (item: T) => ReactNode;
 }
@@ -23,6 +25,7 @@ export function LabelledRefreshList<T>({
   label,
   padding = { vertical: 0, horizontal: 0 },
   gap = 0,
+  rows,
   row,
 }: LabelledRefreshListProps<T>): ReactNode {
   if (model.isBusy) return <ClEasySkeletonList count={7} />;
@@ -44,7 +47,7 @@ export function LabelledRefreshList<T>({
           gap: h(gap),
         }}
       >
-        {model.list.map(row)}
+        {(rows ?? model.list).map(row)}
       </ul>
     </ClRefreshList>
   );

@@ -1,7 +1,7 @@
 // The app bar of a tab's page (a large title at the left, not centred, and its actions) and the picture
 // buttons of app bars, drawn in the title colour.
 import type { ReactNode } from "react";
-import { clColorToCss } from "../corlune/states/cl_color.ts";
+import { type ClColor, clColorToCss } from "../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../corlune/states/cl_theme_colors.ts";
 import { wh } from "../corlune/utils/extensions/cl_size_extension.ts";
 import { sp } from "../services/screen_units.ts";
@@ -25,17 +25,19 @@ export function TabAppBar({ title, actions }: { title: string; actions?: ReactNo
   );
 }
 
-/** A picture button of the app bar, drawn in the title colour. */
+/** A picture button of the app bar, drawn in the title colour unless another is given. */
 export function AppBarIconButton({
   icon,
   label,
   height,
+  color,
   onTap,
 }: {
   icon: string;
   label: string;
   /** Design units. */
   height: number;
+  color?: ClColor;
   onTap: () => void;
 }): ReactNode {
   const colors = useClThemeColors();
@@ -51,7 +53,7 @@ export function AppBarIconButton({
           alignSelf: "center",
           width: wh(height),
           height: wh(height),
-          background: clColorToCss(colors.titleColor),
+          background: clColorToCss(color ?? colors.titleColor),
           maskImage: `url(${icon})`,
           maskSize: "contain",
           maskRepeat: "no-repeat",

@@ -29,9 +29,9 @@ describe("forum menus by role", () => {
 
   it.each([
     ["another's post", false, "me", ["举报", "取消"]],
-    ["one's own post", true, "me", ["删除", "取消"]],
+    ["one's own post", true, "me", ["编辑", "删除", "取消"]],
     ["another's post, as an administrator", false, admin, ["不推荐", "举报", "取消"]],
-    ["one's own post, as an administrator", true, admin, ["不推荐", "删除", "取消"]],
+    ["one's own post, as an administrator", true, admin, ["不推荐", "编辑", "删除", "取消"]],
   ])("the post page's menu on %s", (_case, isAuthor, me, entries) => {
     expect(postMenu(isAuthor, me)).toEqual(entries);
   });

@@ -13,12 +13,14 @@ import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skele
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
-import { TabAppBar } from "../../widgets/tab_app_bar.tsx";
+import { AppBarIconButton, TabAppBar } from "../../widgets/tab_app_bar.tsx";
 import { squareTabIndex } from "../tab/tab_model.ts";
 import { useTabRefresh } from "../tab/use_tab_refresh.ts";
 import { ForumReplyBarHost } from "./forum_reply_bar_host.tsx";
 import { ForumSquarePageVM } from "./forum_square_page_vm.ts";
 import { ForumTimelineArticleWidget } from "./forum_timeline_article_widget.tsx";
+
+export const cameraIcon = "assets/images/icon/xiangji.png";
 
 function openArticle(article: ForumArticle): void {
   void locator.get(ClRouterManager).pushNamed("forumTimelineArticle", { article });
@@ -39,7 +41,10 @@ function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
         color: clColorToCss(colors.titleColor),
       }}
     >
-      <TabAppBar title="动态" />
+      <TabAppBar
+        title="动态"
+        actions={<AppBarIconButton icon={cameraIcon} label="发动态" height={40} onTap={model.pickImages} />}
+      />
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {model.isBusy ? (
           <ClEasySkeletonList count={7} padding={7} />

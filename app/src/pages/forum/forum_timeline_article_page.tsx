@@ -9,6 +9,7 @@ import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skele
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { sp } from "../../services/screen_units.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
+import { pageAvatar, pageCommunicationsLook } from "./forum_article_page_look.tsx";
 import { ForumTimelineArticlePageVM } from "./forum_timeline_article_page_vm.ts";
 import { ForumCommunications, PostRow } from "./forum_timeline_article_widget.tsx";
 import { ForumTimelineInput } from "./forum_timeline_input.tsx";
@@ -59,9 +60,16 @@ function PageBody({ model }: { model: ForumTimelineArticlePageVM }): ReactNode {
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <PostRow model={model} maxLines={null} isCommentCount={false} showTime communications={false} />
+        <PostRow
+          model={model}
+          maxLines={null}
+          isCommentCount={false}
+          showTime
+          communications={false}
+          avatar={pageAvatar}
+        />
         <div style={{ padding: `0 ${wh(25)}px ${wh(20)}px` }}>
-          <ForumCommunications model={model} />
+          <ForumCommunications model={model} look={pageCommunicationsLook} />
         </div>
       </div>
       <ForumTimelineInput forum={model.replyTarget} focusNode={model.focusNode} />

@@ -16,11 +16,11 @@ import { AdminPageVM } from "../explore/admin_page_vm.ts";
 import { TabModel } from "../tab/tab_model.ts";
 import { ForumTimelineArticleWidgetVM } from "./forum_timeline_article_widget_vm.ts";
 
-/** The post menu's entries for the current user ("编辑" joins the author's once the post editor is built). */
+/** The post menu's entries for the current user. */
 export function postMenu(isAuthor: boolean, me: string | null): string[] {
   const entries: string[] = [];
   if (User.isAdministrator(me)) entries.push("不推荐");
-  if (isAuthor) entries.push("删除");
+  if (isAuthor) entries.push("编辑", "删除");
   else entries.push("举报");
   entries.push("取消");
   return entries;
@@ -99,7 +99,14 @@ export class ForumTimelineArticlePageVM extends ForumTimelineArticleWidgetVM {
     if (chosen === "不推荐") await AdminPageVM.passArticle(article, 100, "不推荐!");
     else if (chosen === "举报")
       await TabModel.report(this.authorId as string, { extra: { articleId: this.articleId } });
+    else if (chosen === "编辑") await this.edit(article);
     else if (chosen === "删除") await ForumTimelineArticleWidgetVM.deleteForum(article);
+  }
+
+  /** The editor of the post; saving it updates this page through the post's update event. */
+  private async edit(article: ForumArticle): Promise<void> {
+    const { ForumArticleEditorPage } = await import("./forum_article_editor_page.tsx");
+    void locator.get(ClRouterManager).go(ForumArticleEditorPage.forEdit(article));
   }
 
   override dispose(): void {

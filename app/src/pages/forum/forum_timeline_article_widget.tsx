@@ -42,15 +42,16 @@ export interface ForumTimelineArticleWidgetProps {
   showTime?: boolean;
 }
 
-function openProfile(userId: string): void {
+export function openProfile(userId: string): void {
   void locator.get(ClRouterManager).pushNamed("userProfile", { userId });
 }
 
-function nameColor(user: User | null): string {
+export function nameColor(user: User | null): string {
   return clColorToCss(user !== null && (user.gender === 2 || user.gender === 3) ? 0xffff438e : 0xff7d8fa8);
 }
 
-function showImage(heroTag: string, keys: readonly string[], index: number): void {
+/** The photo viewer of the post's pictures from the index on. */
+export function showImage(heroTag: string, keys: readonly string[], index: number): void {
   void locator
     .get(ClRouterManager)
     .route(
@@ -228,16 +229,9 @@ function Likers({ likes }: { likes: readonly string[] }): ReactNode {
   );
 }
 
-function CommentRow({
-  model,
-  comment,
-}: {
-  model: ForumTimelineArticleWidgetVM;
-  comment: ForumComment;
-}): ReactNode {
-  const colors = useClThemeColors();
-  const replied = comment.nestedReplyUserId ?? comment.replyUserId ?? null;
-  const name = (user: User | null, userId: string | null) => (
+/** The names in a comment line, each opening that user's profile. */
+export function CommentUserName({ user, userId }: { user: User | null; userId: string | null }): ReactNode {
+  return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's own button handles the keyboard; the name is a shortcut for pointers.
     <span
       onClick={(event) => {
@@ -249,6 +243,24 @@ function CommentRow({
       {user?.nickName ?? ""}
     </span>
   );
+}
+
+/** The user a comment answers (a nested reply's user first). */
+export function repliedUserId(comment: ForumComment): string | null {
+  return comment.nestedReplyUserId ?? comment.replyUserId ?? null;
+}
+
+/** A comment as a whole: a tap answers it, a long press (or the context menu) offers its menu. */
+function CommentPressable({
+  model,
+  comment,
+  children,
+}: {
+  model: ForumTimelineArticleWidgetVM;
+  comment: ForumComment;
+  children: ReactNode;
+}): ReactNode {
+  const colors = useClThemeColors();
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
   return (
     <button
@@ -274,31 +286,65 @@ function CommentRow({
         color: clColorToCss(colors.textColor),
       }}
     >
-      <UserConsumer
-        userId={comment.userId}
-        builder={(author) => (
-          <UserConsumer
-            userId={replied}
-            builder={(repliedUser) => (
-              <span>
-                {name(author, comment.userId)}
-                {replied !== null && repliedUser !== null && (
-                  <>
-                    回复
-                    {name(repliedUser, replied)}
-                  </>
-                )}
-                {`: ${comment.content}`}
-              </span>
-            )}
-          />
-        )}
-      />
+      {children}
     </button>
   );
 }
 
-export function ForumCommunications({ model }: { model: ForumTimelineArticleWidgetVM }): ReactNode {
+/** A list's comment line: the author's name, "回复" and the answered user's name, then the text. */
+function ListCommentContent({ comment }: { comment: ForumComment }): ReactNode {
+  const replied = repliedUserId(comment);
+  return (
+    <UserConsumer
+      userId={comment.userId}
+      builder={(author) => (
+        <UserConsumer
+          userId={replied}
+          builder={(repliedUser) => (
+            <span>
+              <CommentUserName user={author} userId={comment.userId} />
+              {replied !== null && repliedUser !== null && (
+                <>
+                  回复
+                  <CommentUserName user={repliedUser} userId={replied} />
+                </>
+              )}
+              {`: ${comment.content}`}
+            </span>
+          )}
+        />
+      )}
+    />
+  );
+}
+
+/** How a likes-and-comments box looks: the list's compact one, or the post page's with avatars. */
+export interface CommunicationsLook {
+  /** Inside the box, above and below. */
+  py: number;
+  /** Around the rule between the likers and the comments. */
+  space: number;
+  likes: (likes: readonly string[]) => ReactNode;
+  /** The comments, each already wrapped so that it answers taps and long presses. */
+  comments: (rows: ReactNode[]) => ReactNode;
+  commentContent: (comment: ForumComment) => ReactNode;
+}
+
+const listLook: CommunicationsLook = {
+  py: 8,
+  space: 8,
+  likes: (likes) => <Likers likes={likes} />,
+  comments: (rows) => <div style={{ display: "flex", flexDirection: "column", gap: wh(12) }}>{rows}</div>,
+  commentContent: (comment) => <ListCommentContent comment={comment} />,
+};
+
+export function ForumCommunications({
+  model,
+  look = listLook,
+}: {
+  model: ForumTimelineArticleWidgetVM;
+  look?: CommunicationsLook;
+}): ReactNode {
   const colors = useClThemeColors();
   if (model.list.length === 0 && model.likes.length === 0) return null;
   return (
@@ -307,24 +353,64 @@ export function ForumCommunications({ model }: { model: ForumTimelineArticleWidg
         marginTop: wh(14),
         background: clColorToCss(colors.cardColor),
         borderRadius: wh(10),
-        padding: `${wh(8)}px ${wh(14)}px`,
+        padding: `${wh(look.py)}px ${wh(14)}px`,
         display: "flex",
         flexDirection: "column",
       }}
     >
-      {model.likes.length > 0 && <Likers likes={model.likes} />}
+      {model.likes.length > 0 && look.likes(model.likes)}
       {model.likes.length > 0 && model.list.length > 0 && (
-        <div style={{ height: 1, margin: `${wh(8)}px 0`, background: clColorToCss(colors.separatorColor) }} />
+        <div
+          style={{
+            height: 1,
+            margin: `${wh(look.space)}px 0`,
+            background: clColorToCss(colors.separatorColor),
+          }}
+        />
       )}
-      {model.list.length > 0 && (
-        <div style={{ display: "flex", flexDirection: "column", gap: wh(12) }}>
-          {model.list.map((comment) => (
-            <CommentRow key={comment.id} model={model} comment={comment} />
-          ))}
-        </div>
-      )}
+      {model.list.length > 0 &&
+        look.comments(
+          model.list.map((comment) => (
+            <CommentPressable key={comment.id} model={model} comment={comment}>
+              {look.commentContent(comment)}
+            </CommentPressable>
+          )),
+        )}
     </div>
   );
+}
+
+/**
+ * An avatar opening the user's profile; the tap goes no further, so the post or comment around it does not
+ * open as well.
+ */
+export function ProfileAvatar({
+  user,
+  userId,
+  size,
+  radius,
+}: {
+  user: User | null;
+  userId: string;
+  size: number;
+  radius: number;
+}): ReactNode {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the tap; the avatar is the button.
+    <span onClick={(event) => event.stopPropagation()} style={{ display: "inline-flex", flex: "none" }}>
+      <UserAvatar
+        user={user}
+        width={wh(size)}
+        height={wh(size)}
+        borderRadius={clCircularRadius(wh(radius))}
+        onTap={() => openProfile(userId)}
+      />
+    </span>
+  );
+}
+
+function listAvatar(user: User | null, userId: string): ReactNode {
+  return <ProfileAvatar user={user} userId={userId} size={70} radius={8} />;
 }
 
 /** The post row; the post page places the likes-and-comments box itself (`communications` false). */
@@ -334,9 +420,13 @@ export function PostRow({
   isCommentCount,
   showTime,
   communications = true,
-}: { model: ForumTimelineArticleWidgetVM; communications?: boolean } & Required<
-  Omit<ForumTimelineArticleWidgetProps, "article" | "onReply">
->) {
+  avatar = listAvatar,
+}: {
+  model: ForumTimelineArticleWidgetVM;
+  communications?: boolean;
+  /** The author's avatar; the post page shows its own. */
+  avatar?: (user: User | null, userId: string) => ReactNode;
+} & Required<Omit<ForumTimelineArticleWidgetProps, "article" | "onReply">>) {
   const colors = useClThemeColors();
   const article = model.article;
   if (article === null) return null;
@@ -351,13 +441,7 @@ export function PostRow({
             padding: `${wh(18)}px ${wh(20)}px ${wh(18)}px ${wh(32)}px`,
           }}
         >
-          <UserAvatar
-            user={author}
-            width={wh(70)}
-            height={wh(70)}
-            borderRadius={clCircularRadius(wh(8))}
-            onTap={() => openProfile(article.userId)}
-          />
+          {avatar(author, article.userId)}
           <div style={{ width: wh(18), flex: "none" }} />
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <UserNickName user={author} style={{ fontSize: sp(30) }} />

@@ -21,7 +21,9 @@ import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx"
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { FriendlistHelpPage } from "../explore/relation_page.tsx";
 import { ForumReplyBarHost } from "./forum_reply_bar_host.tsx";
+import { cameraIcon } from "./forum_square_page.tsx";
 import { ForumTimelineArticleWidget } from "./forum_timeline_article_widget.tsx";
+import { BannerAppBar, bannerIconColor, ForumTimelineBanner } from "./forum_timeline_banner.tsx";
 import { ForumTimelinePageVM } from "./forum_timeline_page_vm.ts";
 
 function router(): ClRouterManager {
@@ -130,23 +132,7 @@ function TimelineBody({ model }: { model: ForumTimelinePageVM }): ReactNode {
           onRefresh={model.refresh}
           onLoadMore={model.loadMore}
         >
-          <div style={{ position: "relative", height: wh(500), overflow: "hidden" }}>
-            <img
-              src="assets/images/forum/pyq/banner.png"
-              alt=""
-              style={{ width: "100%", height: "100%", objectFit: "cover", objectPosition: "bottom center" }}
-            />
-            <div
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: wh(101),
-                background: "linear-gradient(to top, #000 56%, transparent 100%)",
-              }}
-            />
-          </div>
+          <ForumTimelineBanner />
           {model.guideCount === 0 && <GuideStrip model={model} />}
           <div style={{ padding: `${wh(32)}px 0` }}>
             <NewMessagesRow />
@@ -171,43 +157,27 @@ function TimelineBody({ model }: { model: ForumTimelinePageVM }): ReactNode {
           </div>
         </ClRefreshList>
       )}
-      <header
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => router().maybePop()}
-          style={{
-            all: "unset",
-            cursor: "pointer",
-            width: 56,
-            textAlign: "center",
-            fontSize: 22,
-            color: "#fff",
-          }}
-        >
-          ‹
-        </button>
-        <h1 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
-          朋友圈
-        </h1>
-        <span style={{ flex: 1 }} />
-        <AppBarIconButton
-          icon="assets/images/icon/lishi.png"
-          label="历史动态"
-          height={32}
-          onTap={() => void router().pushNamed("articleHistoryPage")}
-        />
-      </header>
+      <BannerAppBar
+        title="朋友圈"
+        actions={
+          <>
+            <AppBarIconButton
+              icon="assets/images/icon/lishi.png"
+              label="历史动态"
+              height={32}
+              color={bannerIconColor}
+              onTap={() => void router().pushNamed("articleHistoryPage")}
+            />
+            <AppBarIconButton
+              icon={cameraIcon}
+              label="发动态"
+              height={40}
+              color={bannerIconColor}
+              onTap={model.pickImages}
+            />
+          </>
+        }
+      />
       <ForumReplyBarHost model={model} />
     </div>
   );

@@ -8,10 +8,9 @@ import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClCachedNetworkImage } from "../../../corlune/widgets/images/cl_cached_network_image.tsx";
 import { ClImage } from "../../../corlune/widgets/images/cl_image.tsx";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { ForumArticle } from "../../../models/forum_article.ts";
 import { sp, w } from "../../../services/screen_units.ts";
+import { LabelledRefreshList } from "../../../widgets/labelled_refresh_list.tsx";
 import { TapArea } from "../../../widgets/tap_area.tsx";
 import { showPictures } from "../../problem/answer_views.tsx";
 import { DetailsPage } from "./details_page.tsx";
@@ -163,23 +162,14 @@ function BuildItem({ vm, article }: { vm: MyDriftBottleViewVM; article: ForumArt
 }
 
 function BuildList({ vm }: { vm: MyDriftBottleViewVM }): ReactNode {
-  if (vm.isBusy) return <ClEasySkeletonList count={7} />;
   return (
-    <ClRefreshList
-      controller={vm.refreshController}
-      onRefresh={vm.refresh}
-      onLoadMore={vm.loadMore}
-      style={{ position: "absolute", inset: 0 }}
-    >
-      <ul
-        aria-label={vm.type === ownBottles ? "我的瓶子" : "我收藏的"}
-        style={{ listStyle: "none", margin: 0, padding: `${wh(22)}px 0 0` }}
-      >
-        {vm.shownRows.map((article) => (
-          <BuildItem key={article.id} vm={vm} article={article} />
-        ))}
-      </ul>
-    </ClRefreshList>
+    <LabelledRefreshList
+      model={vm}
+      label={vm.type === ownBottles ? "我的瓶子" : "我收藏的"}
+      padding={{ vertical: 22, horizontal: 0 }}
+      rows={vm.shownRows}
+      row={(article) => <BuildItem key={article.id} vm={vm} article={article} />}
+    />
   );
 }
 
