@@ -5,7 +5,8 @@
 // take turns, so a burst of other work on the machine weighs on all alike. Measured: first paint and the
 // first words (the start page's "手机号码登录", the empty page's line, and for a phone holding a sign-in
 // the tab navigator's "找搭子"), and the gzip bytes of the scripts fetched before the first words. Each
-// figure is printed on a line of its own beside its goal: "name: value (goal …) met/NOT MET".
+// figure is printed on a line of its own beside its goal: "name: value (goal …) met/NOT MET". The long chat
+// waits until the phone has stored every message the service handed over (about a minute here).
 //   npm run bench (after npm run build)
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,6 +19,7 @@ import Fastify from "fastify";
 import { build } from "vite";
 import { precompressedAssets } from "../app/vite_plugins/precompressed_assets.ts";
 import { findChromium, missingChromiumMessage } from "../e2e/support/chromium.mjs";
+import { figureLine } from "../server/bench/figures.ts";
 import { registerAppFiles } from "../server/src/http/app_files.ts";
 import { messageBodyText } from "../server/src/messaging/message_body.ts";
 import { queueMessage, storeMessage } from "../server/src/messaging/message_store.ts";
@@ -50,13 +52,6 @@ interface Target {
   dist: string;
   /** Readies the fresh context before the page loads (a stored sign-in). */
   prepare?: (context: BrowserContext) => Promise<void>;
-}
-
-/** "name: value (goal at most …) met/NOT MET", the line every benchmark prints for a figure. */
-function figure(name: string, value: number, max: number | null, unit = ""): string {
-  const shown = Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2);
-  if (max === null) return `${name}: ${shown}${unit}`;
-  return `${name}: ${shown}${unit} (goal at most ${max}${unit}) ${value <= max ? "met" : "NOT MET"}`;
 }
 
 /** A user who finished the sign-up and chose the types they look for, so the tabs open without the guide. */
@@ -315,31 +310,26 @@ async function main(): Promise<void> {
     `  long chat: ${longChatMessages} unread messages open in ${longChat.openMs.toFixed(0)} ms; ` +
       `a plain list of as many rows draws in ${longChat.plainMs.toFixed(0)} ms (median of ${plainListRounds})`,
   );
-  console.log(
-    figure(
+  const figures: [string, number, number][] = [
+    [
       "first paint, app / empty page",
       of("app", "firstPaintMs") / of("empty", "firstPaintMs"),
       goals.firstPaintRatio,
-    ),
-  );
-  console.log(
-    figure("first-screen scripts beyond the empty page's", extraKiB, goals.extraScriptKiB, " KiB gzip"),
-  );
-  console.log(
-    figure(
+    ],
+    ["first-screen scripts beyond the empty page's (KiB gzip)", extraKiB, goals.extraScriptKiB],
+    [
       "signed-in start's tab text / signed-out start's first words",
       of("signed-in", "firstWordsMs") / of("app", "firstWordsMs"),
       goals.signedInStartRatio,
-    ),
-  );
-  console.log(
-    figure(
+    ],
+    [
       `chat of ${longChatMessages} unread opening / plain list of ${longChatMessages} rows`,
       longChat.openMs / longChat.plainMs,
       goals.longChatRatio,
-    ),
-  );
-  console.log(figure("elements on the page with that chat open", longChat.elements, goals.longChatElements));
+    ],
+    ["elements on the page with that chat open", longChat.elements, goals.longChatElements],
+  ];
+  for (const [name, value, max] of figures) console.log(figureLine(name, value, { max }));
 }
 
 await main();
