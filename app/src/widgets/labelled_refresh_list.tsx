@@ -2,12 +2,11 @@
 // of its rows in one labelled list, spaced by `gap` (design units) with `padding` around them; a list with
 // no rows says so in muted text.
 import type { ReactNode } from "react";
-import { clColorToCss } from "../corlune/states/cl_color.ts";
-import { useClThemeColors } from "../corlune/states/cl_theme_colors.ts";
 import type { ClRefreshListViewState } from "../corlune/view_models/cl_refresh_list_view_state.ts";
 import { ClRefreshList } from "../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
-import { h, sp, w } from "../services/screen_units.ts";
+import { h, w } from "../services/screen_units.ts";
+import { EmptyListText } from "./empty_list_text.tsx";
 
 export interface LabelledRefreshListProps<T> {
   model: ClRefreshListViewState<T>;
@@ -23,23 +22,6 @@ export interface LabelledRefreshListProps<T> {
   row: (item: T) => ReactNode;
   /** What an empty list says; "暂无数据" by default. */
   emptyText?: string;
-}
-
-function EmptyListText({ text }: { text: string }): ReactNode {
-  const colors = useClThemeColors();
-  return (
-    <p
-      style={{
-        margin: 0,
-        paddingTop: h(200),
-        textAlign: "center",
-        fontSize: sp(26),
-        color: clColorToCss(colors.mutedColor),
-      }}
-    >
-      {text}
-    </p>
-  );
 }
 
 export function LabelledRefreshList<T>({
