@@ -49,12 +49,9 @@ test("registers the thirteen singletons in order, under the framework's types, a
   ]);
 });
 
-test("shows a later page's placeholder, the fallback for an unknown name, and fails a push without a required argument", async ({
+test("shows the fallback for an unknown name, and fails a push without a required argument", async ({
   page,
 }) => {
-  expect(await pushNamed(page, "articleHistoryPage")).toBe("pushed");
-  await expect(page.getByRole("heading", { name: "ArticleHistoryPage" })).toBeVisible();
-
   expect(await pushNamed(page, "nosuch")).toBe("pushed");
   await expect(page.getByText("No route defined for nosuch")).toBeVisible();
 

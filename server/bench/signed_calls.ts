@@ -1,9 +1,9 @@
 // Signed calls per second through the whole envelope (rate limits, signature, nonce store, schema, token check and a
-// handler reading one seeded user in its transaction) against a bare Fastify route answering the same
+// read-only handler reading one seeded user) against a bare Fastify route answering the same
 // JSON. The servers run in one child process and the load comes from several others, so the signing done
 // by the load generators never caps the figures. The two are measured in alternating short rounds, so a
 // burst of other work on the machine weighs on both alike; the servers' CPU time per call is printed too.
-//   npm run bench -w server
+//   npm run bench:signed -w server
 import { type ChildProcess, fork } from "node:child_process";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
@@ -16,6 +16,7 @@ import { openDatabase } from "../src/db/database.ts";
 import { demoUserIds, seedDemoData } from "../src/db/seed.ts";
 import { signRequest } from "../src/envelope/acs3_signature.ts";
 import type { ServerFunction } from "../src/functions/server_function.ts";
+import { printFigure } from "./figures.ts";
 
 // One user calling from one address as fast as the load allows: the rate limits stay in the path but never refuse.
 const settings = {
@@ -65,6 +66,7 @@ async function serve(): Promise<void> {
     service: "bench",
     name: "queryUser",
     auth: true,
+    readOnly: true,
     schema: {
       type: "object",
       required: ["userId"],
@@ -195,7 +197,9 @@ async function run(): Promise<void> {
     }
     console.log(bench.line("signed calls through the envelope: ", "signed"));
     console.log(bench.line("bare Fastify route:                ", "bare"));
-    console.log(`ratio: ${(bench.rate("signed") / bench.rate("bare")).toFixed(2)} (goal: at least 0.50)`);
+    printFigure("signed calls per second / bare route", bench.rate("signed") / bench.rate("bare"), {
+      min: 0.7,
+    });
   } finally {
     for (const child of [servers, ...loaders]) child.disconnect();
   }

@@ -13,7 +13,6 @@ import { SigninPage } from "../pages/account/signin_page.tsx";
 import { AnyuLogListPage } from "../pages/anyu/anyu_log_list_page.tsx";
 import { ExtendedImagePage } from "../pages/explore/extended_image_page.tsx";
 import { MarkdownPage } from "../pages/markdown_page.tsx";
-import { RoutePlaceholderPage, type RoutePlaceholderPageProps } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { TabNavigator } from "../pages/tab/tab_navigator.tsx";
 import { TextViewerPage } from "../pages/text_viewer_page.tsx";
@@ -30,15 +29,15 @@ beforeEach(() => {
   locator.registerSingleton(ClUserState, userState);
 });
 
-function pageOf(settings: ClRouteSettings): ReactElement<RoutePlaceholderPageProps> {
+function pageOf(settings: ClRouteSettings): ReactElement<object> {
   const route = router.generateRoute(settings);
   expect(route).toBeInstanceOf(ClMaterialRoute);
-  return route.buildPage() as ReactElement<RoutePlaceholderPageProps>;
+  return route.buildPage() as ReactElement<object>;
 }
 
-/** The arguments a route hands its page, whether the page is built or still a placeholder. */
-function argumentsOf(page: ReactElement<RoutePlaceholderPageProps>): unknown {
-  return page.type === RoutePlaceholderPage ? page.props.props : page.props;
+/** The arguments a route hands its page. */
+function argumentsOf(page: ReactElement<object>): unknown {
+  return page.props;
 }
 
 /** The page an on-demand route's element loads. */
@@ -143,7 +142,6 @@ describe("the route table", () => {
     (name) => {
       const page = router.generateRoute({ name }).buildPage() as ReactElement;
       expect(page.type).toBe(ClUnknownRoutePage);
-      expect(page.type).not.toBe(RoutePlaceholderPage);
     },
   );
 

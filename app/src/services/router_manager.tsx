@@ -1,7 +1,6 @@
 // The app's route table: every named page of the app with its arguments and their defaults. Any code
 // pushes a page by its name and an argument map, on the navigator or through `ClRouterManager`. A name the
-// table does not know gets the framework's "No route defined for" page; a route whose page is not built yet
-// shows the placeholder page with the page's name until that page lands here.
+// table does not know gets the framework's "No route defined for" page.
 //
 // Every page but the splash and the sign-in start page loads on demand: its entry names the module and the
 // page it exports (`onDemand(() => import("…"), "SomePage", reader)`), and the reader turns the route's
@@ -18,7 +17,6 @@ import type { ForumComment } from "../models/forum_comment.ts";
 import { User } from "../models/user.ts";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import type { ChatModel } from "../pages/chat/chat_model.ts";
-import { RoutePlaceholderPage } from "../pages/route_placeholder_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { onDemandPage } from "./on_demand_page.tsx";
 import { RouteArguments } from "./route_arguments.ts";
@@ -40,15 +38,6 @@ export interface RouteResults {
 }
 
 type PageBuilder = (args: RouteArguments) => ReactNode;
-
-/** The page a route will show, with the arguments it will take, until it is built. */
-function pending(
-  page: string,
-  props: (args: RouteArguments) => Readonly<Record<string, unknown>> = () => ({}),
-) {
-  return (args: RouteArguments): ReactNode =>
-    createElement(RoutePlaceholderPage, { page, route: args.route, props: props(args) });
-}
 
 type PageModule<K extends string, P> = { [key in K]: ComponentType<P> };
 
@@ -340,7 +329,10 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
   ["funTestingPage", onDemand(() => import("../pages/explore/fun_testing_page.tsx"), "FunTestingPage")],
-  ["articleHistoryPage", pending("ArticleHistoryPage")],
+  [
+    "articleHistoryPage",
+    onDemand(() => import("../pages/forum/article_history/article_history_page.tsx"), "ArticleHistoryPage"),
+  ],
   [
     "createInterestTagsPage",
     onDemand(

@@ -502,4 +502,15 @@ export const migrations: readonly string[] = [
   ALTER TABLE smsCodes ADD COLUMN address TEXT;
   CREATE INDEX smsCodes_address_issuedAt ON smsCodes (address, issuedAt);
   `,
+  `
+  CREATE TABLE signatureNonceBatches (
+    id INTEGER PRIMARY KEY,
+    expiresAt INTEGER NOT NULL,
+    nonces TEXT NOT NULL
+  );
+  CREATE INDEX signatureNonceBatches_expiresAt ON signatureNonceBatches (expiresAt);
+  INSERT INTO signatureNonceBatches (expiresAt, nonces)
+    SELECT max(expiresAt), group_concat(nonce, '') FROM signatureNonces HAVING count(*) > 0;
+  DROP TABLE signatureNonces;
+  `,
 ];

@@ -1,6 +1,6 @@
 // Alibaba Cloud's API signature version 3 (ACS3-HMAC-SHA256) as the app signs its server calls. The
 // verifier rebuilds the same canonical request; tests and the benchmark sign with signRequest.
-import { createHmac, hash, randomUUID } from "node:crypto";
+import { createHmac, hash, type KeyObject, randomUUID } from "node:crypto";
 
 export const acs3Algorithm = "ACS3-HMAC-SHA256";
 export const acsAction = "RunInstances";
@@ -42,7 +42,7 @@ export function stringToSign(canonical: string): string {
 }
 
 /** The raw HMAC-SHA256 of the string to sign; requests carry it in lower-case hex. */
-export function signature(accessKeySecret: string, toSign: string): Buffer {
+export function signature(accessKeySecret: string | KeyObject, toSign: string): Buffer {
   return createHmac("sha256", accessKeySecret).update(toSign).digest();
 }
 

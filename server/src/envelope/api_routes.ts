@@ -1,7 +1,8 @@
 // POST /api/{service}/{function}: the signature, a JSON-object body, the function's schema and the token in
 // "auth" are checked in that order before the handler runs in its transaction.
-import type { FastifyInstance, preValidationHookHandler } from "fastify";
+import type { FastifyInstance, FastifyRequest, preValidationHookHandler } from "fastify";
 import type { ServerSettings } from "../../../settings/settings.ts";
+import { hasUnsavedTokenUses, saveTokenUses } from "../auth/token_store.ts";
 import type { Database } from "../db/database.ts";
 import { FunctionRunner } from "../functions/function_runner.ts";
 import { ApiError, type ServerFunction } from "../functions/server_function.ts";
@@ -9,6 +10,7 @@ import { CallCounter } from "../limits/call_counter.ts";
 import { callerNetwork } from "../limits/caller_network.ts";
 import { rateLimitTexts } from "../limits/rate_limit_texts.ts";
 import { type AuthEntry, authenticatedCaller, invalidTokenText } from "./auth_entry.ts";
+import { BatchedSaves } from "./batched_saves.ts";
 import { envelopeBodySchema } from "./envelope_body_schema.ts";
 import { NonceStore } from "./nonce_store.ts";
 import { SignatureVerifier } from "./signature_verifier.ts";
@@ -26,8 +28,8 @@ export interface ApiRoutesOptions {
 }
 
 const namePattern = /^[A-Za-z0-9_]+$/;
-/** The longest a used nonce of a call that changed nothing waits before it is written to the database. */
-const nonceSaveIntervalMs = 1000;
+/** The longest a record that no reply waits for stays unwritten. */
+const stragglerSaveIntervalMs = 1000;
 const minuteMs = 60 * 1000;
 const emptyBody = Buffer.alloc(0);
 
@@ -50,11 +52,24 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
   const { settings, db, now } = options;
   const nonces = new NonceStore(db, now());
   const verifier = new SignatureVerifier(settings, nonces);
-  const runner = new FunctionRunner(db, () => nonces.save());
-  const saveNonces = setInterval(() => nonces.save(), nonceSaveIntervalMs).unref();
-  app.addHook("onClose", (_app, done) => {
-    clearInterval(saveNonces);
+  const runner = new FunctionRunner(db, () => {
     nonces.save();
+    saveTokenUses(db);
+  });
+  const saves = new BatchedSaves(
+    db,
+    () => nonces.hasUnsaved() || hasUnsavedTokenUses(db),
+    () => {
+      nonces.save();
+      saveTokenUses(db);
+    },
+  );
+  // For records no reply waits for: the nonces of calls refused before their handler, tokens used by the
+  // messaging service.
+  const saveStragglers = setInterval(() => saves.flush(), stragglerSaveIntervalMs).unref();
+  app.addHook("onClose", (_app, done) => {
+    clearInterval(saveStragglers);
+    saves.flush();
     done();
   });
   // Fastify's own parser, which also refuses "__proto__" and "constructor" poisoning.
@@ -89,6 +104,18 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
     done();
   };
 
+  const call = (fn: ServerFunction, request: FastifyRequest): unknown => {
+    const { auth, ...body } = request.body as { auth: AuthEntry } & Record<string, unknown>;
+    const callTime = now();
+    // A function open to signed-out callers still learns a valid caller (a registration needs one).
+    const callerId = authenticatedCaller(db, auth, callTime);
+    if (fn.auth && callerId === null) throw new ApiError(401, invalidTokenText);
+    if (callerId !== null && !callsPerUser.admit(callerId, settings.apiCallsPerUserPerMinute, callTime)) {
+      throw new ApiError(429, rateLimitTexts.apiCalls);
+    }
+    return runner.run(fn, { body, callerId, db, now: callTime, settings, address: request.callerAddress });
+  };
+
   for (const fn of options.functions) {
     if (!namePattern.test(fn.service) || !namePattern.test(fn.name)) {
       throw new Error(`Server function names are letters, digits and "_": ${fn.service}/${fn.name}`);
@@ -96,23 +123,22 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
     app.post(
       `/api/${fn.service}/${fn.name}`,
       { schema: { body: envelopeBodySchema(fn.schema) }, preValidation: verifyEnvelope },
-      (request) => {
-        const { auth, ...body } = request.body as { auth: AuthEntry } & Record<string, unknown>;
-        const callTime = now();
-        // A function open to signed-out callers still learns a valid caller (a registration needs one).
-        const callerId = authenticatedCaller(db, auth, callTime);
-        if (fn.auth && callerId === null) throw new ApiError(401, invalidTokenText);
-        if (callerId !== null && !callsPerUser.admit(callerId, settings.apiCallsPerUserPerMinute, callTime)) {
-          throw new ApiError(429, rateLimitTexts.apiCalls);
+      (request, reply) => {
+        let outcome: { result: unknown } | { error: unknown };
+        try {
+          outcome = { result: call(fn, request) };
+        } catch (error) {
+          outcome = { error };
         }
-        return runner.run(fn, {
-          body,
-          callerId,
-          db,
-          now: callTime,
-          settings,
-          address: request.callerAddress,
+        const settled = outcome;
+        // The reply leaves once the call's nonce is stored.
+        const waits = saves.whenSaved((failure) => {
+          if (failure !== undefined) reply.send(failure);
+          else reply.send("error" in settled ? settled.error : settled.result);
         });
+        if (waits) return reply;
+        if ("error" in settled) throw settled.error;
+        return settled.result;
       },
     );
   }

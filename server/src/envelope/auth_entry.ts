@@ -1,5 +1,5 @@
 // The "auth" entry the app adds to every call, and who it names once its token is checked.
-import { verifyToken } from "../auth/token_store.ts";
+import { verifyCallerToken } from "../auth/token_store.ts";
 import type { Database } from "../db/database.ts";
 
 export interface AuthEntry {
@@ -20,9 +20,9 @@ export const authEntrySchema = {
 
 export const invalidTokenText = "token已失效";
 
-/** The user named by "auth" when its token is live for that user, else null. */
+/** The user named by "auth" when its token is live for that user and the account open, else null. */
 export function authenticatedCaller(db: Database, auth: AuthEntry, now: number): string | null {
   const { userId, token } = auth;
   if (userId === null || token === null) return null;
-  return verifyToken(db, userId, token, now) ? userId : null;
+  return verifyCallerToken(db, userId, token, now) ? userId : null;
 }

@@ -37,7 +37,8 @@ it("refuses a call that changed data when it is sent again after a restart, stor
   const send = preparedCall(first, "app/feedback", { userId: user, content: "很好用" }, auth);
   expect((await send()).status).toBe(200);
   // Written with the feedback itself, not later: a crash right after the call loses neither.
-  expect(first.db.prepare("SELECT count(*) FROM signatureNonces").pluck().get()).toBe(1);
+  const storedNonces = first.db.prepare("SELECT group_concat(nonces, '') FROM signatureNonceBatches");
+  expect((storedNonces.pluck().get() as string).length).toBe(32);
   expect(await send()).toEqual({ status: 400, body: { errorMessage: signatureTexts.replay } });
   await first.close();
 
@@ -52,6 +53,16 @@ it("refuses a replay after a restart of a call that changed nothing", async () =
   const send = preparedCall(first, "user/queryUser", { userId: user }, auth);
   expect((await send()).status).toBe(200);
   await first.close();
+  const again = await startServer();
+  expect(await send(again)).toEqual({ status: 400, body: { errorMessage: signatureTexts.replay } });
+});
+
+it("refuses a replay of a call that changed nothing after the server died without closing", async () => {
+  const first = await startServer();
+  const auth = { userId: user, token: first.issueToken(user) };
+  const send = preparedCall(first, "user/queryUser", { userId: user }, auth);
+  expect((await send()).status).toBe(200);
+  // The first server is left running as a killed one would have left the file: nothing more is written.
   const again = await startServer();
   expect(await send(again)).toEqual({ status: 400, body: { errorMessage: signatureTexts.replay } });
 });

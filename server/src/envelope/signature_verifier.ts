@@ -1,6 +1,6 @@
 // Verifies the ACS3-HMAC-SHA256 signature of a server call, step by step in a fixed order, and refuses the
 // first failure with 400. The signature proves the call comes from a copy of the app; it names no user.
-import { timingSafeEqual } from "node:crypto";
+import { createSecretKey, type KeyObject, timingSafeEqual } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import { ApiError } from "../functions/server_function.ts";
 import {
@@ -63,11 +63,15 @@ function refuse(text: string): never {
 export class SignatureVerifier {
   // Decoding into one buffer saves an allocation per call; verification is synchronous, so it is never shared.
   private readonly givenBytes = Buffer.alloc(32);
+  /** The secret as a key object, which spares each call converting the text. */
+  private readonly secretKey: KeyObject;
 
   constructor(
     private readonly keys: { accessKeyId: string; accessKeySecret: string },
     private readonly nonces: NonceStore,
-  ) {}
+  ) {
+    this.secretKey = createSecretKey(Buffer.from(keys.accessKeySecret, "utf8"));
+  }
 
   /** Throws an ApiError (400) naming the first check that fails; records the nonce once all pass. */
   verify(call: SignedCall, now: number): void {
@@ -103,7 +107,7 @@ export class SignatureVerifier {
 
     const values = signedNames.map((name) => (name === "host" ? call.host : (header(headers, name) ?? "")));
     const canonical = canonicalRequest(call.path, signedNames, values, bodyHash);
-    const expected = signature(this.keys.accessKeySecret, stringToSign(canonical));
+    const expected = signature(this.secretKey, stringToSign(canonical));
     this.givenBytes.write(givenSignature, "hex");
     if (!timingSafeEqual(expected, this.givenBytes)) refuse(signatureTexts.mismatch);
 

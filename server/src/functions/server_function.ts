@@ -29,7 +29,12 @@ export interface ServerFunction {
    */
   schema: object;
   /**
-   * Runs inside one SQLite transaction that commits when it returns and rolls back when it throws. It must
+   * A function that only reads runs in a read transaction: it never takes the write lock, and a write it
+   * attempts fails the call as an internal fault and is rolled back.
+   */
+  readOnly?: boolean;
+  /**
+   * Unless read-only, runs inside one SQLite transaction that commits when it returns and rolls back when it throws. It must
    * be synchronous: a transaction over better-sqlite3 cannot span an await, so a returned promise is refused
    * as an internal fault. The result is the reply body (undefined answers {}).
    */

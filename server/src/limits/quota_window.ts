@@ -1,5 +1,8 @@
 // Uses per subject (such as the uploads or sign-in attempts of one network address) in fixed windows, counted
-// and summed (bytes) in the database, so a restart resets no limit.
+// and summed (bytes) in the database, so a restart resets no limit. A use counted inside a call's
+// transaction is written with it (a refused call that rolls back counts nothing). A use counted outside any
+// transaction (an upload) is counted in memory and written, together with the others of the same turn of the
+// event loop, in one transaction right after it, so it costs the upload no commit of its own.
 import type BetterSqlite3 from "better-sqlite3";
 import type { Database } from "../db/database.ts";
 
@@ -57,6 +60,49 @@ function excess(window: WindowRow, quota: Quota, amount: number): QuotaExcess {
   return null;
 }
 
+interface PendingWindows {
+  /** The windows of subjects counted outside a transaction, ahead of the database until saved. */
+  windows: Map<string, WindowRow>;
+  unsaved: Set<string>;
+  saveScheduled: boolean;
+  /** The clock of the latest use counted, for dropping the windows that have ended. */
+  latestUseAt: number;
+}
+
+const pendingByDatabase = new WeakMap<Database, PendingWindows>();
+
+function pendingOf(db: Database): PendingWindows {
+  let pending = pendingByDatabase.get(db);
+  if (pending === undefined) {
+    pending = { windows: new Map(), unsaved: new Set(), saveScheduled: false, latestUseAt: 0 };
+    pendingByDatabase.set(db, pending);
+  }
+  return pending;
+}
+
+/** Writes the windows counted outside a transaction; runs after the turn that counted them, and on close. */
+export function saveQuotaWindows(db: Database): void {
+  const pending = pendingOf(db);
+  pending.saveScheduled = false;
+  if (pending.unsaved.size === 0 || !db.open) return;
+  const s = statements(db);
+  db.transaction(() => {
+    s.forgetExpired.run(pending.latestUseAt);
+    for (const subject of pending.unsaved) {
+      const window = pending.windows.get(subject) as WindowRow;
+      s.store.run({ subject, ...window });
+    }
+  })();
+  pending.unsaved.clear();
+  pending.windows.clear();
+}
+
+function windowOf(db: Database, subject: string, quota: Quota, now: number): WindowRow {
+  const pending = pendingByDatabase.get(db)?.windows.get(subject);
+  if (pending !== undefined && pending.expiresAt > now) return pending;
+  return currentWindow(db, subject, quota, now);
+}
+
 /** What one more use of the given amount would exceed in the subject's current window; counts nothing. */
 export function quotaExcess(
   db: Database,
@@ -65,7 +111,7 @@ export function quotaExcess(
   amount: number,
   now: number,
 ): QuotaExcess {
-  return excess(currentWindow(db, subject, quota, now), quota, amount);
+  return excess(windowOf(db, subject, quota, now), quota, amount);
 }
 
 /** Counts one use of the given amount when it fits the subject's current window (null); else counts nothing. */
@@ -76,17 +122,26 @@ export function admitQuota(
   amount: number,
   now: number,
 ): QuotaExcess {
-  const s = statements(db);
-  s.forgetExpired.run(now);
-  const window = currentWindow(db, subject, quota, now);
+  const window = windowOf(db, subject, quota, now);
   const exceeded = excess(window, quota, amount);
-  if (exceeded === null) {
-    s.store.run({
-      subject,
-      expiresAt: window.expiresAt,
-      count: window.count + 1,
-      amount: window.amount + amount,
-    });
+  if (exceeded !== null) return exceeded;
+  const counted = { expiresAt: window.expiresAt, count: window.count + 1, amount: window.amount + amount };
+  const pending = pendingOf(db);
+  if (db.inTransaction) {
+    const s = statements(db);
+    s.forgetExpired.run(now);
+    s.store.run({ subject, ...counted });
+    // Should the transaction roll back, the database holds the count again.
+    pending.windows.delete(subject);
+    pending.unsaved.delete(subject);
+    return null;
   }
-  return exceeded;
+  pending.windows.set(subject, counted);
+  pending.unsaved.add(subject);
+  pending.latestUseAt = Math.max(pending.latestUseAt, now);
+  if (!pending.saveScheduled) {
+    pending.saveScheduled = true;
+    setImmediate(() => saveQuotaWindows(db));
+  }
+  return null;
 }

@@ -6,7 +6,13 @@ import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "../db/database.ts";
 import { ApiError } from "../functions/server_function.ts";
 import { callerNetwork } from "../limits/caller_network.ts";
-import { admitQuota, type Quota, type QuotaExcess, quotaExcess } from "../limits/quota_window.ts";
+import {
+  admitQuota,
+  type Quota,
+  type QuotaExcess,
+  quotaExcess,
+  saveQuotaWindows,
+} from "../limits/quota_window.ts";
 import { rateLimitTexts } from "../limits/rate_limit_texts.ts";
 import { inRepository } from "../repository_paths.ts";
 import { objectContentType } from "./object_content_type.ts";
@@ -62,6 +68,11 @@ export const objectStorage: FastifyPluginAsync<ObjectStorageOptions> = async (ap
     if (exceeded === "count") throw new ApiError(429, rateLimitTexts.uploads);
     if (exceeded === "amount") throw new ApiError(429, rateLimitTexts.uploadBytes);
   };
+
+  app.addHook("onClose", (_app, done) => {
+    saveQuotaWindows(db);
+    done();
+  });
 
   // An address past its quota is refused before its body is read; each upload read counts, with its file's
   // bytes, whatever the checks after it find.

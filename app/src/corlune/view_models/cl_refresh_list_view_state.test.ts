@@ -48,6 +48,18 @@ describe("offset paging", () => {
     expect(model.refreshController.footerStatus).toBe(ClFooterStatus.noMore);
   });
 
+  it("a second load-more while one is on its way shares it: one request, the page appended once", async () => {
+    const model = await loadedModel();
+    const first = model.loadMore();
+    const second = model.loadMore();
+    await model.server.last.answer(rowsFrom(20, 20));
+    expect(await second).toBe(await first);
+    expect(model.offsets).toEqual([0, 20]);
+    expect(model.list).toEqual(rowsFrom(0, 40));
+    void model.loadMore();
+    expect(model.offsets).toEqual([0, 20, 40]);
+  });
+
   it("a load-more overtaken by a refresh does not mix its rows into the refreshed list", async () => {
     const model = await loadedModel();
     const more = model.loadMore();

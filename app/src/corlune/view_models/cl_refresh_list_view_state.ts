@@ -21,6 +21,8 @@ export abstract class ClRefreshListViewState<T> extends ClListViewState<T> {
   readonly refreshController = new ClRefreshController();
   /** Moves when a refresh starts and when it settles; a load-more that saw an older value is dropped. */
   private pagingEpoch = 0;
+  /** The load-more on its way, with the paging it belongs to. */
+  private pendingLoad: { epoch: number; rows: Promise<T[] | null> } | null = null;
 
   constructor() {
     super();
@@ -71,8 +73,21 @@ export abstract class ClRefreshListViewState<T> extends ClListViewState<T> {
   /**
    * The loaded rows, or null when the load failed (the footer shows it and accepts another attempt; the
    * status and error of the model stay) or was overtaken by a refresh (dropped; the refresh sets the footer).
+   * A call while a load of the same paging is on its way shares that load: a refresh that settles the footer
+   * meanwhile lets the list ask again, and the same page must not be asked for and appended twice.
    */
-  async loadMore(): Promise<T[] | null> {
+  loadMore(): Promise<T[] | null> {
+    const pending = this.pendingLoad;
+    if (pending !== null && pending.epoch === this.pagingEpoch) return pending.rows;
+    const entry = { epoch: this.pagingEpoch, rows: this.loadNextPage() };
+    this.pendingLoad = entry;
+    void entry.rows.finally(() => {
+      if (this.pendingLoad === entry) this.pendingLoad = null;
+    });
+    return entry.rows;
+  }
+
+  private async loadNextPage(): Promise<T[] | null> {
     try {
       const rows = await this.loadMoreUnsafe();
       this.settleFooter(rows.length);

@@ -15,17 +15,16 @@ import { onDemandPage } from "../../services/on_demand_page.tsx";
 import { sp } from "../../services/screen_units.ts";
 import { AnyuState } from "../../states/anyu_state.ts";
 import { AppState } from "../../states/app_state.ts";
-import { RoutePlaceholderPage } from "../route_placeholder_page.tsx";
 import { TabModel } from "./tab_model.ts";
 
 interface TabEntry {
   name: string;
-  /** The class name of the tab's page; a placeholder shows it until the page is built. */
+  /** The class name of the tab's page. */
   page: string;
   icon: string;
   outer?: (icon: ReactNode) => ReactNode;
-  /** The tab's page once it is built; it loads on demand with the tab. */
-  view?: ComponentType;
+  /** The tab's page; it loads on demand with the tab. */
+  view: ComponentType;
 }
 
 const iconHeight = 48;
@@ -154,13 +153,7 @@ function TabPages({ model }: { model: TabModel }): ReactNode {
           key={tab.page}
           keepAlive
           visible={index === model.currentIndex}
-          page={
-            tab.view === undefined ? (
-              <RoutePlaceholderPage page={tab.page} route="/" props={{}} />
-            ) : (
-              committed && <tab.view />
-            )
-          }
+          page={committed && <tab.view />}
         />
       ))}
     </div>

@@ -5,7 +5,7 @@ import { writeAdminLog } from "../../admin/admin_log_store.ts";
 import { requireAdministrator } from "../../admin/administrator.ts";
 import { moderatedUser } from "../../admin/moderated_user.ts";
 import { writeReportReceipt } from "../../admin/report_receipt.ts";
-import type { Database } from "../../db/database.ts";
+import { revokeUserTokens } from "../../auth/token_store.ts";
 import { ApiError, type FunctionContext, type ServerFunction } from "../../functions/server_function.ts";
 import { announceRevokedSignIns } from "../../messaging/messaging_hub.ts";
 import { parseObjectKey } from "../../storage/object_key.ts";
@@ -42,11 +42,6 @@ function sanction(
   );
   writeAdminLog(ctx.db, target.id, logType, { day: ctx.body.day, ...logData }, ctx.now);
   return target;
-}
-
-function revokeSignIns(db: Database, userId: string): void {
-  // The messaging tokens of those sign-ins go with them (cascade).
-  db.prepare("DELETE FROM tokens WHERE userId = ?").run(userId);
 }
 
 function screenshotStored(ctx: FunctionContext, name: string): boolean {
@@ -89,7 +84,7 @@ export const ban: ServerFunction = {
       des: ctx.body.des ?? null,
       reason: ctx.body.reason ?? null,
     });
-    revokeSignIns(ctx.db, target.id);
+    revokeUserTokens(ctx.db, target.id);
     announceRevokedSignIns(ctx.db, target.id, administratorId);
     if (typeof fromId === "string") writeReportReceipt(ctx.db, fromId, administratorId, ctx.now);
     return targetRecord(ctx, target);

@@ -8,6 +8,7 @@ export const queryUnreadMatchedList: ServerFunction = {
   service: "anyu",
   name: "queryUnreadMatchedList",
   auth: true,
+  readOnly: true,
   schema: { type: "object" },
   handler: (ctx) => ({ rows: unreadMatched(ctx.db, ctx.callerId as string, listLimit).map(log2Record) }),
 };

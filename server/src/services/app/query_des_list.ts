@@ -13,6 +13,7 @@ export const queryDesList: ServerFunction = {
   service: "app",
   name: "queryDesList",
   auth: true,
+  readOnly: true,
   schema: { type: "object" },
   handler: (ctx) => {
     const packageRows = ctx.db

@@ -7,6 +7,7 @@ export const queryNotifyList: ServerFunction = {
   service: "app",
   name: "queryNotifyList",
   auth: true,
+  readOnly: true,
   schema: { type: "object", required: ["userId"], properties: { userId: callerUserIdSchema } },
   handler: (ctx) => ({ rows: listNotifyCounts(ctx.db, requireCaller(ctx, ctx.body.userId)) }),
 };

@@ -22,6 +22,7 @@ export const querySysConfigList: ServerFunction = {
   service: "app",
   name: "querySysConfigList",
   auth: true,
+  readOnly: true,
   schema: { type: "object" },
   handler: (ctx) => ({
     rows: (

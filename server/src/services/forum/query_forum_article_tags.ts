@@ -11,6 +11,7 @@ export const queryForumArticleTags: ServerFunction = {
   service: "forum",
   name: "queryForumArticleTags",
   auth: true,
+  readOnly: true,
   schema: {
     type: "object",
     properties: {

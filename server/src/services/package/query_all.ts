@@ -7,6 +7,7 @@ export const queryAll: ServerFunction = {
   service: "package",
   name: "queryAll",
   auth: true,
+  readOnly: true,
   schema: { type: "object", required: ["userId"], properties: { userId: callerUserIdSchema } },
   handler: (ctx) => ({ rows: heldItems(ctx.db, requireCaller(ctx, ctx.body.userId)) }),
 };

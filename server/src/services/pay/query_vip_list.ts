@@ -7,6 +7,7 @@ export const queryVipList: ServerFunction = {
   service: "pay",
   name: "queryVipList",
   auth: true,
+  readOnly: true,
   schema: { type: "object", required: ["category"], properties: { category: { enum: ["vip", "svip"] } } },
   handler: (ctx) => ({ rows: productsOf(ctx.db, ctx.body.category as string) }),
 };

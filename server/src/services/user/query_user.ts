@@ -8,6 +8,7 @@ export const queryUser: ServerFunction = {
   service: "user",
   name: "queryUser",
   auth: true,
+  readOnly: true,
   schema: { type: "object", required: ["userId"], properties: { userId: { type: "string", maxLength: 64 } } },
   handler: (ctx) => {
     const userId = ctx.body.userId as string;

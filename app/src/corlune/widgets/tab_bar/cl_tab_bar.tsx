@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type UIEvent,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from "react";
@@ -26,6 +26,7 @@ export interface ClTabBarProps {
   selectedLabelStyle: CSSProperties;
   indicatorColor: string;
   indicatorWidth?: number;
+  indicatorHeight?: number;
 }
 
 export function ClTabBar({
@@ -36,6 +37,7 @@ export function ClTabBar({
   selectedLabelStyle,
   indicatorColor,
   indicatorWidth = 16,
+  indicatorHeight = 3,
 }: ClTabBarProps): ReactNode {
   const selected = useSyncExternalStore(controller.subscribe, controller.getIndex);
   return (
@@ -73,8 +75,8 @@ export function ClTabBar({
             <span
               style={{
                 width: indicatorWidth,
-                height: 3,
-                borderRadius: 2,
+                height: indicatorHeight,
+                borderRadius: Math.max(2, indicatorHeight / 2),
                 background: isSelected ? indicatorColor : "transparent",
               }}
             />
@@ -93,12 +95,17 @@ export interface ClTabBarViewProps {
 export function ClTabBarView({ controller, children }: ClTabBarViewProps): ReactNode {
   const selected = useSyncExternalStore(controller.subscribe, controller.getIndex);
   const track = useRef<HTMLDivElement>(null);
-  // The controller moved (a tap on a label): the pages glide there.
-  useEffect(() => {
+  const placed = useRef(false);
+  // The controller moved (a tap on a label): the pages glide there. A controller that starts past the first
+  // page shows its page at once, with no glide across the pages before it.
+  useLayoutEffect(() => {
     const element = track.current;
     if (element === null) return;
     const left = selected * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: "smooth" });
+    if (!placed.current) {
+      placed.current = true;
+      element.scrollLeft = left;
+    } else if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: "smooth" });
   }, [selected]);
   // A swipe settled on a page: the controller follows.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

@@ -2,10 +2,15 @@
 // moves it, and both follow.
 
 export class ClTabController {
-  private current = 0;
+  private current: number;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly length: number) {}
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.current = Math.max(0, Math.min(length - 1, initialIndex));
+  }
 
   get index(): number {
     return this.current;
