@@ -3,6 +3,8 @@
 import type { ReactNode } from "react";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
+import { clColorToCss } from "../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../corlune/states/cl_theme_colors.ts";
 import { ClViewState } from "../corlune/view_models/cl_view_state.ts";
 import { ClProvider } from "../corlune/widgets/provider/cl_provider.tsx";
 import { h, sp, w } from "../services/screen_units.ts";
@@ -18,6 +20,7 @@ const captions: ReadonlyArray<readonly [caption: string, top: number, route: str
 ];
 
 export function SettingsPage(): ReactNode {
+  const colors = useClThemeColors();
   return (
     <TitledPage title="">
       <ClProvider
@@ -35,7 +38,7 @@ export function SettingsPage(): ReactNode {
                   margin: `${h(top)}px ${w(74)}px 0`,
                   fontSize: sp(52),
                   fontWeight: 600,
-                  color: "#ffffff",
+                  color: clColorToCss(colors.titleColor),
                   cursor: "pointer",
                 }}
               >

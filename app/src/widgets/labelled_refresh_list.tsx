@@ -1,10 +1,12 @@
 // A screen's paged list: the skeleton while its model loads the first page, then the pull-to-refresh list
-// of its rows in one labelled list, spaced by `gap` (design units) with `padding` around them.
+// of its rows in one labelled list, spaced by `gap` (design units) with `padding` around them; a list with
+// no rows says so in muted text.
 import type { ReactNode } from "react";
 import type { ClRefreshListViewState } from "../corlune/view_models/cl_refresh_list_view_state.ts";
 import { ClRefreshList } from "../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { h, w } from "../services/screen_units.ts";
+import { EmptyListText } from "./empty_list_text.tsx";
 
 export interface LabelledRefreshListProps<T> {
   model: ClRefreshListViewState<T>;
@@ -18,6 +20,8 @@ export interface LabelledRefreshListProps<T> {
   rows?: readonly T[];
   /** Each row, an `li` with its own key. */
   row: (item: T) => ReactNode;
+  /** What an empty list says; "暂无数据" by default. */
+  emptyText?: string;
 }
 
 export function LabelledRefreshList<T>({
@@ -27,8 +31,10 @@ export function LabelledRefreshList<T>({
   gap = 0,
   rows,
   row,
+  emptyText = "暂无数据",
 }: LabelledRefreshListProps<T>): ReactNode {
   if (model.isBusy) return <ClEasySkeletonList count={7} />;
+  const shown = rows ?? model.list;
   return (
     <ClRefreshList
       controller={model.refreshController}
@@ -47,8 +53,9 @@ export function LabelledRefreshList<T>({
           gap: h(gap),
         }}
       >
-        {(rows ?? model.list).map(row)}
+        {shown.map(row)}
       </ul>
+      {shown.length === 0 && <EmptyListText text={emptyText} />}
     </ClRefreshList>
   );
 }

@@ -65,7 +65,22 @@ function AnyuCard({ log, user, menu }: AnyuCardWidgetProps & { user: User | null
           onClick={menu}
           style={{ ...bare, position: "absolute", top: 0, right: 0, padding: `${w(60)}px ${w(50)}px` }}
         >
-          <img src={clAssetUrl(menuIcon)} alt="" style={{ display: "block", height: w(6) }} />
+          {(user?.icon ?? "") !== "" ? (
+            <img src={clAssetUrl(menuIcon)} alt="" style={{ display: "block", height: w(6) }} />
+          ) : (
+            // Without a photo the dots lie on the page's background: painted in its text colour.
+            <span
+              style={{
+                display: "block",
+                width: w(24),
+                height: w(6),
+                background: clColorToCss(colors.textColor),
+                maskImage: `url("${clAssetUrl(menuIcon)}")`,
+                maskSize: "contain",
+                maskRepeat: "no-repeat",
+              }}
+            />
+          )}
         </button>
       )}
     </article>

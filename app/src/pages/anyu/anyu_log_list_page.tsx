@@ -6,6 +6,7 @@ import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_lis
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { Log2 } from "../../models/log2.ts";
 import { w } from "../../services/screen_units.ts";
+import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AnyuCardMini2Widget, AnyuCardMiniWidget } from "./anyu_card_mini_widget.tsx";
 import { AnyuLogListPageVM } from "./anyu_log_list_page_vm.ts";
@@ -45,6 +46,7 @@ export function AnyuLogListPage({ style, otherId }: AnyuLogListPageProps): React
                   <NoteCard key={`${log.userId}-${log.createdAt}`} log={log} style={style} />
                 ))}
               </div>
+              {model.list.length === 0 && <EmptyListText text="暂无匹配" />}
             </ClRefreshList>
           )
         }

@@ -2,6 +2,8 @@
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { sp, w } from "../../services/screen_units.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 
@@ -11,9 +13,17 @@ const rows: ReadonlyArray<readonly [string, number]> = [
 ];
 
 export function MatchingWordsPage(): ReactNode {
+  const colors = useClThemeColors();
   return (
     <TitledPage title="匹配设置">
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto", background: "#000000" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          background: clColorToCss(colors.backgroundColor),
+        }}
+      >
         {rows.map(([label, type]) => (
           <button
             key={label}
@@ -28,12 +38,14 @@ export function MatchingWordsPage(): ReactNode {
               padding: `0 ${w(42)}px`,
               display: "flex",
               alignItems: "center",
-              color: "#ffffff",
+              color: clColorToCss(colors.textColor),
               fontSize: sp(28),
             }}
           >
             {label}
-            <span style={{ marginLeft: "auto", color: "#4b4b4b", fontSize: sp(26) }}>›</span>
+            <span style={{ marginLeft: "auto", color: clColorToCss(colors.arrowColor), fontSize: sp(26) }}>
+              ›
+            </span>
           </button>
         ))}
       </div>

@@ -1,15 +1,15 @@
 // "setUpWordsPage" {"type"}: the blocked or the attraction words, with the field to add one and the chips to
 // remove them.
 import type { ReactNode } from "react";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { r, sp, w } from "../../services/screen_units.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { SetUpWordsVM, wordsSettings } from "./set_up_words_vm.ts";
 
-const addIcon = "assets/images/matching_words/add.png";
 const deleteMark = "assets/images/matching_words/shanchu.png";
-const box = "#262626";
 
 export function SetUpWordsPage({ type }: { type: number }): ReactNode {
   return (
@@ -25,9 +25,19 @@ export function SetUpWordsPage({ type }: { type: number }): ReactNode {
 
 function WordsEditor({ model }: { model: SetUpWordsVM }): ReactNode {
   const s = model.settings;
-  const title = { color: "#ffffff", fontSize: sp(28), fontWeight: 600 } as const;
+  const colors = useClThemeColors();
+  const text = clColorToCss(colors.textColor);
+  const box = clColorToCss(colors.fillColor);
+  const title = { color: text, fontSize: sp(28), fontWeight: 600 } as const;
   return (
-    <div style={{ position: "absolute", inset: 0, overflowY: "auto", background: "#000000" }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        background: clColorToCss(colors.backgroundColor),
+      }}
+    >
       <div style={{ ...title, padding: `0 ${w(38)}px` }}>{s.heading}</div>
       <div style={{ height: w(31) }} />
       <div style={{ display: "flex", justifyContent: "space-between", padding: `0 ${w(22)}px` }}>
@@ -45,7 +55,7 @@ function WordsEditor({ model }: { model: SetUpWordsVM }): ReactNode {
             outline: "none",
             borderRadius: r(20),
             background: box,
-            color: "#ffffff",
+            color: text,
             fontSize: sp(28),
           }}
         />
@@ -66,14 +76,16 @@ function WordsEditor({ model }: { model: SetUpWordsVM }): ReactNode {
             justifyContent: "center",
           }}
         >
-          <img src={clAssetUrl(addIcon)} alt="" style={{ width: w(32) }} />
+          <svg viewBox="0 0 32 32" width={w(32)} height={w(32)} aria-hidden="true">
+            <path d="M16 4v24M4 16h24" stroke={text} strokeWidth={3} strokeLinecap="round" />
+          </svg>
         </button>
       </div>
       <div style={{ height: w(82) }} />
       <section style={{ padding: `0 ${w(38)}px` }}>
         <div style={title}>{s.explanationTitle}</div>
         <div style={{ height: w(31) }} />
-        <div style={{ color: "#bbbbbb", fontSize: sp(26) }}>{s.explanation}</div>
+        <div style={{ color: text, opacity: 0.7, fontSize: sp(26) }}>{s.explanation}</div>
         <div style={{ height: w(82) }} />
         <div style={title}>
           {s.listTitle}
@@ -99,11 +111,11 @@ function WordsEditor({ model }: { model: SetUpWordsVM }): ReactNode {
               style={{
                 position: "relative",
                 borderRadius: r(60),
-                background: "#1a1a1a",
+                background: clColorToCss(colors.cardColor),
                 padding: `${w(15)}px ${w(30)}px`,
               }}
             >
-              <span style={{ color: "#ffffff", fontSize: sp(26) }}>{word}</span>
+              <span style={{ color: text, fontSize: sp(26) }}>{word}</span>
               <button
                 type="button"
                 aria-label={`删除${word}`}

@@ -5,8 +5,8 @@ import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
-import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { h, sp, w } from "../../services/screen_units.ts";
+import { RowChevron } from "../../widgets/row_chevron.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 
 type PageOpener = () => Promise<ReactNode>;
@@ -77,7 +77,7 @@ export function AdminPage(): ReactNode {
               }}
             >
               <span style={{ flex: 1 }}>{label}</span>
-              <img alt="" src={clAssetUrl("assets/images/icon/more.png")} style={{ height: h(20) }} />
+              <RowChevron height={h(20)} />
             </button>
           </li>
         ))}

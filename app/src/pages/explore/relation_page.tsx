@@ -10,6 +10,7 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClProviderEnhanced } from "../../corlune/widgets/provider/cl_provider_enhanced.tsx";
 import type { Relation } from "../../models/relation.ts";
 import type { UserState } from "../../states/user_state.ts";
+import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
@@ -57,25 +58,29 @@ export function BlacklistPage(): ReactNode {
         model={userState}
         autoDispose={false}
         onModelReady={() => undefined}
-        builder={(state) => (
-          <ul
-            aria-label="黑名单"
-            style={{ margin: 0, padding: 0, listStyle: "none", height: "100%", overflowY: "auto" }}
-          >
-            {state.blacklist.map((relation) => (
-              <SwipeActionRow
-                key={relation.otherId}
-                actionLabel="取消拉黑"
-                actionColor="#8e8e93"
-                actionWidth={96}
-                // No confirmation and no toast: the row goes once the state has the relation off the list.
-                onAction={() => state.blacklistRemove(relation.otherId).catch(() => undefined)}
-              >
-                <RelationWidget relation={relation} />
-              </SwipeActionRow>
-            ))}
-          </ul>
-        )}
+        builder={(state) =>
+          state.blacklist.length === 0 ? (
+            <EmptyListText text="暂无拉黑的用户" />
+          ) : (
+            <ul
+              aria-label="黑名单"
+              style={{ margin: 0, padding: 0, listStyle: "none", height: "100%", overflowY: "auto" }}
+            >
+              {state.blacklist.map((relation) => (
+                <SwipeActionRow
+                  key={relation.otherId}
+                  actionLabel="取消拉黑"
+                  actionColor="#8e8e93"
+                  actionWidth={96}
+                  // No confirmation and no toast: the row goes once the state has the relation off the list.
+                  onAction={() => state.blacklistRemove(relation.otherId).catch(() => undefined)}
+                >
+                  <RelationWidget relation={relation} />
+                </SwipeActionRow>
+              ))}
+            </ul>
+          )
+        }
       />
     </TitledPage>
   );

@@ -176,7 +176,10 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
   }
 
   buildAppBar(vm: VM, user: User | null, isPreview: boolean, leadingWidth?: number): ReactNode {
-    const iconColor = isPreview ? css(this.colors.textColor) : this.isOwnPage ? undefined : "#ffffff";
+    // White over the photos; without photos the bar lies on the page's own background.
+    const overPhotos = vm.getPhotos(user).length > 0;
+    const iconColor =
+      isPreview || !overPhotos ? css(this.colors.textColor) : this.isOwnPage ? undefined : "#ffffff";
     const color = this.isOwnPage ? css(this.colors.titleColor) : iconColor;
     return (
       <header style={{ height: appBarHeight, display: "flex", alignItems: "center", color }}>
