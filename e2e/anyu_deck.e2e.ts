@@ -43,9 +43,10 @@ test.describe("the deck", () => {
     browser,
   }) => {
     const account = createAccount(ownServer(), { nickName: "新来的", fields: { wantLeixings: [] } });
-    const { page, context } = await openSignedInApp(browser, ownServer(), account);
+    const guide = (page: Page) => page.getByText("你想找一个什么样的聊天搭子呢？");
+    // The deck opens its guide over the tabs at once, so the tabs themselves may never be in view.
+    const { page, context } = await openSignedInApp(browser, ownServer(), account, guide);
     try {
-      await expect(page.getByText("你想找一个什么样的聊天搭子呢？")).toBeVisible();
       const dealt = ownServer().db.prepare("SELECT count(*) FROM anyuDealtCards WHERE userId = ?").pluck();
       expect(dealt.get(account.userId)).toBe(0);
 

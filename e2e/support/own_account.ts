@@ -1,7 +1,7 @@
 // A fresh account of the test's own on its own server, and a device whose app signs it in on start: the
 // stored sign-in is preset, the shell harness page runs the whole app, and the splash's automatic sign-in
 // lands on the tab navigator.
-import type { Browser } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import type { TestServer } from "../../server/src/testing/test_server.ts";
 import { createUser, updateUserColumns } from "../../server/src/users/user_store.ts";
 import "../harness/shell_harness_api.ts";
@@ -40,16 +40,23 @@ export function createAccount(
   return { userId, phone };
 }
 
-/** A new device showing the app signed in as the account, on the tab navigator. */
+const tabNavigatorShown = (page: Page): Locator =>
+  page.getByRole("navigation").getByRole("button", { name: "我的" });
+
+/**
+ * A new device showing the app signed in as the account: on the tab navigator, or on what `landsOn` finds
+ * (a page the navigator opens over its tabs at once, such as the deck's guide for a user without wanted types).
+ */
 export async function openSignedInApp(
   browser: Browser,
   server: TestServer,
   account: OwnAccount,
+  landsOn: (page: Page) => Locator = tabNavigatorShown,
 ): Promise<Device> {
   const device = await openDevice(browser, server);
   await presetSignIn(device.page, { userId: account.userId, token: server.issueToken(account.userId) });
   await openHarnessPage(device.page, "shell.html");
-  await expect(device.page.getByRole("navigation").getByRole("button", { name: "我的" })).toBeVisible();
+  await expect(landsOn(device.page)).toBeVisible();
   return device;
 }
 
