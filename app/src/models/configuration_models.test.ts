@@ -99,6 +99,8 @@ describe("over the local server", () => {
     expect(store.getInt("version")).toBe(2);
     expect(store.getArray("anyuHotList", isText).length).toBeGreaterThan(0);
     services.userState.token = "expired";
+    // Moments after the last load, that load serves a caller who takes a recent one.
+    await store.recentSysConfigList();
     await expect(store.querySysConfigList()).rejects.toThrow();
     expect(store.getInt("version")).toBe(2);
   });

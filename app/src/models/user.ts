@@ -490,7 +490,10 @@ export class User extends ClUser {
     const user = replyUser(reply);
     reply.user = user as unknown as JsonMap;
     await User.saveToken({ userId: user.userId, token: reply.token as string });
-    await user.save();
+    // Not awaited: the local database may still be opening, and the calls after the sign-in need only the
+    // token. Statements run in the order asked, so every later read of the table finds the row; a failed
+    // write leaves the earlier copy, which the next sign-in writes again.
+    user.save().catch(() => undefined);
     return reply;
   }
 

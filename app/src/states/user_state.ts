@@ -4,6 +4,7 @@ import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
 import { CorluneEm } from "../corlune/services/native/corlune_em.ts";
 import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts";
+import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager.ts";
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClChatState } from "../corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
@@ -28,6 +29,17 @@ export const autoSigninMinimumMs = 100;
 const blacklistNotifyRepeatsMs = [3000, 10000];
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Starts opening the local database (its worker and engine take a while to load) while the sign-in call is
+ * under way; the sign-in's own use of it waits for the same opening, and reports a failure of it.
+ */
+function openDatabaseEarly(): void {
+  locator
+    .get(ClStorageManager)
+    .getDatabase()
+    .catch(() => undefined);
+}
 
 export class UserState extends ClUserState<User> {
   /** The token of the current sign-in; cleared by sign-out, so a signed-out app calls as nobody. */
@@ -65,6 +77,7 @@ export class UserState extends ClUserState<User> {
   /** Signs in again with the stored token; the route comes no sooner than the minimum delay. */
   async autoSignin(): Promise<string> {
     const stored = User.getToken();
+    if (typeof stored.token === "string" && stored.token !== "") openDatabaseEarly();
     const signin = this.signin("token", stored.userId ?? "", { password: stored.token ?? null });
     const [outcome] = await Promise.allSettled([signin, delay(autoSigninMinimumMs)]);
     if (outcome.status === "rejected") throw outcome.reason;
@@ -77,20 +90,23 @@ export class UserState extends ClUserState<User> {
     username: string,
     { password = null, captcha = null }: { password?: string | null; captcha?: string | null } = {},
   ): Promise<string> {
+    if (type !== "token") openDatabaseEarly();
     const reply = await User.signin(type, username, password, { captcha });
     this.token = reply.token as string;
     const user = reply.user as unknown as User;
     this.setCurUser(user);
-    await (locator.get(ClChatState) as ChatState).initData();
-    const emToken = reply.emToken;
-    if (typeof emToken === "string") {
+    (locator.get(ClAppState) as AppState).sysConfigStore.querySysConfigList().catch(() => undefined);
+    // The conversation list is local and the relations come from the server: neither waits for the other.
+    // The messaging client logs in only once the list is in, which its arriving messages update.
+    const chat = (locator.get(ClChatState) as ChatState).initData().then(() => {
+      const emToken = reply.emToken;
+      if (typeof emToken !== "string") return;
       this.chatManager.login(user.userId, emToken).then(
         () => CorluneEm.registerPush().catch(() => undefined),
         () => undefined,
       );
-    }
-    await this.fetchRelationShip(true, true, true);
-    (locator.get(ClAppState) as AppState).sysConfigStore.querySysConfigList().catch(() => undefined);
+    });
+    await Promise.all([chat, this.fetchRelationShip(true, true, true)]);
     User.updateSigninLog(reply.logId as string).then(
       (mustEnd) => {
         if (mustEnd) void TabModel.signout();

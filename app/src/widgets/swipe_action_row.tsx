@@ -1,6 +1,7 @@
 // A list row that slides towards its start to reveal one action behind it; a slide back (or the action)
 // closes it.
 import { type ReactNode, useRef, useState } from "react";
+import type { ClVirtualRowProps } from "../corlune/widgets/virtual_list/cl_virtual_list.tsx";
 
 const slideThreshold = 30;
 
@@ -10,6 +11,8 @@ export interface SwipeActionRowProps {
   actionWidth: number | string;
   onAction: () => void;
   children: ReactNode;
+  /** Its place in a long list that draws only the rows near the screen. */
+  row?: ClVirtualRowProps;
 }
 
 export function SwipeActionRow({
@@ -18,6 +21,7 @@ export function SwipeActionRow({
   actionWidth,
   onAction,
   children,
+  row,
 }: SwipeActionRowProps): ReactNode {
   const [open, setOpen] = useState(false);
   const start = useRef<number | null>(null);
@@ -25,7 +29,11 @@ export function SwipeActionRow({
   const slid = useRef(false);
   const width = typeof actionWidth === "number" ? `${actionWidth}px` : actionWidth;
   return (
-    <li style={{ position: "relative", overflow: "hidden", listStyle: "none" }}>
+    <li
+      ref={row?.ref}
+      data-index={row?.["data-index"]}
+      style={{ position: "relative", overflow: "hidden", listStyle: "none", ...row?.style }}
+    >
       <button
         type="button"
         tabIndex={open ? 0 : -1}

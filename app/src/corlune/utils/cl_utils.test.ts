@@ -56,12 +56,16 @@ describe("ClUtils", () => {
     expect(ClUtils.getDeviceInfo()).toEqual({ device: "OPPOPDEM10", deviceId: null });
   });
 
+  let lookups = 0;
   it.each([
     ["the first service answers", ["1.2.3.4\n", "5.6.7.8"], "1.2.3.4\n"],
     ["the first service fails", [new TypeError("fetch failed"), "5.6.7.8"], "5.6.7.8"],
     ["the first service answers an error status", [503, "5.6.7.8"], "5.6.7.8"],
     ["both services fail", [new TypeError("fetch failed"), 500], null],
   ])("getClientIpEnhanced when %s", async (_case, answers, ip) => {
+    // An hour on from the case before, whose address would serve otherwise.
+    lookups += 1;
+    vi.spyOn(Date, "now").mockReturnValue(lookups * 3_600_000);
     const fetchSpy = vi.fn(async (_url: string) => {
       const answer = answers[fetchSpy.mock.calls.length - 1];
       if (answer instanceof Error) throw answer;

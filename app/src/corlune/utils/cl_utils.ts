@@ -4,8 +4,11 @@ import { ipEchoUrls } from "../../config.ts";
 import { locator } from "../services/locator/locator.ts";
 import { ClStorageManager } from "../services/storage/cl_storage_manager.ts";
 import { ClHashUtils } from "./cl_hash_utils.ts";
+import { ClRecentAnswer } from "./cl_recent_answer.ts";
 
 const ipEchoTimeoutMs = 2000;
+/** The start-up's calls that carry the address (the sign-in, its log, the location) share one lookup. */
+const recentIp = new ClRecentAnswer<string | null>(60_000, (ip) => ip !== null);
 
 export interface ClDeviceInfo {
   device: string | null;
@@ -64,17 +67,22 @@ export class ClUtils extends ClHashUtils {
 
   /**
    * The phone's public IP address as an IP-echo service answers it (unchanged, possibly with a trailing line
-   * break), or null when every service fails. Services are tried in order; a failing one is skipped.
+   * break), or null when every service fails. Services are tried in order; a failing one is skipped. An
+   * address found within the last minute serves again.
    */
-  static async getClientIpEnhanced(): Promise<string | null> {
-    for (const url of ipEchoUrls()) {
-      try {
-        const response = await fetch(url, { signal: AbortSignal.timeout(ipEchoTimeoutMs) });
-        if (response.ok) return await response.text();
-      } catch {
-        // An unreachable or slow service is skipped; the next one may answer.
-      }
-    }
-    return null;
+  static getClientIpEnhanced(): Promise<string | null> {
+    return recentIp.get(askClientIp);
   }
+}
+
+async function askClientIp(): Promise<string | null> {
+  for (const url of ipEchoUrls()) {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(ipEchoTimeoutMs) });
+      if (response.ok) return await response.text();
+    } catch {
+      // An unreachable or slow service is skipped; the next one may answer.
+    }
+  }
+  return null;
 }

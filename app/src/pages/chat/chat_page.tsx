@@ -13,6 +13,7 @@ import { clCircularRadius } from "../../corlune/widgets/painters/cl_geometry.ts"
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClProviderEnhanced } from "../../corlune/widgets/provider/cl_provider_enhanced.tsx";
 import { ClFooterStatus } from "../../corlune/widgets/refresh_list/cl_refresh_controller.ts";
+import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_list.tsx";
 import { App } from "../../models/app.ts";
 import type { Message } from "../../models/message.ts";
 import { User } from "../../models/user.ts";
@@ -35,6 +36,10 @@ export const customerServiceText = "非实时在线客服，如有问题请留�
 const panelHeightWithInset = 295;
 /** How near (logical pixels) the old end must come before the next older page loads. */
 const loadOlderDistance = 80;
+/** The guessed height of a message row not drawn yet (a line of text), in logical pixels. */
+const messageRowEstimate = 64;
+/** Rows drawn beyond each edge of the screen: a page of messages, so a short chat is drawn whole. */
+const messagesOverscan = 20;
 const grey = "#8e8e93";
 
 /** Whether the device reports a bottom inset (a gesture or navigation bar area). */
@@ -139,32 +144,53 @@ export abstract class ChatPageBase<M extends ChatModelBase> extends Component<Ch
   buildMessages(model: M): ReactNode {
     const footer = model.refreshController.footerStatus;
     const onScroll = (event: UIEvent<HTMLDivElement>) => {
-      const list = event.currentTarget;
-      // Reversed: the offset runs from 0 at the newest end to below zero towards the old end.
-      const toOldEnd = list.scrollHeight - list.clientHeight + list.scrollTop;
-      if (toOldEnd < loadOlderDistance && model.refreshController.footerStatus === ClFooterStatus.idle) {
+      // Drawn oldest first: the old end is the top.
+      if (event.currentTarget.scrollTop < loadOlderDistance && footer === ClFooterStatus.idle) {
         void model.loadMore();
       }
     };
+    const oldestFirst = [...model.list].reverse();
     return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the messages only puts the keyboard and panels away
-      <div
-        ref={model.scrollController.attach}
-        onScroll={onScroll}
-        onClick={() => model.inputModel.changeAccessory(-2)}
-        onKeyDown={undefined}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse" }}
-      >
-        <ol aria-label="消息" style={{ margin: 0, padding: "8px 0", listStyle: "none" }}>
-          {footer === ClFooterStatus.loading && (
-            <li style={{ textAlign: "center", color: grey, fontSize: 12 }}>加载中...</li>
-          )}
-          {[...model.list].reverse().map((message, index, oldestFirst) => (
-            <li key={messageItemKey(message)}>
-              {this.buildMessage(model, message, oldestFirst[index - 1] ?? null)}
-            </li>
-          ))}
-        </ol>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the messages only puts the keyboard and panels away */}
+        <div
+          ref={model.scrollController.attachFromEnd}
+          onScroll={onScroll}
+          onClick={() => model.inputModel.changeAccessory(-2)}
+          onKeyDown={undefined}
+          style={{ position: "absolute", inset: 0, overflowY: "auto", overflowAnchor: "none" }}
+        >
+          <ClVirtualList
+            items={oldestFirst}
+            itemKey={messageItemKey}
+            estimateSize={messageRowEstimate}
+            label="消息"
+            ordered
+            paddingStart={8}
+            paddingEnd={8}
+            fromEnd
+            overscan={messagesOverscan}
+            renderRow={(message, index, row) => (
+              <li {...row}>{this.buildMessage(model, message, oldestFirst[index - 1] ?? null)}</li>
+            )}
+          />
+        </div>
+        {footer === ClFooterStatus.loading && (
+          <div
+            role="status"
+            style={{
+              position: "absolute",
+              top: 8,
+              left: 0,
+              right: 0,
+              textAlign: "center",
+              color: grey,
+              fontSize: 12,
+            }}
+          >
+            加载中...
+          </div>
+        )}
       </div>
     );
   }

@@ -1,13 +1,14 @@
 // The conversation lists of the messages tab and of the temporary conversations: fixed rows first, then one
 // row per conversation with the other user's picture and name, the last message's preview, its time and the
 // unread count. A tap opens the chat; a slide towards the start offers "删除" (this phone's list only).
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClAppState } from "../../corlune/states/cl_app_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
+import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_list.tsx";
 import type { Conversation } from "../../models/conversation.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
@@ -144,33 +145,45 @@ export interface ConversationListViewProps {
   headers?: readonly ReactNode[];
 }
 
+type ListRow =
+  | { key: string; header: ReactNode; conversation?: undefined }
+  | { key: string; conversation: Conversation; header?: undefined };
+
 export function ConversationListView({ conversations, headers = [] }: ConversationListViewProps): ReactNode {
   const theme = (locator.get(ClAppState) as AppState).theme;
   const divider = (
     <div style={{ height: 0.5, marginLeft: wh(140), background: clColorToCss(theme.separatorColor) }} />
   );
+  // The fixed rows keep their places; a conversation row is known by its conversation.
+  const rows: ListRow[] = [
+    ...headers.map((header, index) => ({ key: `header-${index}`, header })),
+    ...conversations.map((conversation) => ({ key: conversation.convId, conversation })),
+  ];
   return (
-    <ul aria-label="会话" style={{ margin: 0, padding: 0, listStyle: "none" }}>
-      {headers.map((header, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the fixed rows keep their places
-        <li key={`header-${index}`}>
-          {index > 0 && divider}
-          {header}
-        </li>
-      ))}
-      {conversations.map((conversation, index) => (
-        <Fragment key={conversation.convId}>
+    <ClVirtualList
+      items={rows}
+      itemKey={(row) => row.key}
+      estimateSize={wh(conversationAvatarSize + 40)}
+      label="会话"
+      renderRow={(entry, index, row) =>
+        entry.conversation === undefined ? (
+          <li {...row}>
+            {index > 0 && divider}
+            {entry.header}
+          </li>
+        ) : (
           <SwipeActionRow
+            row={row}
             actionLabel="删除"
             actionColor="#e53935"
             actionWidth="50%"
-            onAction={() => void conversation.delete().catch(() => undefined)}
+            onAction={() => void entry.conversation.delete().catch(() => undefined)}
           >
-            {(headers.length > 0 || index > 0) && divider}
-            <ConversationRow conversation={conversation} />
+            {index > 0 && divider}
+            <ConversationRow conversation={entry.conversation} />
           </SwipeActionRow>
-        </Fragment>
-      ))}
-    </ul>
+        )
+      }
+    />
   );
 }

@@ -15,6 +15,7 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_list.tsx";
 import type { Notification } from "../../models/notification.ts";
 import type { User } from "../../models/user.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
@@ -324,18 +325,13 @@ function NotificationList({ vm, style }: { vm: NotificationPageBaseVM; style: Ca
       onLoadMore={vm.loadMore}
       style={{ position: "absolute", inset: 0 }}
     >
-      <ul
-        aria-label="通知列表"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: style === "timeline" ? 0 : `0 ${wh(30)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: style === "timeline" ? 0 : wh(20),
-        }}
-      >
-        {shown.map((notification, index) => {
+      <ClVirtualList
+        items={shown}
+        itemKey={(notification) => notification.id}
+        estimateSize={wh(160)}
+        label="通知列表"
+        gap={style === "timeline" ? 0 : wh(20)}
+        renderRow={(notification, index, row) => {
           const previous = shown[index - 1];
           const newDay =
             previous === undefined ||
@@ -343,12 +339,14 @@ function NotificationList({ vm, style }: { vm: NotificationPageBaseVM; style: Ca
           const tappable = notificationTarget(notification) !== null;
           return (
             <li
-              key={notification.id}
-              style={
-                style === "timeline"
+              {...row}
+              style={{
+                ...row.style,
+                boxSizing: "border-box",
+                ...(style === "timeline"
                   ? { borderBottom: `0.5px solid ${clColorToCss(theme().separatorColor)}` }
-                  : undefined
-              }
+                  : { padding: `0 ${wh(30)}px` }),
+              }}
             >
               {newDay && (
                 <h2
@@ -377,8 +375,8 @@ function NotificationList({ vm, style }: { vm: NotificationPageBaseVM; style: Ca
               />
             </li>
           );
-        })}
-      </ul>
+        }}
+      />
     </ClRefreshList>
   );
 }

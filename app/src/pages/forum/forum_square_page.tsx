@@ -10,6 +10,7 @@ import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_list.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
@@ -54,24 +55,30 @@ function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
             onRefresh={model.refresh}
             onLoadMore={model.loadMore}
           >
-            <div style={{ display: "flex", flexDirection: "column", gap: wh(20) }}>
-              {model.list.map((article) => (
-                // biome-ignore lint/a11y/useSemanticElements: the post holds buttons of its own.
-                <div
-                  key={article.id}
-                  role="button"
-                  tabIndex={0}
-                  aria-label={`动态 ${article.content}`}
-                  onClick={() => openArticle(article)}
-                  onKeyDown={(event) => {
-                    if (event.key === "Enter") openArticle(article);
-                  }}
-                  style={{ cursor: "pointer" }}
-                >
-                  <ForumTimelineArticleWidget article={article} showTime={false} onReply={model.onReply} />
-                </div>
-              ))}
-            </div>
+            <ClVirtualList
+              items={model.list}
+              itemKey={(article) => article.id}
+              estimateSize={wh(400)}
+              label="动态列表"
+              gap={wh(20)}
+              renderRow={(article, _index, row) => (
+                <li {...row}>
+                  {/* biome-ignore lint/a11y/useSemanticElements: the post holds buttons of its own. */}
+                  <div
+                    role="button"
+                    tabIndex={0}
+                    aria-label={`动态 ${article.content}`}
+                    onClick={() => openArticle(article)}
+                    onKeyDown={(event) => {
+                      if (event.key === "Enter") openArticle(article);
+                    }}
+                    style={{ cursor: "pointer" }}
+                  >
+                    <ForumTimelineArticleWidget article={article} showTime={false} onReply={model.onReply} />
+                  </div>
+                </li>
+              )}
+            />
           </ClRefreshList>
         )}
         <ForumReplyBarHost model={model} />

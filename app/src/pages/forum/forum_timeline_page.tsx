@@ -11,6 +11,7 @@ import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_list.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import type { User } from "../../models/user.ts";
 import { sp } from "../../services/screen_units.ts";
@@ -136,24 +137,32 @@ function TimelineBody({ model }: { model: ForumTimelinePageVM }): ReactNode {
           {model.guideCount === 0 && <GuideStrip model={model} />}
           <div style={{ padding: `${wh(32)}px 0` }}>
             <NewMessagesRow />
-            {model.list.map((article, index) => (
-              <div key={article.id}>
-                {index > 0 && <div style={{ height: 1, background: clColorToCss(colors.separatorColor) }} />}
-                {/* biome-ignore lint/a11y/useSemanticElements: the post holds buttons of its own. */}
-                <div
-                  role="button"
-                  tabIndex={0}
-                  aria-label={`动态 ${article.content}`}
-                  onClick={() => openArticle(article)}
-                  onKeyDown={(event) => {
-                    if (event.key === "Enter") openArticle(article);
-                  }}
-                  style={{ cursor: "pointer" }}
-                >
-                  <ForumTimelineArticleWidget article={article} onReply={model.onReply} />
-                </div>
-              </div>
-            ))}
+            <ClVirtualList
+              items={model.list}
+              itemKey={(article) => article.id}
+              estimateSize={wh(400)}
+              label="动态列表"
+              renderRow={(article, index, row) => (
+                <li {...row}>
+                  {index > 0 && (
+                    <div style={{ height: 1, background: clColorToCss(colors.separatorColor) }} />
+                  )}
+                  {/* biome-ignore lint/a11y/useSemanticElements: the post holds buttons of its own. */}
+                  <div
+                    role="button"
+                    tabIndex={0}
+                    aria-label={`动态 ${article.content}`}
+                    onClick={() => openArticle(article)}
+                    onKeyDown={(event) => {
+                      if (event.key === "Enter") openArticle(article);
+                    }}
+                    style={{ cursor: "pointer" }}
+                  >
+                    <ForumTimelineArticleWidget article={article} onReply={model.onReply} />
+                  </div>
+                </li>
+              )}
+            />
           </div>
         </ClRefreshList>
       )}

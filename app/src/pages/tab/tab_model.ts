@@ -154,7 +154,9 @@ export class TabModel extends ClViewState {
   /** Not awaited by the timer, so a slow run may overlap the next one. */
   onMinuteTimer2(timer: TabTimer | null): void {
     start(async () => {
-      await this.appState.sysConfigStore.querySysConfigList();
+      // The first run follows the sign-in's own load by a moment: that one serves.
+      const store = this.appState.sysConfigStore;
+      await (timer === null ? store.recentSysConfigList() : store.querySysConfigList());
       AppUpgradeDialog.check();
     });
     start(() => this.queryNotifyList(timer));

@@ -88,3 +88,38 @@ describe("transactions", () => {
     expect(await bodies(db)).toEqual(["after"]);
   });
 });
+
+describe("statements asked for together", () => {
+  it("share a commit, yet one that fails leaves the others stored, in the order asked", async () => {
+    const db = await notesDatabase();
+    const asked = [
+      db.execute("insert into note (body) values (?)", ["first"]),
+      db.execute("insert into note (body) values (?)", ["second"]),
+      db.execute("insert into missing values (1)"),
+      db.query<{ n: number }>("select count(*) as n from note"),
+      db.execute("insert into note (body) values (?)", ["third"]),
+    ];
+    const outcomes = await Promise.allSettled(asked);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      "fulfilled",
+      "fulfilled",
+      "rejected",
+      "fulfilled",
+      "fulfilled",
+    ]);
+    expect((outcomes[3] as PromiseFulfilledResult<unknown>).value).toEqual([{ n: 2 }]);
+    expect(await bodies(db)).toEqual(["first", "second", "third"]);
+  });
+
+  it("keep their place around a transaction asked for between them", async () => {
+    const db = await notesDatabase();
+    const before = db.execute("insert into note (body) values (?)", ["before"]);
+    const transaction = db.transaction(async (tx) => {
+      await pause();
+      await tx.execute("insert into note (body) values (?)", ["inside"]);
+    });
+    const after = db.execute("insert into note (body) values (?)", ["after"]);
+    await Promise.all([before, transaction, after]);
+    expect(await bodies(db)).toEqual(["before", "inside", "after"]);
+  });
+});

@@ -22,12 +22,26 @@ let engine: Promise<Engine> | null = null;
 const databases = new Map<number, Database>();
 let nextHandle = 1;
 
+/** A page that reloads opens while the page before may still hold the files for a moment. */
+const poolAttempts = 20;
+const poolRetryMs = 100;
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (attempt >= poolAttempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, poolRetryMs));
+    }
+  }
+}
+
 function loadEngine(): Promise<Engine> {
   if (engine === null) {
     const loading = (async () => {
       const sqlite3 = await sqlite3InitModule();
-      const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
-      return { sqlite3, pool };
+      return { sqlite3, pool: await installPool(sqlite3) };
     })();
     loading.catch(() => {
       if (engine === loading) engine = null;

@@ -60,4 +60,20 @@ describe("ClScrollController.animateTo", () => {
     controller.dispose();
     await second;
   });
+
+  it("counts from the bottom of a list drawn oldest first, following its height as rows are drawn", async () => {
+    const controller = new ClScrollController();
+    const list = { scrollTop: 900, scrollHeight: 2000, clientHeight: 500 } as HTMLElement;
+    controller.attachFromEnd(list);
+    expect(controller.offset).toBe(600);
+    const scrolling = controller.animateTo(0, { durationMs: 300, curve: clEase });
+
+    frameAt(150);
+    expect(controller.offset).toBeCloseTo(600 * (1 - clEase(0.5)));
+    // Rows drawn on the way turn out taller than guessed: the end moves down.
+    Object.assign(list, { scrollHeight: 2400 });
+    frameAt(300);
+    await scrolling;
+    expect(list.scrollTop).toBe(1900);
+  });
 });

@@ -1,7 +1,9 @@
 // The scroll position of a list that a view model moves: the list's scroll container attaches itself, and
-// `animateTo` glides it to an offset (its scrollTop) frame by frame. Offset 0 is the start of the list, where
-// a chat shows its newest message, whether the container lays its rows out forwards or in reverse (a reversed
-// container counts the positions away from its start below zero).
+// `animateTo` glides it to an offset frame by frame. Offset 0 is the start of the list, where a chat shows its
+// newest message: a container that lays its rows out forwards or in reverse attaches with `attach` (its
+// scrollTop is the offset; a reversed container counts the positions away from its start below zero), and a
+// chat drawn oldest first, newest at the bottom, attaches with `attachFromEnd` (the offset is the distance
+// from its bottom).
 import { ClTicker } from "../../widgets/provider/cl_ticker.ts";
 
 /** The "ease" timing curve, cubic-bezier(0.25, 0.1, 0.25, 1): a gentle start, a quick middle, a long finish. */
@@ -28,17 +30,26 @@ export function clEase(t: number): number {
 
 export class ClScrollController {
   private element: HTMLElement | null = null;
+  private fromEnd = false;
   private run: { ticker: ClTicker; done: () => void } | null = null;
 
   /** The list's ref callback: the scroll container, or null when it goes away. */
   readonly attach = (element: HTMLElement | null): void => {
     this.stop();
     this.element = element;
+    this.fromEnd = false;
+  };
+
+  /** The ref callback of a list drawn oldest first: offsets count up from its bottom. */
+  readonly attachFromEnd = (element: HTMLElement | null): void => {
+    this.attach(element);
+    this.fromEnd = element !== null;
   };
 
   /** The list's scroll position; 0 while no list is attached. */
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    const element = this.element;
+    return element === null ? 0 : this.offsetOf(element);
   }
 
   /**
@@ -52,11 +63,11 @@ export class ClScrollController {
     this.stop();
     const element = this.element;
     if (element === null) return Promise.resolve();
-    const from = element.scrollTop;
+    const from = this.offsetOf(element);
     return new Promise((resolve) => {
       const ticker = new ClTicker((elapsedMs) => {
         const progress = Math.min(1, elapsedMs / durationMs);
-        element.scrollTop = from + (offset - from) * curve(progress);
+        this.moveTo(element, from + (offset - from) * curve(progress));
         if (progress === 1) this.stop();
       });
       this.run = { ticker, done: resolve };
@@ -73,6 +84,15 @@ export class ClScrollController {
   dispose(): void {
     this.stop();
     this.element = null;
+  }
+
+  private offsetOf(element: HTMLElement): number {
+    return this.fromEnd ? element.scrollHeight - element.clientHeight - element.scrollTop : element.scrollTop;
+  }
+
+  /** A list drawn oldest first is measured again on every frame: rows drawn on the way change its height. */
+  private moveTo(element: HTMLElement, offset: number): void {
+    element.scrollTop = this.fromEnd ? element.scrollHeight - element.clientHeight - offset : offset;
   }
 
   private stop(): void {

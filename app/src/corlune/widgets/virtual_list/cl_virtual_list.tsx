@@ -1,0 +1,205 @@
+// A list that can grow without bound, drawing only the rows near the screen: the rows keep their measured
+// heights (rows whose height changes, a picture that loads, are measured again) and the rest of the list is
+// empty space of the guessed height, so scrolling and the scroll bar behave as over the whole list. The list
+// scrolls with the nearest scrolling container around it, wherever it sits in that container's content.
+// A chat list is drawn `fromEnd`: oldest first, opening at its end, following new rows while the end is in
+// view, and keeping the rows in view where they are when older ones are added above. Any other list short
+// enough is drawn whole.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  Fragment,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from "react";
+
+/** What a row's own element spreads on itself: its place in the list and the measuring of its height. */
+export interface ClVirtualRowProps {
+  ref: (element: HTMLElement | null) => void;
+  "data-index": number;
+  style: CSSProperties;
+}
+
+export interface ClVirtualListProps<T> {
+  items: readonly T[];
+  /** Unique and kept by a row for as long as it is in the list. */
+  itemKey: (item: T) => Key;
+  /** The row's element (an `li`, or a widget drawing one) with `row` spread on it; the list keys it. */
+  renderRow: (item: T, index: number, row: ClVirtualRowProps) => ReactNode;
+  /** The guessed height of a row not drawn yet, in logical pixels. */
+  estimateSize: number;
+  label: string;
+  ordered?: boolean;
+  /** Space between rows and before the first and after the last one, in logical pixels. */
+  gap?: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  fromEnd?: boolean;
+  /** How many rows are drawn beyond each edge of the screen. */
+  overscan?: number;
+  /** The list element's own style (side padding, background); its height belongs to the list. */
+  style?: CSSProperties;
+}
+
+function scrollParent(element: HTMLElement | null): HTMLElement | null {
+  for (let parent = element?.parentElement ?? null; parent !== null; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return parent;
+  }
+  return null;
+}
+
+/** Where the list's top lies in its scroll container's content. */
+function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/** A list this short is drawn whole: drawing and measuring only part of it would cost more than it saves. */
+export const drawnWholeUpTo = 60;
+
+export function ClVirtualList<T>(props: ClVirtualListProps<T>): ReactNode {
+  // A chat keeps its end in view through the virtual list at any length.
+  return props.fromEnd !== true && props.items.length <= drawnWholeUpTo ? (
+    <WholeList {...props} />
+  ) : (
+    <VirtualRows {...props} />
+  );
+}
+
+const unmeasured = () => undefined;
+
+function WholeList<T>({
+  items,
+  itemKey,
+  renderRow,
+  label,
+  ordered = false,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  style,
+}: ClVirtualListProps<T>): ReactNode {
+  const List = ordered ? "ol" : "ul";
+  return (
+    <List
+      aria-label={label}
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: 0,
+        ...style,
+        display: "flex",
+        flexDirection: "column",
+        gap,
+        paddingTop: paddingStart,
+        paddingBottom: paddingEnd,
+      }}
+    >
+      {items.map((item, index) => (
+        <Fragment key={itemKey(item)}>
+          {renderRow(item, index, { ref: unmeasured, "data-index": index, style: {} })}
+        </Fragment>
+      ))}
+    </List>
+  );
+}
+
+function VirtualRows<T>({
+  items,
+  itemKey,
+  renderRow,
+  estimateSize,
+  label,
+  ordered = false,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  fromEnd = false,
+  overscan = 12,
+  style,
+}: ClVirtualListProps<T>): ReactNode {
+  const listRef = useRef<HTMLUListElement & HTMLOListElement>(null);
+  const scrollMargin = useRef(0);
+  const getScrollElement = useCallback(() => scrollParent(listRef.current), []);
+  // The virtual list lays out every row again whenever its key function changes: over a long chat, on every
+  // build. It changes only when the rows at either end or their number do (new, older or removed rows).
+  const latest = useRef({ items, itemKey });
+  latest.current = { items, itemKey };
+  const firstKey = items.length > 0 ? itemKey(items[0] as T) : null;
+  const lastKey = items.length > 0 ? itemKey(items[items.length - 1] as T) : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ends and the count stand for the rows
+  const getItemKey = useCallback(
+    (index: number) => latest.current.itemKey(latest.current.items[index] as T),
+    [items.length, firstKey, lastKey],
+  );
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: items.length,
+    getScrollElement,
+    estimateSize: () => estimateSize,
+    getItemKey,
+    overscan,
+    gap,
+    paddingStart,
+    paddingEnd,
+    scrollMargin: scrollMargin.current,
+    anchorTo: fromEnd ? "end" : "start",
+    followOnAppend: fromEnd,
+    useFlushSync: false,
+  });
+
+  // Content above the list in the same container (fixed rows, a pull-down header) moves where it starts.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = getScrollElement();
+    if (list === null || scroller === null) return;
+    const measure = () => {
+      const margin = Math.round(offsetInScroller(list, scroller));
+      if (margin !== scrollMargin.current) {
+        scrollMargin.current = margin;
+        virtualizer.setOptions({ ...virtualizer.options, scrollMargin: margin });
+        virtualizer.measure();
+      }
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const margin = virtualizer.options.scrollMargin;
+  const List = ordered ? "ol" : "ul";
+  return (
+    <List
+      ref={listRef}
+      aria-label={label}
+      style={{
+        listStyle: "none",
+        margin: 0,
+        padding: 0,
+        ...style,
+        position: "relative",
+        height: virtualizer.getTotalSize(),
+      }}
+    >
+      {rows.map((row) => {
+        const item = items[row.index] as T;
+        const drawn = renderRow(item, row.index, {
+          ref: virtualizer.measureElement,
+          "data-index": row.index,
+          style: {
+            position: "absolute",
+            top: 0,
+            left: 0,
+            width: "100%",
+            transform: `translateY(${row.start - margin}px)`,
+          },
+        });
+        return <Fragment key={row.key}>{drawn}</Fragment>;
+      })}
+    </List>
+  );
+}
