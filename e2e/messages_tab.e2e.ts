@@ -14,6 +14,7 @@ import {
   sharedAddressLimits,
 } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { createAccount, openSignedInApp } from "./support/own_account.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 import { slideRowOpen } from "./support/slide_row.ts";
 
@@ -157,5 +158,27 @@ test("the 搭子 tab shows a partner of today with 至今0天, and its card open
     expect(phone.errors).toEqual([]);
   } finally {
     await phone.close();
+  }
+});
+
+test("前往开启 in a browser that refuses notifications says where to allow them; once allowed, the prompt goes", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const device = await openSignedInApp(browser, server, createAccount(server));
+  try {
+    const { page } = device;
+    await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
+    const prompt = page.getByRole("note").filter({ hasText: "开启消息通知后才能及时收到消息提醒" });
+    await prompt.getByRole("button", { name: "前往开启" }).click();
+    await expect(page.getByText("请在浏览器的网站设置中允许通知")).toBeVisible();
+    await expect(prompt).toBeVisible();
+
+    await device.context.grantPermissions(["notifications"]);
+    await prompt.getByRole("button", { name: "前往开启" }).click();
+    await expect(prompt).toBeHidden();
+    expect(device.errors, "uncaught errors in the page").toEqual([]);
+  } finally {
+    await device.context.close();
   }
 });

@@ -20,6 +20,7 @@ import { AnyuState } from "../../states/anyu_state.ts";
 import type { AppState } from "../../states/app_state.ts";
 import type { ChatState } from "../../states/chat_state.ts";
 import type { UserState } from "../../states/user_state.ts";
+import { EasyToast } from "../../widgets/easy_toast.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -135,7 +136,18 @@ function NotificationPrompt(): ReactNode {
       <span style={{ flex: 1 }}>开启消息通知后才能及时收到消息提醒</span>
       <button
         type="button"
-        onClick={() => void openNotificationSettings().catch(() => undefined)}
+        onClick={() =>
+          void openNotificationSettings()
+            .then((outcome) => {
+              if (outcome === "granted") {
+                appState.notificationGranted = true;
+                appState.notifyListeners();
+              } else if (outcome === "refused") {
+                EasyToast.showText("请在浏览器的网站设置中允许通知");
+              }
+            })
+            .catch(() => undefined)
+        }
         style={{
           all: "unset",
           display: "flex",

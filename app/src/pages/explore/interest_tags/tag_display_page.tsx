@@ -6,6 +6,7 @@ import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { ClEasySkeletonList } from "../../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { ForumArticle } from "../../../models/forum_article.ts";
+import { EmptyListText } from "../../../widgets/empty_list_text.tsx";
 import { TitledPage } from "../../../widgets/titled_page.tsx";
 import { Recognize2Page } from "../discovery_page/recognize2_page.tsx";
 import { TagDisplayVM } from "./tag_display_vm.ts";
@@ -31,6 +32,7 @@ export function TagDisplayPage({ onSelect }: TagDisplayPageProps): ReactNode {
             <ClEasySkeletonList count={7} padding={7} />
           ) : (
             <div style={{ height: "100%", overflowY: "auto" }}>
+              {model.tags.length === 0 && <EmptyListText text="暂无标签" />}
               <TagTileRows
                 tags={model.tags}
                 perRow={4}
