@@ -20,6 +20,7 @@ import type { Notification } from "../../models/notification.ts";
 import type { User } from "../../models/user.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
 import type { AppState } from "../../states/app_state.ts";
+import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -330,6 +331,7 @@ function NotificationList({ vm, style }: { vm: NotificationPageBaseVM; style: Ca
         itemKey={(notification) => notification.id}
         estimateSize={wh(160)}
         label="通知列表"
+        empty={<EmptyListText />}
         gap={style === "timeline" ? 0 : wh(20)}
         renderRow={(notification, index, row) => {
           const previous = shown[index - 1];

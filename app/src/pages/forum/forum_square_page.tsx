@@ -14,6 +14,7 @@ import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_lis
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
+import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { AppBarIconButton, TabAppBar } from "../../widgets/tab_app_bar.tsx";
 import { squareTabIndex } from "../tab/tab_model.ts";
 import { useTabRefresh } from "../tab/use_tab_refresh.ts";
@@ -60,6 +61,7 @@ function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
               itemKey={(article) => article.id}
               estimateSize={wh(400)}
               label="动态列表"
+              empty={<EmptyListText />}
               gap={wh(20)}
               renderRow={(article, _index, row) => (
                 <li {...row}>

@@ -17,6 +17,7 @@ import type { User } from "../../models/user.ts";
 import { sp } from "../../services/screen_units.ts";
 import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
+import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -142,6 +143,7 @@ function TimelineBody({ model }: { model: ForumTimelinePageVM }): ReactNode {
               itemKey={(article) => article.id}
               estimateSize={wh(400)}
               label="动态列表"
+              empty={<EmptyListText />}
               renderRow={(article, index, row) => (
                 <li {...row}>
                   {index > 0 && (

@@ -42,6 +42,8 @@ export interface ClVirtualListProps<T> {
   overscan?: number;
   /** The list element's own style (side padding, background); its height belongs to the list. */
   style?: CSSProperties;
+  /** Shown in place of the list while it has no rows. */
+  empty?: ReactNode;
 }
 
 function scrollParent(element: HTMLElement | null): HTMLElement | null {
@@ -61,6 +63,7 @@ function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number {
 export const drawnWholeUpTo = 60;
 
 export function ClVirtualList<T>(props: ClVirtualListProps<T>): ReactNode {
+  if (props.items.length === 0 && props.empty !== undefined) return props.empty;
   // A chat keeps its end in view through the virtual list at any length.
   return props.fromEnd !== true && props.items.length <= drawnWholeUpTo ? (
     <WholeList {...props} />
