@@ -206,6 +206,8 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await expect(inputA).toHaveAttribute("placeholder", "说点什么吧...");
 
     await pageB.getByRole("button", { name: "返回" }).last().click();
+    // The answer's page opened again comes in while the one left may still be sliding out with its replies.
+    await expect(heading(pageB, "回答详情")).toBeHidden();
     await pageB.getByRole("button", { name: "回答 去爬山" }).click();
     await expect(pageB.getByRole("button", { name: "评论 带上我" })).toBeVisible();
     await expect(pageB.getByText("回复小贝: 好啊")).toBeVisible();
