@@ -58,6 +58,14 @@ test("我的: the banner and the edit dot, kept per account over a reload; the p
     const chip = ownPage(page).getByRole("button", { name: "1条夸夸" });
     await expect(badgeOf(chip)).toHaveText("1");
 
+    // Without photos the photo area leads to the editing page, where they are added.
+    await expect(ownPage(page).getByText("还没有照片")).toBeVisible();
+    await ownPage(page).getByRole("button", { name: "去添加照片" }).click();
+    await expect(page.getByRole("button", { name: "添加照片", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(page.getByRole("heading", { name: "编辑资料" })).toHaveCount(0);
+    await expect(badgeOf(edit)).toHaveCount(1);
+
     await edit.click();
     await expect(page.getByRole("heading", { name: "编辑资料" })).toBeVisible();
     await page.getByRole("button", { name: "返回" }).last().click();

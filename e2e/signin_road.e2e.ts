@@ -290,6 +290,7 @@ test("signing in to a complete account starts the tab navigator once", async ({ 
     await openPhonePage(page);
     await page.getByPlaceholder("请输入手机号").fill(phone);
     await page.getByRole("button", { name: "获取验证码", exact: true }).click();
+    await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
     await page.getByPlaceholder("请输入验证码").fill(await newestCode(phone));
     const settled = Promise.all(
       ["**/api/app/queryDesList", "**/api/app/sync"].map((url) => page.waitForResponse(url)),

@@ -72,6 +72,8 @@ test("signing in by SMS code shows the five tabs, announces a newer release once
     await page.getByRole("button", { name: "手机号码登录" }).click();
     await page.getByPlaceholder("请输入手机号").fill("13800000004");
     await page.getByRole("button", { name: "获取验证码", exact: true }).click();
+    // The countdown shows once the server has sent the code, so the peek finds it.
+    await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeVisible();
     const sms = await fetch(new URL("/dev/sms?phone=13800000004", server.origin));
     const { code } = (await sms.json()) as { code: string };
     await page.getByPlaceholder("请输入验证码").fill(code);

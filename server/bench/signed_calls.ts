@@ -4,9 +4,8 @@
 // by the load generators never caps the figures. The two are measured in alternating short rounds, so a
 // burst of other work on the machine weighs on both alike; the servers' CPU time per call is printed too.
 //   npm run bench:signed -w server
-import { type ChildProcess, fork } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import type { AddressInfo } from "node:net";
-import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
 import Fastify, { type FastifyInstance } from "fastify";
 import { serverSettings } from "../../settings/settings.ts";
@@ -16,6 +15,7 @@ import { openDatabase } from "../src/db/database.ts";
 import { demoUserIds, seedDemoData } from "../src/db/seed.ts";
 import { signRequest } from "../src/envelope/acs3_signature.ts";
 import type { ServerFunction } from "../src/functions/server_function.ts";
+import { ask, nextMessage, processCpuMicros, startRole } from "./bench_processes.ts";
 import { printFigure } from "./figures.ts";
 
 // One user calling from one address as fast as the load allows: the rate limits stay in the path but never refuse.
@@ -51,11 +51,6 @@ async function listen(app: FastifyInstance): Promise<number> {
   return (app.server.address() as AddressInfo).port;
 }
 
-function serverCpuMicros(): number {
-  const { user, system } = process.cpuUsage();
-  return user + system;
-}
-
 async function serve(): Promise<void> {
   const db = openDatabase(":memory:");
   seedDemoData(db, settings, Date.now());
@@ -86,7 +81,7 @@ async function serve(): Promise<void> {
   });
   const targets: Targets = { envelopePort: await listen(envelope), barePort: await listen(bare), body };
   process.send?.(targets);
-  process.on("message", () => process.send?.(serverCpuMicros()));
+  process.on("message", () => process.send?.(processCpuMicros()));
   process.once("disconnect", () => {
     void Promise.all([envelope.close(), bare.close()]).then(() => db.close());
   });
@@ -118,25 +113,6 @@ async function generateLoad({ port, path, body, duration }: Load): Promise<numbe
   const failures = result.errors + result.timeouts + result.non2xx;
   if (failures > 0) throw new Error(`${path}: ${failures} of ${result.requests.total} requests failed`);
   return result.requests.total;
-}
-
-function nextMessage<T>(child: ChildProcess, role: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const onExit = (code: number | null) =>
-      reject(new Error(`the bench's ${role} process exited with ${code}`));
-    child.once("exit", onExit);
-    child.once("message", (message) => {
-      child.off("exit", onExit);
-      resolve(message as T);
-    });
-  });
-}
-
-/** Asks a child process something and resolves with its answer. */
-function ask<T>(child: ChildProcess, role: string, question: unknown): Promise<T> {
-  const answer = nextMessage<T>(child, role);
-  child.send(question as object);
-  return answer;
 }
 
 interface Totals {
@@ -178,13 +154,9 @@ class Bench {
   }
 }
 
-function startRole(role: string): ChildProcess {
-  return fork(fileURLToPath(import.meta.url), [role]);
-}
-
 async function run(): Promise<void> {
-  const servers = startRole("serve");
-  const loaders = Array.from({ length: loadProcesses }, () => startRole("load"));
+  const servers = startRole(import.meta.url, "serve");
+  const loaders = Array.from({ length: loadProcesses }, () => startRole(import.meta.url, "load"));
   try {
     const { envelopePort, barePort, body } = await nextMessage<Targets>(servers, "serve");
     const signedLoad = { port: envelopePort, path: signedPath, body, duration: roundSeconds };

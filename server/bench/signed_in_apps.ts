@@ -8,13 +8,11 @@
 // the periodic load, and the server's CPU per app, which gives the apps one core bears.
 //   npm run bench:apps -w server            (TESSARO_BENCH_APPS, TESSARO_BENCH_START_SECONDS and
 //                                             TESSARO_BENCH_STEADY_SECONDS change the run)
-import { type ChildProcess, fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { serverSettings } from "../../settings/settings.ts";
 import { buildServer } from "../src/app.ts";
 import { issueToken } from "../src/auth/token_store.ts";
@@ -23,6 +21,7 @@ import { seedDemoData } from "../src/db/seed.ts";
 import { startWalCheckpointer } from "../src/db/wal_checkpointer.ts";
 import { signRequest } from "../src/envelope/acs3_signature.ts";
 import { createUser } from "../src/users/user_store.ts";
+import { ask, nextMessage, processCpuMicros, startRole } from "./bench_processes.ts";
 import { percentile, printFigure } from "./figures.ts";
 
 const apps = Number(process.env.TESSARO_BENCH_APPS ?? 10_000);
@@ -110,11 +109,6 @@ interface Latencies {
   failureCount: number;
 }
 
-function serverCpuMicros(): number {
-  const { user, system } = process.cpuUsage();
-  return user + system;
-}
-
 async function serve(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "tessaro-bench-apps-"));
   const file = join(dataDir, "tessaro.db");
@@ -138,7 +132,7 @@ async function serve(): Promise<void> {
   const app = await buildServer({ settings, db });
   await app.listen({ host: "127.0.0.1", port: 0 });
   process.send?.({ port: (app.server.address() as AddressInfo).port, identities });
-  process.on("message", () => process.send?.(serverCpuMicros()));
+  process.on("message", () => process.send?.(processCpuMicros()));
   process.once("disconnect", () => {
     void app
       .close()
@@ -227,31 +221,9 @@ async function simulate(plan: Plan): Promise<Latencies> {
   return latencies;
 }
 
-function nextMessage<T>(child: ChildProcess, role: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const onExit = (code: number | null) =>
-      reject(new Error(`the bench's ${role} process exited with ${code}`));
-    child.once("exit", onExit);
-    child.once("message", (message) => {
-      child.off("exit", onExit);
-      resolve(message as T);
-    });
-  });
-}
-
-function ask<T>(child: ChildProcess, role: string, question: unknown): Promise<T> {
-  const answer = nextMessage<T>(child, role);
-  child.send(question as object);
-  return answer;
-}
-
-function startRole(role: string): ChildProcess {
-  return fork(fileURLToPath(import.meta.url), [role]);
-}
-
 async function run(): Promise<void> {
-  const server = startRole("serve");
-  const loaders = Array.from({ length: loadProcesses }, () => startRole("load"));
+  const server = startRole(import.meta.url, "serve");
+  const loaders = Array.from({ length: loadProcesses }, () => startRole(import.meta.url, "load"));
   try {
     console.log(
       `${apps} signed-in apps: starts spread over ${startSeconds} s, then after ${settleSeconds} s ` +

@@ -35,6 +35,8 @@ function WordsEditor({ model }: { model: SetUpWordsVM }): ReactNode {
         position: "absolute",
         inset: 0,
         overflowY: "auto",
+        // The heading keeps off the app bar by the same gap that parts it from the field.
+        paddingTop: w(31),
         background: clColorToCss(colors.backgroundColor),
       }}
     >

@@ -16,6 +16,7 @@ import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
 import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { AppBarIconButton, TabAppBar } from "../../widgets/tab_app_bar.tsx";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { squareTabIndex } from "../tab/tab_model.ts";
 import { useTabRefresh } from "../tab/use_tab_refresh.ts";
 import { ForumReplyBarHost } from "./forum_reply_bar_host.tsx";
@@ -65,19 +66,9 @@ function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
               gap={wh(20)}
               renderRow={(article, _index, row) => (
                 <li {...row}>
-                  {/* biome-ignore lint/a11y/useSemanticElements: the post holds buttons of its own. */}
-                  <div
-                    role="button"
-                    tabIndex={0}
-                    aria-label={`动态 ${article.content}`}
-                    onClick={() => openArticle(article)}
-                    onKeyDown={(event) => {
-                      if (event.key === "Enter") openArticle(article);
-                    }}
-                    style={{ cursor: "pointer" }}
-                  >
+                  <TapArea label={`动态 ${article.content}`} onTap={() => openArticle(article)}>
                     <ForumTimelineArticleWidget article={article} showTime={false} onReply={model.onReply} />
-                  </div>
+                  </TapArea>
                 </li>
               )}
             />

@@ -1,9 +1,15 @@
-// What the timelines under the banner share: the banner picture with its dark band along the bottom, and
-// the title-less app bar laid over it with white icons.
+// What the timelines under the banner share: the page in the theme's colours with its skeleton while the
+// first page loads, the refreshable list opening on the banner picture with its dark band along the bottom,
+// and the title-less app bar laid over it with white icons.
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
+import type { ClRefreshListViewState } from "../../corlune/view_models/cl_refresh_list_view_state.ts";
+import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
+import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 
 export const bannerIconColor = 0xffffffff;
 
@@ -64,5 +70,44 @@ export function BannerAppBar({ title, actions }: { title: string; actions?: Reac
       <span style={{ flex: 1 }} />
       {actions}
     </header>
+  );
+}
+
+/** A timeline page: `children` follow the banner in the list; `overlay` (the app bar, a reply bar) lies above. */
+export function BannerTimelinePage<T>({
+  model,
+  overlay,
+  children,
+}: {
+  model: ClRefreshListViewState<T>;
+  overlay: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  const colors = useClThemeColors();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: clColorToCss(colors.backgroundColor),
+        color: clColorToCss(colors.titleColor),
+      }}
+    >
+      {model.isBusy ? (
+        <div style={{ paddingTop: 56 }}>
+          <ClEasySkeletonList count={7} padding={7} />
+        </div>
+      ) : (
+        <ClRefreshList
+          controller={model.refreshController}
+          onRefresh={model.refresh}
+          onLoadMore={model.loadMore}
+        >
+          <ForumTimelineBanner />
+          {children}
+        </ClRefreshList>
+      )}
+      {overlay}
+    </div>
   );
 }

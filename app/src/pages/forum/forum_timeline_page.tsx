@@ -9,8 +9,6 @@ import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { clCircularRadius } from "../../corlune/widgets/painters/cl_geometry.ts";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_list.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import type { User } from "../../models/user.ts";
@@ -19,13 +17,14 @@ import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
 import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { FriendlistHelpPage } from "../explore/relation_page.tsx";
 import { ForumReplyBarHost } from "./forum_reply_bar_host.tsx";
 import { cameraIcon } from "./forum_square_page.tsx";
 import { ForumTimelineArticleWidget } from "./forum_timeline_article_widget.tsx";
-import { BannerAppBar, bannerIconColor, ForumTimelineBanner } from "./forum_timeline_banner.tsx";
+import { BannerAppBar, BannerTimelinePage, bannerIconColor } from "./forum_timeline_banner.tsx";
 import { ForumTimelinePageVM } from "./forum_timeline_page_vm.ts";
 
 function router(): ClRouterManager {
@@ -116,81 +115,55 @@ function TimelineBody({ model }: { model: ForumTimelinePageVM }): ReactNode {
   useClModel(UserState);
   const colors = useClThemeColors();
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: clColorToCss(colors.backgroundColor),
-        color: clColorToCss(colors.titleColor),
-      }}
+    <BannerTimelinePage
+      model={model}
+      overlay={
+        <>
+          <BannerAppBar
+            title="朋友圈"
+            actions={
+              <>
+                <AppBarIconButton
+                  icon="assets/images/icon/lishi.png"
+                  label="历史动态"
+                  height={32}
+                  color={bannerIconColor}
+                  onTap={() => void router().pushNamed("articleHistoryPage")}
+                />
+                <AppBarIconButton
+                  icon={cameraIcon}
+                  label="发动态"
+                  height={40}
+                  color={bannerIconColor}
+                  onTap={model.pickImages}
+                />
+              </>
+            }
+          />
+          <ForumReplyBarHost model={model} />
+        </>
+      }
     >
-      {model.isBusy ? (
-        <div style={{ paddingTop: 56 }}>
-          <ClEasySkeletonList count={7} padding={7} />
-        </div>
-      ) : (
-        <ClRefreshList
-          controller={model.refreshController}
-          onRefresh={model.refresh}
-          onLoadMore={model.loadMore}
-        >
-          <ForumTimelineBanner />
-          {model.guideCount === 0 && <GuideStrip model={model} />}
-          <div style={{ padding: `${wh(32)}px 0` }}>
-            <NewMessagesRow />
-            <ClVirtualList
-              items={model.list}
-              itemKey={(article) => article.id}
-              estimateSize={wh(400)}
-              label="动态列表"
-              empty={<EmptyListText />}
-              renderRow={(article, index, row) => (
-                <li {...row}>
-                  {index > 0 && (
-                    <div style={{ height: 1, background: clColorToCss(colors.separatorColor) }} />
-                  )}
-                  {/* biome-ignore lint/a11y/useSemanticElements: the post holds buttons of its own. */}
-                  <div
-                    role="button"
-                    tabIndex={0}
-                    aria-label={`动态 ${article.content}`}
-                    onClick={() => openArticle(article)}
-                    onKeyDown={(event) => {
-                      if (event.key === "Enter") openArticle(article);
-                    }}
-                    style={{ cursor: "pointer" }}
-                  >
-                    <ForumTimelineArticleWidget article={article} onReply={model.onReply} />
-                  </div>
-                </li>
-              )}
-            />
-          </div>
-        </ClRefreshList>
-      )}
-      <BannerAppBar
-        title="朋友圈"
-        actions={
-          <>
-            <AppBarIconButton
-              icon="assets/images/icon/lishi.png"
-              label="历史动态"
-              height={32}
-              color={bannerIconColor}
-              onTap={() => void router().pushNamed("articleHistoryPage")}
-            />
-            <AppBarIconButton
-              icon={cameraIcon}
-              label="发动态"
-              height={40}
-              color={bannerIconColor}
-              onTap={model.pickImages}
-            />
-          </>
-        }
-      />
-      <ForumReplyBarHost model={model} />
-    </div>
+      {model.guideCount === 0 && <GuideStrip model={model} />}
+      <div style={{ padding: `${wh(32)}px 0` }}>
+        <NewMessagesRow />
+        <ClVirtualList
+          items={model.list}
+          itemKey={(article) => article.id}
+          estimateSize={wh(400)}
+          label="动态列表"
+          empty={<EmptyListText />}
+          renderRow={(article, index, row) => (
+            <li {...row}>
+              {index > 0 && <div style={{ height: 1, background: clColorToCss(colors.separatorColor) }} />}
+              <TapArea label={`动态 ${article.content}`} onTap={() => openArticle(article)}>
+                <ForumTimelineArticleWidget article={article} onReply={model.onReply} />
+              </TapArea>
+            </li>
+          )}
+        />
+      </div>
+    </BannerTimelinePage>
   );
 }
 

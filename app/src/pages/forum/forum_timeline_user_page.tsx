@@ -9,15 +9,13 @@ import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts"
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClCachedNetworkImage } from "../../corlune/widgets/images/cl_cached_network_image.tsx";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
-import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
-import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { sp } from "../../services/screen_units.ts";
 import { ClText } from "../../widgets/simple_widget/cl_text.tsx";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { showImage } from "./forum_timeline_article_widget.tsx";
-import { BannerAppBar, bannerIconColor, ForumTimelineBanner } from "./forum_timeline_banner.tsx";
+import { BannerAppBar, BannerTimelinePage, bannerIconColor } from "./forum_timeline_banner.tsx";
 import { ForumTimelineUserPageVM } from "./forum_timeline_user_page_vm.ts";
 import { thumbnailColumns, timelineDatedRow } from "./timeline_dated_row.ts";
 
@@ -137,54 +135,37 @@ function DatedRow({
 }
 
 function UserTimelineBody({ model }: { model: ForumTimelineUserPageVM }): ReactNode {
-  const colors = useClThemeColors();
   return (
     <UserConsumer
       userId={model.userId}
       builder={(user) => (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: clColorToCss(colors.backgroundColor),
-            color: clColorToCss(colors.titleColor),
-          }}
+        <BannerTimelinePage
+          model={model}
+          overlay={
+            <BannerAppBar
+              title={`${user?.nickName ?? ""}的动态`}
+              actions={
+                model.isCurUser && (
+                  <AppBarIconButton
+                    icon="assets/images/forum/basic/huifu.png"
+                    label="消息"
+                    height={40}
+                    color={bannerIconColor}
+                    onTap={() => void locator.get(ClRouterManager).pushNamed("notificationTimeline")}
+                  />
+                )
+              }
+            />
+          }
         >
-          {model.isBusy ? (
-            <div style={{ paddingTop: 56 }}>
-              <ClEasySkeletonList count={7} padding={7} />
-            </div>
-          ) : (
-            <ClRefreshList
-              controller={model.refreshController}
-              onRefresh={model.refresh}
-              onLoadMore={model.loadMore}
-            >
-              <ForumTimelineBanner />
-              <div style={{ padding: wh(32), display: "flex", flexDirection: "column", gap: wh(8) }}>
-                {model.list.map((article, index) => (
-                  <div key={article.id}>
-                    <DatedRow article={article} previous={model.list[index - 1] ?? null} />
-                  </div>
-                ))}
+          <div style={{ padding: wh(32), display: "flex", flexDirection: "column", gap: wh(8) }}>
+            {model.list.map((article, index) => (
+              <div key={article.id}>
+                <DatedRow article={article} previous={model.list[index - 1] ?? null} />
               </div>
-            </ClRefreshList>
-          )}
-          <BannerAppBar
-            title={`${user?.nickName ?? ""}的动态`}
-            actions={
-              model.isCurUser && (
-                <AppBarIconButton
-                  icon="assets/images/forum/basic/huifu.png"
-                  label="消息"
-                  height={40}
-                  color={bannerIconColor}
-                  onTap={() => void locator.get(ClRouterManager).pushNamed("notificationTimeline")}
-                />
-              )
-            }
-          />
-        </div>
+            ))}
+          </div>
+        </BannerTimelinePage>
       )}
     />
   );

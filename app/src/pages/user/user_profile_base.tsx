@@ -235,7 +235,49 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
     return (
       <div style={{ position: "relative", width: "100%", height: this.photoAreaHeight }}>
         <PhotoPager vm={vm} photos={vm.getPhotos(user)} height={this.photoAreaHeight} />
+        {this.buildNoPhotos(vm, user)}
         {this.buildBackgroundChildren(vm, user)}
+      </div>
+    );
+  }
+
+  /**
+   * What the photo area shows once the user is known and has no photo: a muted line, and on one's own
+   * profile the way to the editing page, where photos are added.
+   */
+  buildNoPhotos(vm: VM, user: User | null): ReactNode {
+    if (user === null || vm.getPhotos(user).length > 0) return null;
+    const own = this.isOwnPage || user.userId === signedInUser()?.userId;
+    return (
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: h(24),
+          color: css(this.colors.mutedColor),
+          fontSize: sp(26),
+        }}
+      >
+        <span>{own ? "还没有照片" : "暂无照片"}</span>
+        {own && (
+          <button
+            type="button"
+            onClick={() => vm.onTapAddPhotos()}
+            style={{
+              all: "unset",
+              padding: `${h(12)}px ${w(32)}px`,
+              borderRadius: r(30),
+              border: `1px solid ${css(this.colors.mutedColor)}`,
+              fontSize: sp(24),
+            }}
+          >
+            去添加照片
+          </button>
+        )}
       </div>
     );
   }

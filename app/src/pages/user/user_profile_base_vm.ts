@@ -55,6 +55,11 @@ export class UserProfileBaseVM extends ClViewState {
     return locator.get(ClRouterManager).go(createElement(UserBoundariesPage, { userId: user.userId }));
   }
 
+  /** Opens the profile editing page, whose photo tiles add photos. */
+  onTapAddPhotos(): void {
+    void locator.get(ClRouterManager).pushNamed("editProfile");
+  }
+
   /** The about-me section's tap; nothing here (the own page opens the answers page). */
   onTapAnswer(_user: User): void {}
 

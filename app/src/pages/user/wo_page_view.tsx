@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
-import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clColorAlphaBlend, clColorToCss } from "../../corlune/states/cl_color.ts";
 import type { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClBadge } from "../../corlune/widgets/badge/cl_badge.tsx";
 import { ClImage } from "../../corlune/widgets/images/cl_image.tsx";
@@ -20,6 +20,8 @@ import { UserXiYin } from "../../widgets/user_views/user_xi_yin.tsx";
 import { UserProfileBase } from "./user_profile_base.tsx";
 import type { WoPageVM } from "./wo_page_vm.ts";
 
+/** How much of the contrast colour tints the "编辑" pill (0x26 of 0xff, about 15%). */
+const pillTint = 0x26;
 /** The banner invites a user whose profile is at most this complete. */
 const bannerPerfect = 60;
 
@@ -136,6 +138,14 @@ export class WoPageView extends UserProfileBase<WoPageVM> {
     ];
   }
 
+  /** The "编辑" pill: the panel tinted towards the contrast colour, so it stands out in either theme. */
+  private get pillColor(): number {
+    return clColorAlphaBlend(
+      ((pillTint << 24) | (this.colors.contrastColor & 0xffffff)) >>> 0,
+      this.colors.panelColor,
+    );
+  }
+
   buildProfileInfo(vm: WoPageVM, user: User): ReactNode {
     const row = { display: "flex", alignItems: "center", gap: w(12) } as const;
     return (
@@ -159,7 +169,7 @@ export class WoPageView extends UserProfileBase<WoPageVM> {
                 gap: w(4),
                 padding: `${h(10)}px ${w(20)}px`,
                 borderRadius: r(30),
-                background: clColorToCss(this.colors.cardColor),
+                background: clColorToCss(this.pillColor),
                 fontSize: sp(24),
               }}
             >

@@ -13,6 +13,7 @@ import type { ForumArticle } from "../../../models/forum_article.ts";
 import { sp } from "../../../services/screen_units.ts";
 import { AppState } from "../../../states/app_state.ts";
 import { UserState } from "../../../states/user_state.ts";
+import { EmptyListText } from "../../../widgets/empty_list_text.tsx";
 import { AppBarIconButton, TabAppBar } from "../../../widgets/tab_app_bar.tsx";
 import { TagDisplayPage } from "../interest_tags/tag_display_page.tsx";
 import { TagTile } from "../interest_tags/tag_tile.tsx";
@@ -72,6 +73,8 @@ export function SectionHeading({
 function TagRow({ model }: { model: Recognize2LandingPageVM }): ReactNode {
   if (model.isBusy) return <ClEasySkeletonList count={2} padding={7} shrinkWrap />;
   const tags = RecognizeVM.getTags(model.list).slice(0, rowTagCount);
+  // Without own tags or a catalogue the row says so rather than leaving a bare gap.
+  if (tags.length === 0) return <EmptyListText text="暂无标签" paddingTop={0} />;
   return (
     <div
       style={{ display: "grid", gridTemplateColumns: `repeat(${rowTagCount}, ${wh(159)}px)`, gap: wh(20) }}
