@@ -9,6 +9,7 @@ import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skele
 import type { ForumComment } from "../../models/forum_comment.ts";
 import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
 import { TapArea } from "../../widgets/tap_area.tsx";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -17,25 +18,14 @@ import { buildAnswerUser, grey, QuestionText } from "./answer_views.tsx";
 import { AnswerVM } from "./answer_vm.ts";
 
 function BuildActions({ vm }: { vm: AnswerVM }): ReactNode {
-  const colors = useClThemeColors();
   if (!vm.isOwn && !vm.isHomepage) return null;
   return (
-    <button
-      type="button"
-      aria-label="去回答问题"
-      onClick={() => void vm.onTapProblem()}
-      style={{ all: "unset", cursor: "pointer", marginRight: w(31), display: "flex" }}
-    >
-      <span
-        style={{
-          width: w(33),
-          height: w(33),
-          background: clColorToCss(colors.titleColor),
-          mask: "url(assets/images/subject/add.png) center / contain no-repeat",
-          WebkitMask: "url(assets/images/subject/add.png) center / contain no-repeat",
-        }}
-      />
-    </button>
+    <AppBarIconButton
+      icon="assets/images/subject/add.png"
+      label="去回答问题"
+      height={33}
+      onTap={() => void vm.onTapProblem()}
+    />
   );
 }
 

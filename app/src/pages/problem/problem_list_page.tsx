@@ -3,8 +3,6 @@
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
-import { clColorToCss } from "../../corlune/states/cl_color.ts";
-import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
@@ -12,6 +10,7 @@ import { ClStaggeredGrid } from "../../corlune/widgets/staggered_grid/cl_stagger
 import type { ForumArticle } from "../../models/forum_article.ts";
 import type { ForumComment } from "../../models/forum_comment.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
 import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { AnswererAvatar, questionFontFamily } from "./answer_views.tsx";
@@ -81,24 +80,13 @@ function buildList(vm: ProblemListVM): ReactNode {
 }
 
 function BuildCreate({ vm }: { vm: ProblemListVM }): ReactNode {
-  const colors = useClThemeColors();
   return (
-    <button
-      type="button"
-      aria-label="创建问题"
-      onClick={() => void vm.onTapCreate()}
-      style={{ all: "unset", cursor: "pointer", marginRight: w(31), display: "flex" }}
-    >
-      <span
-        style={{
-          width: w(32),
-          height: w(32),
-          background: clColorToCss(colors.titleColor),
-          mask: "url(assets/images/subject/huida.png) center / contain no-repeat",
-          WebkitMask: "url(assets/images/subject/huida.png) center / contain no-repeat",
-        }}
-      />
-    </button>
+    <AppBarIconButton
+      icon="assets/images/subject/huida.png"
+      label="创建问题"
+      height={32}
+      onTap={() => void vm.onTapCreate()}
+    />
   );
 }
 
