@@ -59,8 +59,8 @@ const closeCodes = { normal: 1000, policy: 1008 } as const;
 /** A page of undelivered messages stays well inside what a client reads as one frame. */
 const maxPageBytes = 512 * 1024;
 const signInRecheckMs = 1000;
-/** The most ids one acknowledgement may carry. */
-const maxAcknowledgedIds = 1000;
+/** The most ids one acknowledgement, or one question after sends, may carry. */
+const maxListedIds = 1000;
 
 /** Where this connection stands in its user's undelivered set. */
 interface Backlog {
@@ -173,6 +173,9 @@ export class MessagingSession implements UserConnection {
       case "recall":
         this.recall(userId, frame);
         break;
+      case "findSent":
+        this.findSent(userId, frame);
+        break;
       default:
         throw new Refusal("invalid", texts.invalidFrame);
     }
@@ -247,8 +250,8 @@ export class MessagingSession implements UserConnection {
    * next log-in.
    */
   private acknowledge(userId: string, frame: RequestFrame): void {
-    const msgIds = acknowledgedIds(frame.msgIds);
-    const recalls = acknowledgedIds(frame.recalls);
+    const msgIds = listedIds(frame.msgIds);
+    const recalls = listedIds(frame.recalls);
     const { db, commits } = this.context;
     commits.add(
       () => {
@@ -274,6 +277,31 @@ export class MessagingSession implements UserConnection {
     for (const msgId of recalls) backlog.awaiting.delete(entryKey("recall", msgId));
     backlog.unansweredEvents--;
     if (backlog.awaiting.size === 0 || backlog.unansweredEvents <= 0) this.sendNextPage(userId);
+  }
+
+  /**
+   * What became of the user's own sends, by the local ids they started with: the messages stored under them
+   * (whichever connection sent them); an id the service has no message of is left out. Only the user's own
+   * sends are looked up. Answered after the writes asked for before, so a send that came in just before on
+   * a connection now dead is found.
+   */
+  private findSent(userId: string, frame: RequestFrame): void {
+    const localMsgIds = listedIds(frame.localMsgIds);
+    const { db, commits } = this.context;
+    let found: ChatMessage[] = [];
+    commits.add(
+      () => {
+        found = localMsgIds.flatMap((localMsgId) => findSentMessage(db, userId, localMsgId) ?? []);
+      },
+      (error) => {
+        if (error !== null) {
+          console.error("looking up sent messages failed:", error);
+          this.refuse(frame.seq, new Refusal("internal", texts.internal));
+          return;
+        }
+        this.answer(frame.seq, { messages: found.map((message) => wireMessage(message, userId)) });
+      },
+    );
   }
 
   private logout(userId: string, frame: RequestFrame): void {
@@ -470,12 +498,12 @@ function tcpSocketOf(socket: WebSocket): Socket | undefined {
   return (socket as unknown as { _socket?: Socket })._socket;
 }
 
-/** The ids of an acknowledgement: a list of at most `maxAcknowledgedIds` texts; absent means none. */
-function acknowledgedIds(value: unknown): string[] {
+/** The ids a frame lists: at most `maxListedIds` texts; absent means none. */
+function listedIds(value: unknown): string[] {
   if (value === undefined) return [];
   if (
     !Array.isArray(value) ||
-    value.length > maxAcknowledgedIds ||
+    value.length > maxListedIds ||
     !value.every((id) => typeof id === "string" && id.length > 0 && id.length <= 128)
   ) {
     throw new Refusal("invalid", texts.invalidFrame);

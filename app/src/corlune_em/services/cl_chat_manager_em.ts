@@ -54,6 +54,8 @@ export abstract class ClChatManagerEm<
   private messagingClient: MessagingClient | null = null;
   /** Received messages being stored, by service id. */
   private readonly receiving = new Map<string, Promise<void>>();
+  /** Messages whose last attempt failed, by local id: the client may yet report that the service took one. */
+  private readonly failedSends = new Map<string, M>();
 
   constructor({ appKey, createClient }: ClChatManagerEmConfig) {
     super();
@@ -71,12 +73,15 @@ export abstract class ClChatManagerEm<
 
   /** A message keeps the local id of its first attempt in its attribute (local only), so the service answers
    * a retry with the message it may already have taken. Fake sends never reach the service. */
-  override resendMessage(message: M): Promise<M> {
+  override async resendMessage(message: M): Promise<M> {
     const { attribute } = message;
-    if (attribute.fakeSend !== true && typeof attribute.localMsgId !== "string") {
-      attribute.localMsgId = newLocalMsgId();
-    }
-    return super.resendMessage(message);
+    if (attribute.fakeSend === true) return super.resendMessage(message);
+    const localMsgId = typeof attribute.localMsgId === "string" ? attribute.localMsgId : newLocalMsgId();
+    attribute.localMsgId = localMsgId;
+    this.failedSends.delete(localMsgId);
+    const outcome = await super.resendMessage(message);
+    if (outcome.status === ClMessageStatus.failed) this.failedSends.set(localMsgId, outcome);
+    return outcome;
   }
 
   /** The client's options: the application key and the extra settings; the app adds its push keys. */
@@ -289,9 +294,20 @@ export abstract class ClChatManagerEm<
 
   /**
    * The outcome of a send, under the id the send started with: the stored message of that id takes the
-   * service's id and status. A message not stored here (a transient one) is ignored.
+   * service's id and status. A message shown failed that the service took after all (its answer was lost
+   * with the connection) is shown sent. A message not stored here (a transient one) is ignored.
    */
   async protectedOnMessageEvent(msgId: string, sent: MessagingMessage): Promise<void> {
+    const failed = this.failedSends.get(msgId);
+    if (failed !== undefined && sent.status === "success") {
+      this.failedSends.delete(msgId);
+      const taken = this.protectedConvertMessage(sent) as M;
+      failed.msgId = taken.msgId;
+      failed.timestamp = taken.timestamp;
+      failed.status = taken.status;
+      await this.saveMessage(failed);
+      return;
+    }
     const message = await this.queryMessage(msgId);
     if (message === null) return;
     message.msgId = sent.msgId ?? sent.localMsgId;

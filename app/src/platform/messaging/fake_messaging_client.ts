@@ -10,7 +10,7 @@ import {
   newTextMessage,
 } from "./messaging_client.ts";
 import { MessagingClientBase } from "./messaging_client_base.ts";
-import { localErrorCodes, MessagingError, messagingErrorTexts } from "./messaging_error.ts";
+import { disconnectedError, localErrorCodes, MessagingError, messagingErrorTexts } from "./messaging_error.ts";
 
 interface ConversationState {
   unreadCount: number;
@@ -37,6 +37,9 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
   loginRefusal: MessagingError | null = null;
   private readonly conversations = new Map<string, ConversationState>();
   private readonly sendRefusals: MessagingError[] = [];
+  private answersToLose = 0;
+  /** Sends the service took whose answer was lost, by local id: the next reconnection reports them sent. */
+  private readonly takenUnanswered = new Map<string, MessagingMessage>();
 
   async login(userId: string, token: string): Promise<void> {
     this.requireInitialised();
@@ -55,7 +58,7 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
     this.userId = null;
     this.token = null;
     this.connected = false;
-    if (!wasConnected) throw this.disconnectedError();
+    if (!wasConnected) throw disconnectedError();
   }
 
   async getConversation(convId: string): Promise<MessagingConversation | null> {
@@ -96,6 +99,13 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
     };
     this.sent.push(taken);
     if (!taken.onlineOnly) this.conversation(taken.to).latestMessage = taken;
+    if (this.answersToLose > 0) {
+      this.answersToLose--;
+      this.takenUnanswered.set(localMsgId, taken);
+      const lost = new MessagingError(localErrorCodes.timeout, messagingErrorTexts.timeout);
+      setTimeout(() => this.handlers.failed(localMsgId, { ...message, status: "failed" }, lost), 0);
+      throw lost;
+    }
     setTimeout(() => this.handlers.sent(localMsgId, taken), 0);
     return taken;
   }
@@ -112,6 +122,11 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
   }
 
   // What the test plays: peers, the service and the network.
+
+  /** The service takes the next sends, but their answers never arrive: each fails with a time-out. */
+  loseNextAnswers(count: number): void {
+    this.answersToLose += count;
+  }
 
   /** The next sends are refused with these texts, in order. */
   refuseNextSends(...texts: string[]): void {
@@ -164,10 +179,12 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
     this.handlers.disconnected(reason);
   }
 
-  /** The client is back after a drop. */
+  /** The client is back after a drop, and learns which of the sends without an answer the service took. */
   reconnect(): void {
     this.connected = true;
     this.handlers.connected();
+    for (const [localMsgId, taken] of this.takenUnanswered) this.handlers.sent(localMsgId, taken);
+    this.takenUnanswered.clear();
   }
 
   private conversation(peerId: string): ConversationState {
@@ -180,11 +197,7 @@ export class FakeMessagingClient extends MessagingClientBase implements Messagin
   }
 
   private requireConnection(): void {
-    if (!this.connected) throw this.disconnectedError();
-  }
-
-  private disconnectedError(): MessagingError {
-    return new MessagingError(localErrorCodes.disconnected, messagingErrorTexts.disconnected);
+    if (!this.connected) throw disconnectedError();
   }
 }
 

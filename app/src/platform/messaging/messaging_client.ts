@@ -63,7 +63,9 @@ export interface MessagingChatHandler {
 }
 
 /** The outcome of each send, under the id the send started with (the message's local id). It always comes
- * after the send's own promise has settled. */
+ * after the send's own promise has settled. A send that failed without the service's answer (a time-out, a
+ * lost connection) is reported sent as well, later, should the next connection learn that the service took
+ * it. */
 export interface MessagingOutcomeHandler {
   onSuccess(localMsgId: string, message: MessagingMessage): void;
   onError(localMsgId: string, message: MessagingMessage, error: MessagingError): void;
@@ -89,7 +91,8 @@ export interface MessagingClient {
    * attempt, so the service answers a resend with the message it already took. */
   createTextMessage(to: string, text: string, localMsgId?: string): MessagingMessage;
   /** Resolves with the message as the service took it (its id, time and status) once the service has
-   * acknowledged it; rejects with the service's refusal. */
+   * acknowledged it; rejects with the service's refusal. While the connection is being made again, the send
+   * waits for it within its time-out. */
   send(message: MessagingMessage): Promise<MessagingMessage>;
   recall(msgId: string): Promise<void>;
   /**

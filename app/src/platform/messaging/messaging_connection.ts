@@ -1,7 +1,12 @@
 // One WebSocket to the messaging service. Requests {"op", "seq", …} are matched to their answers by seq;
 // everything else the service sends is an event. Each incoming frame is handled in a task of its own, as a
 // browser does, so whatever an answer's promise continues with runs before the next frame is handled.
-import { localErrorCodes, MessagingError, messagingErrorTexts } from "./messaging_error.ts";
+import {
+  disconnectedError,
+  localErrorCodes,
+  MessagingError,
+  messagingErrorTexts,
+} from "./messaging_error.ts";
 
 /** The part of a WebSocket the client uses, so that the browser's and the `ws` package's (in Node) both fit.
  * The event types differ between the two; the client reads only a message event's "data". */
@@ -20,7 +25,8 @@ export type Frame = Record<string, unknown>;
 
 export interface MessagingConnectionListener {
   onEvent(connection: MessagingConnection, event: Frame): void;
-  /** The socket closed after it had opened, whoever closed it. */
+  /** The connection ended after it had opened, whoever ended it; heard once. A connection closed here
+   * counts as ended at once, even while a network that holds its frames keeps the socket closing. */
   onClosed(connection: MessagingConnection): void;
 }
 
@@ -38,6 +44,7 @@ export class MessagingConnection {
   private seq = 0;
   private isOpen = false;
   private ended = false;
+  private closeHeard = false;
 
   constructor(
     url: string,
@@ -59,7 +66,7 @@ export class MessagingConnection {
           clearTimeout(openTimer);
           this.end();
           reject(disconnectedError());
-          if (this.isOpen) this.listener.onClosed(this);
+          this.tellClosed();
         });
     });
     // A failed handshake also closes the socket; the close is what counts.
@@ -69,9 +76,14 @@ export class MessagingConnection {
     };
   }
 
+  /** Whether a request now goes out on the socket; when not, it is refused without being sent. */
+  get isUsable(): boolean {
+    return this.isOpen && !this.ended;
+  }
+
   /** The answer's fields when the service accepts; its refusal, a timeout or a lost connection reject. */
   request(op: string, fields: Frame = {}): Promise<Frame> {
-    if (this.ended || !this.isOpen) return Promise.reject(disconnectedError());
+    if (!this.isUsable) return Promise.reject(disconnectedError());
     const seq = ++this.seq;
     return new Promise((resolve, reject) => {
       // An unanswered request means a dead connection: closing it starts the reconnection.
@@ -89,6 +101,13 @@ export class MessagingConnection {
   close(): void {
     this.end();
     this.socket.close();
+    this.tellClosed();
+  }
+
+  private tellClosed(): void {
+    if (!this.isOpen || this.closeHeard) return;
+    this.closeHeard = true;
+    this.listener.onClosed(this);
   }
 
   private end(): void {
@@ -125,10 +144,6 @@ export class MessagingConnection {
 
 function later(task: () => void): void {
   setTimeout(task, 0);
-}
-
-function disconnectedError(): MessagingError {
-  return new MessagingError(localErrorCodes.disconnected, messagingErrorTexts.disconnected);
 }
 
 function serviceError(error: unknown): MessagingError {

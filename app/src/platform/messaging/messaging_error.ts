@@ -24,3 +24,8 @@ export class MessagingError extends Error {
     this.name = "MessagingError";
   }
 }
+
+/** The failure of a request made without a connection, or cut off by the connection's end. */
+export function disconnectedError(): MessagingError {
+  return new MessagingError(localErrorCodes.disconnected, messagingErrorTexts.disconnected);
+}

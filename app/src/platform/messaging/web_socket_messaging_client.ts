@@ -1,5 +1,8 @@
 // The messaging client over the local server's messaging service (JSON frames on a WebSocket). After a drop
-// it reconnects with growing pauses and logs in again with the same token, until log-out or a refusal.
+// it reconnects with growing pauses and logs in again with the same token, until log-out or a refusal; it
+// tries again at once when the device says its network is back, and keeps pausing briefly while a send
+// waits for the connection. A send whose frame went out without an answer may still have reached the
+// service: the next connection asks what became of it.
 import {
   type MessagingClient,
   type MessagingConversation,
@@ -9,22 +12,39 @@ import {
 } from "./messaging_client.ts";
 import { MessagingClientBase } from "./messaging_client_base.ts";
 import { type Frame, MessagingConnection, type MessagingSocketConstructor } from "./messaging_connection.ts";
-import { localErrorCodes, MessagingError, messagingErrorTexts } from "./messaging_error.ts";
+import {
+  disconnectedError,
+  localErrorCodes,
+  MessagingError,
+  messagingErrorTexts,
+} from "./messaging_error.ts";
+import { browserNetworkStatus, type NetworkStatus } from "../network/network_status.ts";
 
 export interface WebSocketMessagingClientConfig {
   /** The service's address, ws(s)://…/im. */
   url: string;
   /** The WebSocket class; the browser's own unless given (Node has none before version 22). */
   WebSocket?: MessagingSocketConstructor;
-  /** How long a request may stay unanswered before the connection counts as dead. */
+  /** How long a request may stay unanswered before the connection counts as dead; a send also waits this
+   * long at most for a connection that is being made again. */
   requestTimeoutMs?: number;
-  /** The pause before the first reconnection attempt, doubled after each failed one up to `maxMs`. */
+  /** The pause before the first reconnection attempt, doubled after each failed one up to `maxMs`; it stays
+   * at `initialMs` while a send waits. */
   reconnectDelay?: { initialMs: number; maxMs: number };
+  /** Where the client hears that the network is back; the browser's (and the phone's web view's) own. */
+  networkStatus?: NetworkStatus;
 }
 
 interface Session {
   userId: string;
   token: string;
+}
+
+/** A send waiting for the connection to be made again. */
+interface ConnectionWaiter {
+  resolve(connection: MessagingConnection): void;
+  reject(error: MessagingError): void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 export class WebSocketMessagingClient extends MessagingClientBase implements MessagingClient {
@@ -41,6 +61,9 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
   private failedReconnects = 0;
   /** Messages whose outcome the service has still to report, by local id. */
   private readonly sending = new Map<string, MessagingMessage>();
+  /** Sends reported failed whose frame went out without an answer, by local id: the service may have them. */
+  private readonly unsettled = new Map<string, MessagingMessage>();
+  private readonly waiters = new Set<ConnectionWaiter>();
 
   constructor(config: WebSocketMessagingClientConfig) {
     super();
@@ -48,6 +71,8 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     this.Socket = config.WebSocket ?? globalThis.WebSocket;
     this.requestTimeoutMs = config.requestTimeoutMs ?? 15_000;
     this.reconnectDelay = config.reconnectDelay ?? { initialMs: 1000, maxMs: 30_000 };
+    // The process's one client lives as long as the page: it never stops listening.
+    (config.networkStatus ?? browserNetworkStatus).onOnline(() => this.reconnectNow());
   }
 
   async login(userId: string, token: string): Promise<void> {
@@ -68,7 +93,7 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     if (connection === null) {
       // Not connected: the service cannot revoke anything now, but nothing stays logged in here either.
       this.endSession();
-      throw new MessagingError(localErrorCodes.disconnected, messagingErrorTexts.disconnected);
+      throw disconnectedError();
     }
     // No reconnection once the user has asked to leave, whatever the service answers.
     this.session = null;
@@ -105,17 +130,26 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     return newTextMessage(this.session.userId, to, text, localMsgId);
   }
 
+  /** While the connection is being made again, waits for it up to the request time-out. A send that fails
+   * without the service's answer after its frame went out is reported failed, then reported sent should the
+   * next connection learn that the service took it. */
   async send(message: MessagingMessage): Promise<MessagingMessage> {
     const { localMsgId, to, body, onlineOnly } = message;
     this.sending.set(localMsgId, message);
+    // This attempt's own answer settles it now.
+    this.unsettled.delete(localMsgId);
+    let wentOut = false;
     try {
-      const answer = await this.request("send", { localMsgId, to, body, onlineOnly });
+      const connection = await this.connectionForSending();
+      wentOut = connection.isUsable;
+      const answer = await connection.request("send", { localMsgId, to, body, onlineOnly });
       return answer.message as MessagingMessage;
     } catch (error) {
-      // The service reports its own refusals; a send that never reached it is reported here, after the
-      // caller has seen the rejection.
+      // The service reports its own refusals; a send without its answer is reported here, after the caller
+      // has seen the rejection.
       const isLocal = error instanceof MessagingError && error.code in localErrorCodes;
       if (isLocal && this.sending.delete(localMsgId)) {
+        if (wentOut && this.session !== null) this.unsettled.set(localMsgId, message);
         setTimeout(() => this.handlers.failed(localMsgId, { ...message, status: "failed" }, error), 0);
       }
       throw error;
@@ -132,12 +166,37 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
   }
 
   private request(op: string, fields: Frame): Promise<Frame> {
-    if (!this.loggedIn || this.connection === null) {
-      return Promise.reject(
-        new MessagingError(localErrorCodes.disconnected, messagingErrorTexts.disconnected),
-      );
-    }
+    if (!this.loggedIn || this.connection === null) return Promise.reject(disconnectedError());
     return this.connection.request(op, fields);
+  }
+
+  /** The logged-in connection; while it is being made again, the one made within the request time-out. */
+  private connectionForSending(): Promise<MessagingConnection> {
+    if (this.loggedIn && this.connection !== null) return Promise.resolve(this.connection);
+    if (this.session === null) return Promise.reject(disconnectedError());
+    return new Promise((resolve, reject) => {
+      const waiter: ConnectionWaiter = {
+        resolve,
+        reject,
+        timer: setTimeout(() => {
+          this.waiters.delete(waiter);
+          reject(disconnectedError());
+        }, this.requestTimeoutMs),
+      };
+      this.waiters.add(waiter);
+      // Someone is waiting: no reason to sit out a long pause.
+      this.reconnectNow();
+    });
+  }
+
+  /** Ends the waits for a connection: with it, or (null) with the session's end. */
+  private endWaits(connection: MessagingConnection | null): void {
+    for (const waiter of this.waiters) {
+      clearTimeout(waiter.timer);
+      if (connection === null) waiter.reject(disconnectedError());
+      else waiter.resolve(connection);
+    }
+    this.waiters.clear();
   }
 
   /** Opens a connection and logs in on it. It is the current connection from the start, so that ending the
@@ -158,7 +217,7 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
       connection.close();
       throw error instanceof MessagingError
         ? error
-        : new MessagingError(localErrorCodes.disconnected, messagingErrorTexts.disconnected);
+        : disconnectedError();
     }
     this.loggedIn = true;
   }
@@ -168,6 +227,8 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     this.failedReconnects = 0;
+    this.unsettled.clear();
+    this.endWaits(null);
     const connection = this.connection;
     this.connection = null;
     this.loggedIn = false;
@@ -223,8 +284,16 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
 
   private scheduleReconnect(session: Session): void {
     const { initialMs, maxMs } = this.reconnectDelay;
-    const delay = Math.min(initialMs * 2 ** this.failedReconnects, maxMs);
+    const delay = this.waiters.size > 0 ? initialMs : Math.min(initialMs * 2 ** this.failedReconnects, maxMs);
     this.reconnectTimer = setTimeout(() => this.reconnect(session), delay);
+  }
+
+  /** Cuts the pause before the next reconnection attempt short; nothing while connected or connecting. */
+  private reconnectNow(): void {
+    const session = this.session;
+    if (session === null || this.reconnectTimer === null) return;
+    clearTimeout(this.reconnectTimer);
+    void this.reconnect(session);
   }
 
   private async reconnect(session: Session): Promise<void> {
@@ -232,6 +301,9 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     try {
       await this.connect(session.userId, session.token);
       this.failedReconnects = 0;
+      const connection = this.connection as MessagingConnection;
+      this.endWaits(connection);
+      void this.settleUnsettled(connection);
     } catch (error) {
       // Logged out or in anew meanwhile: that session owns the client now.
       if (this.session !== session) return;
@@ -242,6 +314,29 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
       }
       this.failedReconnects++;
       this.scheduleReconnect(session);
+    }
+  }
+
+  /**
+   * Asks the service which of the sends that failed without its answer it took, and reports those sent;
+   * the rest stay failed, as they were reported. Should this connection drop too, the next one asks again.
+   */
+  private async settleUnsettled(connection: MessagingConnection): Promise<void> {
+    const asked = [...this.unsettled.keys()];
+    if (asked.length === 0) return;
+    let found: MessagingMessage[];
+    try {
+      const answer = await connection.request("findSent", { localMsgIds: asked });
+      found = answer.messages as MessagingMessage[];
+    } catch {
+      return;
+    }
+    const taken = new Map(found.map((message) => [message.localMsgId, message]));
+    for (const localMsgId of asked) {
+      // Resent meanwhile, or the session ended: that attempt's own answer counts.
+      if (!this.unsettled.delete(localMsgId)) continue;
+      const message = taken.get(localMsgId);
+      if (message !== undefined) this.handlers.sent(localMsgId, message);
     }
   }
 }
