@@ -1,14 +1,17 @@
 // A page whose code is fetched the first time one of its routes is built, so the first screen carries only
 // what it shows and each page (with the heavy libraries only it imports) is a chunk of its own. Until the
 // chunk is there the route shows a quiet blank page in the scaffold colour; a chunk that cannot be fetched
-// (the network of a browser build) shows a retry instead of taking the whole app down.
+// (the network of a browser build) shows a retry instead of taking the whole app down, under a back arrow
+// when the page was pushed over another, so the user can also leave it.
 //
 // Not React.lazy: a page that suspends is built, once its code is there, in React's interruptible retry
 // pass, which throws away and redoes a first build whenever a store changes meanwhile. Screens start their
 // view models in their first build (`ClProvider`), and a start that changes a store (the tab navigator's
 // does) would then start model after model. Here the loaded page is put in by an ordinary state update,
 // which React builds in one go.
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, createElement, type ReactNode, useContext, useEffect, useState } from "react";
+import { ClNavigatorContext, ClRouteContext } from "../corlune/widgets/navigator/cl_build_context.ts";
+import { TitledPage } from "../widgets/titled_page.tsx";
 
 /** A component that renders the page once its code is loaded; `load` fetches (once) and yields the page. */
 export interface OnDemandPage<P extends object> {
@@ -29,7 +32,9 @@ function QuietPage(): ReactNode {
 }
 
 function RetryPage({ onRetry }: { onRetry: () => void }): ReactNode {
-  return createElement(
+  const navigator = useContext(ClNavigatorContext);
+  const route = useContext(ClRouteContext);
+  const retry = createElement(
     "div",
     {
       role: "alert",
@@ -50,6 +55,9 @@ function RetryPage({ onRetry }: { onRetry: () => void }): ReactNode {
       onDemandTexts.retry,
     ),
   );
+  // A tab's view and the first page have nothing below them to go back to.
+  const leavable = navigator !== null && route !== null && navigator.routes.indexOf(route) > 0;
+  return leavable ? createElement(TitledPage, null, retry) : retry;
 }
 
 /** Where a page's code comes from: the page once loaded (every later build shows it at once). */

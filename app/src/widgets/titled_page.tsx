@@ -9,7 +9,8 @@ import { useClThemeColors } from "../corlune/states/cl_theme_colors.ts";
 const appBarHeight = 56;
 
 export interface TitledPageProps {
-  title: string;
+  /** None: the bar holds only the back button (and the actions). */
+  title?: string;
   actions?: ReactNode;
   children: ReactNode;
 }
@@ -43,20 +44,22 @@ export function TitledPage({ title, actions, children }: TitledPageProps): React
         >
           ‹
         </button>
-        <h1
-          style={{
-            position: "absolute",
-            left: appBarHeight,
-            right: appBarHeight,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 16,
-            fontWeight: 500,
-            pointerEvents: "none",
-          }}
-        >
-          {title}
-        </h1>
+        {title !== undefined && (
+          <h1
+            style={{
+              position: "absolute",
+              left: appBarHeight,
+              right: appBarHeight,
+              margin: 0,
+              textAlign: "center",
+              fontSize: 16,
+              fontWeight: 500,
+              pointerEvents: "none",
+            }}
+          >
+            {title}
+          </h1>
+        )}
         <div style={{ marginLeft: "auto", height: "100%", display: "flex", alignItems: "center" }}>
           {actions}
         </div>

@@ -205,6 +205,26 @@ describe("who may send what", () => {
     expect((await receiver.nextEvent("messages")).messages[0].from).toBe(administrator);
   });
 
+  it("tells a sender which of its own local ids it took, on any of its connections, and nobody else", async () => {
+    const first = await loggedIn(a);
+    const taken = await send(first, b, { localMsgId: "mine" });
+    await first.close();
+    const again = await loggedIn(a);
+    const found = await again.request("findSent", { localMsgIds: ["mine", "never-sent"] });
+    expect(found).toEqual({ seq: expect.any(Number), ok: true, messages: [taken.message] });
+
+    const other = await loggedIn(b);
+    expect(await other.request("findSent", { localMsgIds: ["mine"] })).toMatchObject({
+      ok: true,
+      messages: [],
+    });
+    const tooMany = Array.from({ length: 1001 }, (_, index) => `id-${index}`);
+    expect(await again.request("findSent", { localMsgIds: tooMany })).toMatchObject({
+      ok: false,
+      error: { code: "invalid" },
+    });
+  });
+
   it("refuses every operation before log-in", async () => {
     const socket = await open();
     expect(await send(socket, b)).toMatchObject({ ok: false, error: { code: "auth" } });

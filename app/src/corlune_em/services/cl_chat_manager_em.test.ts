@@ -331,6 +331,23 @@ describe("send outcomes", () => {
   });
 });
 
+describe("a send whose answer was lost", () => {
+  it("shows failed, then sent with the service's id once the client learns the service took it", async () => {
+    client.loseNextAnswers(1);
+    const message = await manager.sendMsg(peer, "断网时发的", null, "text");
+    await vi.waitFor(() => expect(message.status).toBe(0));
+
+    client.disconnect("network");
+    client.reconnect();
+
+    const [taken] = client.sent;
+    await vi.waitFor(() => expect(message).toMatchObject({ status: 3, msgId: taken.msgId }));
+    expect(await messageRows()).toMatchObject([{ id: message.id, msgId: taken.msgId, status: 3 }]);
+    expect(heard.at(-1)).toMatchObject({ message, isNew: false, status: 3 });
+    expect(client.sent).toHaveLength(1);
+  });
+});
+
 describe("the session", () => {
   it("logs in and out with the client and passes a refusal through", async () => {
     expect([client.userId, client.token]).toEqual([me, "messaging token"]);

@@ -10,7 +10,12 @@ import {
   newTextMessage,
 } from "./messaging_client.ts";
 import { MessagingClientBase } from "./messaging_client_base.ts";
-import { disconnectedError, localErrorCodes, MessagingError, messagingErrorTexts } from "./messaging_error.ts";
+import {
+  disconnectedError,
+  localErrorCodes,
+  MessagingError,
+  messagingErrorTexts,
+} from "./messaging_error.ts";
 
 interface ConversationState {
   unreadCount: number;

@@ -10,7 +10,10 @@ import type {
   MessagingRecallNotice,
 } from "./messaging_client.ts";
 import { MessagingError } from "./messaging_error.ts";
-import { WebSocketMessagingClient } from "./web_socket_messaging_client.ts";
+import {
+  WebSocketMessagingClient,
+  type WebSocketMessagingClientConfig,
+} from "./web_socket_messaging_client.ts";
 
 const appKey = "tessaro#app";
 const { man: a, woman: b } = demoUserIds;
@@ -39,9 +42,12 @@ class Heard {
   }
 }
 
-/** A TCP relay in front of the server that can drop its connections and refuse new ones. */
+/** A TCP relay in front of the server that can drop its connections and refuse new ones, or, as a phone's
+ * network that goes away, hold what its connections send and let it out later. */
 class Relay {
   private readonly sockets = new Set<Socket>();
+  /** Each connection's client side and server side. */
+  private readonly pairs = new Set<[Socket, Socket]>();
   private refusing = false;
   private readonly server: Server;
 
@@ -52,6 +58,8 @@ class Relay {
         return;
       }
       const outbound = connect(target, "127.0.0.1");
+      const pair: [Socket, Socket] = [inbound, outbound];
+      this.pairs.add(pair);
       for (const [socket, other] of [
         [inbound, outbound],
         [outbound, inbound],
@@ -59,12 +67,25 @@ class Relay {
         this.sockets.add(socket);
         socket.on("close", () => {
           this.sockets.delete(socket);
+          this.pairs.delete(pair);
           other.destroy();
         });
         socket.on("error", () => {});
       }
       inbound.pipe(outbound).pipe(inbound);
     });
+  }
+
+  /** Keeps what the clients send from the server, and refuses new connections, until `release`. */
+  hold(): void {
+    this.refusing = true;
+    for (const [inbound, outbound] of this.pairs) inbound.unpipe(outbound);
+  }
+
+  /** Lets out what was held, then takes new connections again. */
+  release(): void {
+    for (const [inbound, outbound] of this.pairs) inbound.pipe(outbound);
+    this.refusing = false;
   }
 
   async listen(): Promise<number> {
@@ -99,11 +120,17 @@ afterEach(async () => {
 });
 afterAll(() => server.close());
 
-async function loggedIn(userId: string, heard: Heard, url = server.messagingUrl) {
+async function loggedIn(
+  userId: string,
+  heard: Heard,
+  url = server.messagingUrl,
+  config: Partial<WebSocketMessagingClientConfig> = {},
+) {
   const client = new WebSocketMessagingClient({
     url,
     WebSocket,
     reconnectDelay: { initialMs: 10, maxMs: 40 },
+    ...config,
   });
   clients.push(client);
   await client.init({ appKey, extSettings: {} });
@@ -206,5 +233,102 @@ describe("connection", () => {
     await expect(client.login(a, emToken)).rejects.toMatchObject({ code: "auth", message: "token已失效" });
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(heard.events.filter((event) => event !== "connected")).toEqual(["disconnected:auth"]);
+  });
+});
+
+describe("when the connection drops", () => {
+  /** A relay in front of the server, and the URL that reaches the server through it. */
+  async function relayed(): Promise<{ relay: Relay; url: string }> {
+    const relay = new Relay(Number(new URL(server.origin).port));
+    const port = await relay.listen();
+    return { relay, url: `ws://127.0.0.1:${port}/im` };
+  }
+
+  const storedCopies = (localMsgId: string) =>
+    server.db
+      .prepare("SELECT count(*) FROM imMessages WHERE fromId = ? AND localMsgId = ?")
+      .pluck()
+      .get(a, localMsgId);
+
+  it("a send made while the connection is being made again waits for it, once, and goes out", async () => {
+    const { relay, url } = await relayed();
+    const heard = new Heard();
+    // A long pause after the drop: only the waiting send brings the next attempt forward.
+    const { client } = await loggedIn(a, heard, url, { reconnectDelay: { initialMs: 50, maxMs: 60_000 } });
+    relay.drop();
+    await vi.waitFor(() => expect(heard.events).toContain("disconnected:network"));
+
+    const message = client.createTextMessage(b, wireText);
+    const sending = client.send(message);
+    setTimeout(() => relay.restore(), 200);
+    await expect(sending).resolves.toMatchObject({ localMsgId: message.localMsgId, status: "success" });
+    expect(storedCopies(message.localMsgId)).toBe(1);
+    await relay.close();
+  });
+
+  it("a send cut off with its connection goes again on the next one and is stored once", async () => {
+    const { relay, url } = await relayed();
+    const { client } = await loggedIn(a, new Heard(), url);
+    relay.hold();
+    const message = client.createTextMessage(b, wireText);
+    const sending = client.send(message);
+    // What the relay held is lost with the connections: the service never saw the first frame.
+    relay.drop();
+    relay.restore();
+    await expect(sending).resolves.toMatchObject({ status: "success" });
+    expect(storedCopies(message.localMsgId)).toBe(1);
+    await relay.close();
+  });
+
+  it("after a time-out, the next connection learns what the service took and reports it sent; the rest stay failed, never sent", async () => {
+    const { relay, url } = await relayed();
+    const heard = new Heard();
+    const { client } = await loggedIn(a, heard, url, { requestTimeoutMs: 300 });
+    // Cut off with what the relay held, and no connection within its time-out: the service never had it.
+    relay.hold();
+    const lost = client.createTextMessage(b, wireText);
+    const losing = client.send(lost);
+    relay.drop();
+    await expect(losing).rejects.toMatchObject({ code: "disconnected" });
+    relay.restore();
+    await vi.waitFor(() => expect(heard.events.at(-1)).toBe("connected"));
+    // Held until after its time-out, then let out to the service.
+    relay.hold();
+    const held = client.createTextMessage(b, wireText);
+    await expect(client.send(held)).rejects.toMatchObject({ code: "timeout" });
+    await vi.waitFor(() =>
+      expect(heard.outcomes.map(({ message }) => message.status)).toEqual(["failed", "failed"]),
+    );
+
+    relay.release();
+    await vi.waitFor(() => expect(heard.outcomes).toHaveLength(3));
+    expect(heard.outcomes[2]).toMatchObject({
+      localMsgId: held.localMsgId,
+      message: { localMsgId: held.localMsgId, status: "success", from: a, to: b },
+    });
+    expect([storedCopies(held.localMsgId), storedCopies(lost.localMsgId)]).toEqual([1, 0]);
+    // Connected again and asked: nothing more comes.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard.outcomes).toHaveLength(3);
+    await relay.close();
+  });
+
+  it("tries again at once when the network is back", async () => {
+    const { relay, url } = await relayed();
+    const heard = new Heard();
+    let networkIsBack = () => {};
+    const networkStatus = {
+      onOnline(listener: () => void) {
+        networkIsBack = listener;
+        return () => {};
+      },
+    };
+    await loggedIn(a, heard, url, { networkStatus, reconnectDelay: { initialMs: 60_000, maxMs: 60_000 } });
+    relay.drop();
+    await vi.waitFor(() => expect(heard.events).toEqual(["connected", "disconnected:network"]));
+    relay.restore();
+    networkIsBack();
+    await vi.waitFor(() => expect(heard.events).toEqual(["connected", "disconnected:network", "connected"]));
+    await relay.close();
   });
 });

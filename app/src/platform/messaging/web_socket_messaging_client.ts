@@ -3,6 +3,8 @@
 // tries again at once when the device says its network is back, and keeps pausing briefly while a send
 // waits for the connection. A send whose frame went out without an answer may still have reached the
 // service: the next connection asks what became of it.
+
+import { browserNetworkStatus, type NetworkStatus } from "../network/network_status.ts";
 import {
   type MessagingClient,
   type MessagingConversation,
@@ -18,7 +20,6 @@ import {
   MessagingError,
   messagingErrorTexts,
 } from "./messaging_error.ts";
-import { browserNetworkStatus, type NetworkStatus } from "../network/network_status.ts";
 
 export interface WebSocketMessagingClientConfig {
   /** The service's address, ws(s)://…/im. */
@@ -130,20 +131,32 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     return newTextMessage(this.session.userId, to, text, localMsgId);
   }
 
-  /** While the connection is being made again, waits for it up to the request time-out. A send that fails
-   * without the service's answer after its frame went out is reported failed, then reported sent should the
-   * next connection learn that the service took it. */
+  /**
+   * Settles within the request time-out. While the connection is being made again, the send waits for it;
+   * a send cut off with its connection goes again on the next one, under the same local id, so the service
+   * answers with the first copy should it have taken it. A send that fails without the service's answer
+   * after its frame went out is reported failed, then reported sent should the service turn out to have
+   * taken it (a late answer, or the next connection's question).
+   */
   async send(message: MessagingMessage): Promise<MessagingMessage> {
     const { localMsgId, to, body, onlineOnly } = message;
+    const deadline = Date.now() + this.requestTimeoutMs;
     this.sending.set(localMsgId, message);
     // This attempt's own answer settles it now.
     this.unsettled.delete(localMsgId);
     let wentOut = false;
     try {
-      const connection = await this.connectionForSending();
-      wentOut = connection.isUsable;
-      const answer = await connection.request("send", { localMsgId, to, body, onlineOnly });
-      return answer.message as MessagingMessage;
+      for (;;) {
+        const connection = await this.connectionBy(deadline);
+        wentOut = true;
+        try {
+          const sent = connection.request("send", { localMsgId, to, body, onlineOnly });
+          return (await beforeDeadline(sent, deadline)).message as MessagingMessage;
+        } catch (error) {
+          const cutOff = error instanceof MessagingError && error.code === localErrorCodes.disconnected;
+          if (!cutOff || this.session === null) throw error;
+        }
+      }
     } catch (error) {
       // The service reports its own refusals; a send without its answer is reported here, after the caller
       // has seen the rejection.
@@ -170,10 +183,10 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     return this.connection.request(op, fields);
   }
 
-  /** The logged-in connection; while it is being made again, the one made within the request time-out. */
-  private connectionForSending(): Promise<MessagingConnection> {
-    if (this.loggedIn && this.connection !== null) return Promise.resolve(this.connection);
-    if (this.session === null) return Promise.reject(disconnectedError());
+  /** The logged-in connection; while it is being made again, the one made before the deadline. */
+  private connectionBy(deadline: number): Promise<MessagingConnection> {
+    if (this.loggedIn && this.connection?.isUsable) return Promise.resolve(this.connection);
+    if (this.session === null || Date.now() >= deadline) return Promise.reject(disconnectedError());
     return new Promise((resolve, reject) => {
       const waiter: ConnectionWaiter = {
         resolve,
@@ -181,7 +194,7 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
         timer: setTimeout(() => {
           this.waiters.delete(waiter);
           reject(disconnectedError());
-        }, this.requestTimeoutMs),
+        }, deadline - Date.now()),
       };
       this.waiters.add(waiter);
       // Someone is waiting: no reason to sit out a long pause.
@@ -215,9 +228,7 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
     } catch (error) {
       if (this.connection === connection) this.connection = null;
       connection.close();
-      throw error instanceof MessagingError
-        ? error
-        : disconnectedError();
+      throw error instanceof MessagingError ? error : disconnectedError();
     }
     this.loggedIn = true;
   }
@@ -259,6 +270,11 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
 
   private onSendResult(event: Frame): void {
     const localMsgId = event.localMsgId as string;
+    // An answer after the send had given up on it: the failure it was reported with is set right.
+    if (event.success === true && this.unsettled.delete(localMsgId)) {
+      this.handlers.sent(localMsgId, event.message as MessagingMessage);
+      return;
+    }
     const message = this.sending.get(localMsgId);
     if (message === undefined) return;
     this.sending.delete(localMsgId);
@@ -339,4 +355,16 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
       if (message !== undefined) this.handlers.sent(localMsgId, message);
     }
   }
+}
+
+/** The answer, unless the deadline passes first: then a time-out, while the request itself stays open. */
+function beforeDeadline(request: Promise<Frame>, deadline: number): Promise<Frame> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const passed = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new MessagingError(localErrorCodes.timeout, messagingErrorTexts.timeout)),
+      deadline - Date.now(),
+    );
+  });
+  return Promise.race([request, passed]).finally(() => clearTimeout(timer));
 }
