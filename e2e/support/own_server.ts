@@ -1,5 +1,8 @@
 // A local server of the test file's own, for tests that need the tokens of several sign-ins at hand, and
 // fresh devices (each its own browser context and storage) whose pages talk to it.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import {
   startTestServer,
@@ -22,6 +25,55 @@ export function useOwnServer(options: TestServerOptions = {}): () => TestServer 
   return () => {
     if (server === undefined) throw new Error("the test's own server has not started");
     return server;
+  };
+}
+
+/** A server of the test file's own that a test stops and starts again, as a server killed and brought back. */
+export interface RestartableServer {
+  /** The server running now, or the one last stopped; each start opens the database anew. */
+  readonly server: TestServer;
+  stop(): Promise<void>;
+  /** Starts again on the same port and data folder: users, sign-ins and messages are all still there. */
+  start(): Promise<void>;
+}
+
+/** Starts the server before the file's tests and closes it after them; call at the top of the file. */
+export function useRestartableServer(options: TestServerOptions = {}): () => RestartableServer {
+  let restartable: (RestartableServer & { running: boolean }) | undefined;
+  let dataDir = "";
+  test.beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), "tessaro-e2e-restart-"));
+    const startOn = (port: number) =>
+      startTestServer({
+        ...options,
+        port,
+        databaseFile: join(dataDir, "tessaro.db"),
+        settings: { ...options.settings, dataDir },
+      });
+    let current = await startOn(0);
+    const port = Number(new URL(current.origin).port);
+    restartable = {
+      running: true,
+      get server() {
+        return current;
+      },
+      async stop() {
+        this.running = false;
+        await current.close();
+      },
+      async start() {
+        current = await startOn(port);
+        this.running = true;
+      },
+    };
+  });
+  test.afterAll(async () => {
+    if (restartable?.running) await restartable.server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return () => {
+    if (restartable === undefined) throw new Error("the test's own server has not started");
+    return restartable;
   };
 }
 

@@ -11,8 +11,10 @@ import { inRepository } from "../repository_paths.ts";
 export interface TestServerOptions {
   /** The functions to serve instead of every registered one. */
   functions?: ServerFunction[];
-  /** Overrides of the settings read from the environment; host and port are always 127.0.0.1 and free. */
+  /** Overrides of the settings read from the environment; the host is always 127.0.0.1. */
   settings?: Partial<ServerSettings>;
+  /** The port to listen on; a free one unless given (a server started again on the port of an earlier). */
+  port?: number;
   /** The server's clock (also the issue time of tokens from issueToken). */
   now?: () => number;
   /** A database file to open instead of a fresh in-memory database, so a later server can start on it. */
@@ -47,7 +49,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const db = openDatabase(options.databaseFile ?? ":memory:");
   seedDemoData(db, settings, now());
   const app = await buildServer({ settings, db, now, functions: options.functions });
-  await app.listen({ host: settings.host, port: 0 });
+  await app.listen({ host: settings.host, port: options.port ?? 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
     origin,
