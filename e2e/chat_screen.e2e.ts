@@ -267,7 +267,7 @@ test("a text carrying its sender's post shows one card above it, and a reply car
   });
 });
 
-test("a send while the socket is down shows the red mark; once back, 是 delivers it once", async ({
+test("a send that finds no socket within its time-out shows the red mark; once back, 是 delivers it once", async ({
   browser,
 }) => {
   const server = ownServer();
@@ -294,9 +294,10 @@ test("a send while the socket is down shows the red mark; once back, 是 deliver
       for (const socket of sockets) await socket.close();
       await sendText(a, "断线时发的");
       const failed = chatMessages(a).getByRole("button", { name: "发送失败" });
-      await expect(failed).toBeVisible();
+      // The send waits for the socket for its whole time-out (15 s) before it gives up.
+      await expect(failed).toBeVisible({ timeout: 30_000 });
       dropping = false;
-      await expect.poll(() => sockets.length, { timeout: 30_000 }).toBeGreaterThan(1);
+      // The resend itself brings the next connection attempt forward and waits for it.
       await failed.click();
       await expect(a.getByText("确认重新发送吗?")).toBeVisible();
       await a.getByRole("button", { name: "是" }).click();
