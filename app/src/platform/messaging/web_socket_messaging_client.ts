@@ -133,10 +133,10 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
 
   /**
    * Settles within the request time-out. While the connection is being made again, the send waits for it;
-   * a send cut off with its connection goes again on the next one, under the same local id, so the service
-   * answers with the first copy should it have taken it. A send that fails without the service's answer
-   * after its frame went out is reported failed, then reported sent should the service turn out to have
-   * taken it (a late answer, or the next connection's question).
+   * a stored message cut off with its connection goes again on the next one, under the same local id, so
+   * the service answers with the first copy should it have taken it. A stored message that fails without the
+   * service's answer after its frame went out is reported failed, then reported sent should the service
+   * turn out to have taken it (a late answer, or the next connection's question).
    */
   async send(message: MessagingMessage): Promise<MessagingMessage> {
     const { localMsgId, to, body, onlineOnly } = message;
@@ -153,8 +153,9 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
           const sent = connection.request("send", { localMsgId, to, body, onlineOnly });
           return (await beforeDeadline(sent, deadline)).message as MessagingMessage;
         } catch (error) {
+          // Online-only messages are never stored, so the service could not tell a second copy apart.
           const cutOff = error instanceof MessagingError && error.code === localErrorCodes.disconnected;
-          if (!cutOff || this.session === null) throw error;
+          if (!cutOff || onlineOnly || this.session === null) throw error;
         }
       }
     } catch (error) {
@@ -162,7 +163,7 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
       // has seen the rejection.
       const isLocal = error instanceof MessagingError && error.code in localErrorCodes;
       if (isLocal && this.sending.delete(localMsgId)) {
-        if (wentOut && this.session !== null) this.unsettled.set(localMsgId, message);
+        if (wentOut && !onlineOnly && this.session !== null) this.unsettled.set(localMsgId, message);
         setTimeout(() => this.handlers.failed(localMsgId, { ...message, status: "failed" }, error), 0);
       }
       throw error;
