@@ -3,7 +3,6 @@
 // tries again at once when the device says its network is back, and keeps pausing briefly while a send
 // waits for the connection. A send whose frame went out without an answer may still have reached the
 // service: the next connection asks what became of it.
-
 import { browserNetworkStatus, type NetworkStatus } from "../network/network_status.ts";
 import {
   type MessagingClient,
@@ -35,6 +34,9 @@ export interface WebSocketMessagingClientConfig {
   /** Where the client hears that the network is back; the browser's (and the phone's web view's) own. */
   networkStatus?: NetworkStatus;
 }
+
+/** The most sends the service is asked about at once; any beyond wait for the next connection. */
+const maxAskedSends = 1000;
 
 interface Session {
   userId: string;
@@ -339,7 +341,7 @@ export class WebSocketMessagingClient extends MessagingClientBase implements Mes
    * the rest stay failed, as they were reported. Should this connection drop too, the next one asks again.
    */
   private async settleUnsettled(connection: MessagingConnection): Promise<void> {
-    const asked = [...this.unsettled.keys()];
+    const asked = [...this.unsettled.keys()].slice(0, maxAskedSends);
     if (asked.length === 0) return;
     let found: MessagingMessage[];
     try {
