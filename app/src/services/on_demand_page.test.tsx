@@ -2,6 +2,9 @@
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
+import { ClNavigator } from "../corlune/widgets/navigator/cl_navigator.tsx";
+import { ClNavigatorObserver } from "../corlune/widgets/navigator/cl_navigator_observer.ts";
+import { ClMaterialRoute } from "../corlune/widgets/page_route/cl_material_route.ts";
 import { onDemandPage, onDemandTexts } from "./on_demand_page.tsx";
 
 function GreetingPage({ name }: { name: string }): ReactNode {
@@ -74,6 +77,27 @@ describe("an on-demand page", () => {
     expect(asked).toHaveLength(2);
     await act(async () => asked[1]?.resolve({ GreetingPage }));
     expect(view.host.textContent).toBe("你好，小雨");
+    view.unmount();
+  });
+
+  it("offers its back arrow beside the retry only when a page lies below it", async () => {
+    const Page = onDemandPage<"GreetingPage", { name: string }>(
+      () => Promise.reject(new Error("offline")),
+      "GreetingPage",
+    );
+    const observer = new ClNavigatorObserver();
+    const view = await shown(
+      <ClNavigator
+        initialRoute="first"
+        onGenerateRoute={() => new ClMaterialRoute(<Page name="小雨" />)}
+        observers={[observer]}
+      />,
+    );
+    const backArrows = () => view.host.querySelectorAll('button[aria-label="返回"]').length;
+    expect(view.host.textContent).toContain(onDemandTexts.failed);
+    expect(backArrows()).toBe(0);
+    await act(async () => void observer.navigator?.pushNamed("second"));
+    expect(backArrows()).toBe(1);
     view.unmount();
   });
 
