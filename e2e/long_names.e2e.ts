@@ -101,7 +101,7 @@ test("举报处理: a report between two 32-character names keeps the names, the
   }
 });
 
-test.describe("a waiting record of a 32-character author keeps its name and text clear of the buttons", () => {
+test.describe("a waiting record of a 32-character author keeps its name, text and pictures clear of the buttons", () => {
   const cases: {
     queue: string;
     write: (server: TestServer, userId: string, text: string) => Promise<void>;
@@ -109,7 +109,9 @@ test.describe("a waiting record of a 32-character author keeps its name and text
     {
       queue: "朋友圈审核",
       write: async (server, userId, content) => {
-        const id = writePost(server.db, { userId, content, access: 1 });
+        const images = [await storePhoto(server, userId), await storePhoto(server, userId)];
+        images.push(await storePhoto(server, userId));
+        const id = writePost(server.db, { userId, content, access: 1, images });
         server.db.prepare("UPDATE forumArticles SET pass = 0 WHERE id = ?").run(id);
       },
     },
@@ -152,6 +154,11 @@ test.describe("a waiting record of a 32-character author keeps its name and text
         );
         await expectApart(row.getByText(name), ...buttons);
         await expectApart(row.getByText(content.slice(0, 12)), ...buttons);
+        const pictures = row.getByRole("button", { name: /^图片\d$/ });
+        await expect(pictures).toHaveCount(queue === "朋友圈审核" ? 3 : 0);
+        for (const picture of await pictures.all()) {
+          await expectApart(picture, ...buttons);
+        }
         expect(admin.errors).toEqual([]);
       } finally {
         await admin.context.close();

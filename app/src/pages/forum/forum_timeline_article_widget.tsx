@@ -74,7 +74,8 @@ function ImageGrid({ article }: { article: ForumArticle }): ReactNode {
       style={{
         marginTop: wh(10),
         display: "grid",
-        gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+        // The design's cells, narrower where the post has less room (beside the console's buttons).
+        gridTemplateColumns: `repeat(${columns}, minmax(0, ${cell}px))`,
         gap: wh(gridGap),
       }}
     >
@@ -91,16 +92,16 @@ function ImageGrid({ article }: { article: ForumArticle }): ReactNode {
           style={{
             all: "unset",
             cursor: "pointer",
-            width: cell,
-            height: cell,
+            width: "100%",
+            aspectRatio: "1",
             borderRadius: wh(14),
             overflow: "hidden",
           }}
         >
           <ClCachedNetworkImage
             url={ClAliyunOss.getImageUrl(key, { width: 500, height: 500 })}
-            width={cell}
-            height={cell}
+            width="100%"
+            height="100%"
             fit="cover"
           />
         </button>
