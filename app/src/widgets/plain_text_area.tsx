@@ -1,6 +1,6 @@
 // A multi-line field with no frame or colours of its own: the page gives its box (size, padding, corners,
 // background) and the text takes the surrounding colour unless the page says otherwise.
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, Ref } from "react";
 
 const bare: CSSProperties = {
   boxSizing: "border-box",
@@ -12,6 +12,8 @@ const bare: CSSProperties = {
 
 export interface PlainTextAreaProps {
   label: string;
+  /** The field's element, for a focus node to give it the focus. */
+  inputRef?: Ref<HTMLTextAreaElement>;
   placeholder?: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -20,6 +22,7 @@ export interface PlainTextAreaProps {
 
 export function PlainTextArea({
   label,
+  inputRef,
   placeholder,
   value,
   onChangeText,
@@ -27,6 +30,7 @@ export function PlainTextArea({
 }: PlainTextAreaProps): ReactNode {
   return (
     <textarea
+      ref={inputRef}
       aria-label={label}
       placeholder={placeholder}
       value={value}

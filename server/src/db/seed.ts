@@ -3,6 +3,7 @@
 import type { ServerSettings } from "../../../settings/settings.ts";
 import { storeSeededObjects } from "../storage/seeded_objects.ts";
 import type { Database } from "./database.ts";
+import { seedDemoPeopleArtwork } from "./seed_artwork.ts";
 import { seedForumData } from "./seed_forum.ts";
 import { seedNotificationData } from "./seed_notifications.ts";
 import { seedDiscoveryPeople } from "./seed_people.ts";
@@ -54,9 +55,9 @@ function demoUsers(settings: ServerSettings): DemoUser[] {
 }
 
 /**
- * The demo accounts and forum content; with `people` also the discovery tab's demo people and with
- * `reviewQueues` an item waiting in each review queue (the development server's, not the test servers',
- * whose tests count the users and items they list).
+ * The demo accounts and forum content; with `people` also the discovery tab's demo people and every demo
+ * person's portrait, photo wall and voice, and with `reviewQueues` an item waiting in each review queue (the
+ * development server's, not the test servers', whose tests count the users and items they list).
  */
 export function seedDemoData(
   db: Database,
@@ -80,7 +81,10 @@ export function seedDemoData(
     seedForumData(db, settings, now);
     seedProfileData(db, now);
     seedNotificationData(db, now);
-    if (people) seedDiscoveryPeople(db, now);
+    if (people) {
+      seedDiscoveryPeople(db, now);
+      seedDemoPeopleArtwork(db, now);
+    }
     if (reviewQueues) seedReviewQueues(db, now);
   })();
   storeSeededObjects(settings);

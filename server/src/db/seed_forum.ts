@@ -3,6 +3,7 @@
 import type { ServerSettings } from "../../../settings/settings.ts";
 import type { Database } from "./database.ts";
 import { demoUserIds } from "./seed.ts";
+import { seededScenes, seededVoices } from "./seed_artwork.ts";
 
 const minuteMs = 60 * 1000;
 
@@ -25,9 +26,8 @@ interface DemoArticle {
 /** The emotion bottle with pictures and a voice, its objects shipped with the server. */
 export const seededEmotionBottle = {
   id: `db${"e".padStart(30, "0")}`,
-  images: [1, 2, 3, 4].map((n) => `5eedb0771e00000000000000000000${n}0_0.png`),
-  voice: "5eedb0771e0000000000000000000a01_0.wav",
-  voiceLen: 2400,
+  images: [seededScenes.sea, seededScenes.sunset, seededScenes.clouds, seededScenes.boat],
+  ...seededVoices.wind,
 };
 
 function demoArticles(adminId: string | undefined): DemoArticle[] {
@@ -93,17 +93,33 @@ function demoArticles(adminId: string | undefined): DemoArticle[] {
   return articles;
 }
 
-/** Bottles of the kinds the emotion seeds above leave out, one of each kind in each pool. */
+/**
+ * Bottles of the kinds the emotion seeds above leave out, one of each kind in each pool, the photo and sound
+ * bottles with their pictures and voice.
+ */
 function demoBottles(): DemoArticle[] {
   const { man, woman } = demoUserIds;
+  const { flowers, clouds, cat, coffee, city } = seededScenes;
   const pools = [
-    { userId: woman, gender: 2, chat: "有人想聊聊天吗？", photo: "窗外的风景", sound: "给你唱首歌" },
-    { userId: man, gender: 1, chat: "睡不着，来聊会儿", photo: "今天拍的照片", sound: "听听海浪的声音" },
+    {
+      userId: woman,
+      gender: 2,
+      chat: "有人想聊聊天吗？",
+      photo: { content: "窗外的风景", images: [flowers, clouds] },
+      sound: { content: "给你唱首歌", ...seededVoices.song },
+    },
+    {
+      userId: man,
+      gender: 1,
+      chat: "睡不着，来聊会儿",
+      photo: { content: "今天拍的照片", images: [cat, coffee, city] },
+      sound: { content: "听听海浪的声音", ...seededVoices.waves },
+    },
   ];
   return pools.flatMap(({ userId, gender, chat, photo, sound }) => [
     { userId, gender, group: "driftBottle", channel: "chatDriftBottle", content: chat },
-    { userId, gender, group: "driftBottle", channel: "photoDriftBottle", content: photo },
-    { userId, gender, group: "driftBottle", channel: "soundDriftBottle", content: sound },
+    { userId, gender, group: "driftBottle", channel: "photoDriftBottle", ...photo },
+    { userId, gender, group: "driftBottle", channel: "soundDriftBottle", ...sound },
   ]);
 }
 

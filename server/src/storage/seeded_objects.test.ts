@@ -1,5 +1,5 @@
-// The demo emotion bottle's pictures and voice: stored under the server's own data folder at start, served
-// as media like any upload, and left as they are by a later start on the same folder.
+// The demo data's pictures and voices (the emotion bottle's among them): stored under the server's own data
+// folder at start, served as media like any upload, and left as they are by a later start on the same folder.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -30,18 +30,18 @@ describe("the seeded emotion bottle", () => {
     expect(row.channel).toBe("driftBottle");
     expect(row.voiceLen).toBeGreaterThan(0);
     const keys = [...JSON.parse(row.images).map((name: string) => `image/${name}`), `voice/${row.voice}`];
-    expect(seededObjectKeys().sort()).toEqual(keys.sort());
+    expect(seededObjectKeys()).toEqual(expect.arrayContaining(keys));
   });
 
-  it.each([
-    ...seededEmotionBottle.images.map((name) => [`image/${name}`, "image/png"]),
-    [`voice/${seededEmotionBottle.voice}`, "audio/wav"],
-  ])("serves %s as %s", async (key, type) => {
-    const response = await fetch(`${server.origin}/${key}`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get("content-type")).toBe(type);
-    expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(1000);
-  });
+  it.each(seededObjectKeys().map((key) => [key, key.startsWith("image/") ? "image/png" : "audio/wav"]))(
+    "serves %s as %s",
+    async (key, type) => {
+      const response = await fetch(`${server.origin}/${key}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toBe(type);
+      expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    },
+  );
 
   it("keeps an object already stored under a seeded key", () => {
     const path = join(dataDir, "objects", "image", seededEmotionBottle.images[0]);

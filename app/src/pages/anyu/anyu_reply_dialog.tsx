@@ -108,6 +108,7 @@ function ReplyCard({ model }: { model: AnyuReplyDialogVM }): ReactNode {
       <div style={{ height: w(22), flex: "none" }} />
       <PlainTextArea
         label="回复内容"
+        inputRef={model.focusNode.attach}
         placeholder="快来回复TA吧~"
         value={model.answer}
         onChangeText={(text) => model.setAnswer(text)}

@@ -4,6 +4,7 @@
 import { ClChatManager } from "../../corlune/services/chat/cl_chat_manager.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClViewState } from "../../corlune/view_models/cl_view_state.ts";
+import { ClFocusNode } from "../../corlune/widgets/chat_input/cl_focus_node.ts";
 import { Anyu } from "../../models/anyu.ts";
 import type { Log2 } from "../../models/log2.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
@@ -30,9 +31,16 @@ export interface AnyuReplyDialogHandle {
 
 export class AnyuReplyDialogVM extends ClViewState {
   answer = "";
+  /** The answer field's: the dialog opens with the keyboard up. */
+  readonly focusNode = new ClFocusNode();
 
   constructor(readonly dialog: AnyuReplyDialogHandle) {
     super();
+  }
+
+  override initData(): Promise<void> {
+    this.focusNode.requestFocus();
+    return super.initData();
   }
 
   setAnswer(text: string): void {

@@ -176,23 +176,27 @@ function NoteCard({ log, index, model }: { log: Log2; index: number; model: Xihu
             width={(w(750) - w(18) - w(8)) / 2}
             height={w(index % 3 === 0 ? 479 : 412)}
             borderRadius={{ topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 }}
+            imageLongSide={null}
             preventDefault
           />
           <div style={{ height: w(20) }} />
           {(log.msg ?? "") !== "" && (
-            <div
-              style={{
-                padding: `0 ${w(24)}px ${w(14)}px`,
-                fontSize: sp(28),
-                lineHeight: 1.5,
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-                color: log.readAt !== null ? "#bbbbbb" : undefined,
-              }}
-            >
-              {log.msg}
+            // The margins sit outside the clamped box, whose own padding would show the third line.
+            <div style={{ padding: `0 ${w(24)}px ${w(14)}px` }}>
+              <div
+                style={{
+                  fontSize: sp(28),
+                  lineHeight: 1.5,
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                  overflowWrap: "anywhere",
+                  color: log.readAt !== null ? "#bbbbbb" : undefined,
+                }}
+              >
+                {log.msg}
+              </div>
             </div>
           )}
           <div

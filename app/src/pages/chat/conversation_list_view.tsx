@@ -71,71 +71,87 @@ export function buildTemplate({
   );
 }
 
-/**
- * A badge over the row's top-right corner: text null draws none, "" a dot, any other text a red pill with it
- * (no upper cap).
- */
+/** The red pill of an unread count: text "" draws a dot, any other text the text (no upper cap). */
+function UnreadBadge({ text }: { text: string }): ReactNode {
+  return (
+    <span
+      role="status"
+      aria-label={text === "" ? "有新消息" : `${text}条未读`}
+      style={{
+        display: "inline-block",
+        minWidth: text === "" ? 8 : 16,
+        height: text === "" ? 8 : 16,
+        boxSizing: "border-box",
+        padding: text === "" ? 0 : "0 4px",
+        borderRadius: 8,
+        background: "#ff3b30",
+        color: "#ffffff",
+        fontSize: 11,
+        lineHeight: "16px",
+        textAlign: "center",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** A badge over the row's top-right corner: text null draws none. */
 export function RowBadge({ text, children }: { text: string | null; children: ReactNode }): ReactNode {
   return (
     <div style={{ position: "relative" }}>
       {children}
       {text !== null && (
-        <span
-          role="status"
-          aria-label={text === "" ? "有新消息" : `${text}条未读`}
-          style={{
-            position: "absolute",
-            top: wh(14),
-            right: wh(24),
-            minWidth: text === "" ? 8 : 16,
-            height: text === "" ? 8 : 16,
-            boxSizing: "border-box",
-            padding: text === "" ? 0 : "0 4px",
-            borderRadius: 8,
-            background: "#ff3b30",
-            color: "#ffffff",
-            fontSize: 11,
-            lineHeight: "16px",
-            textAlign: "center",
-          }}
-        >
-          {text}
+        <span style={{ position: "absolute", top: wh(14), right: wh(24), display: "flex" }}>
+          <UnreadBadge text={text} />
         </span>
       )}
     </div>
   );
 }
 
+/** A conversation's time with its unread count under it, at the row's right end. */
+function TimeAndCount({ time, unread }: { time: number | null; unread: number }): ReactNode {
+  return (
+    <div
+      style={{
+        alignSelf: "stretch",
+        flexShrink: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-end",
+        justifyContent: "space-between",
+        gap: wh(8),
+      }}
+    >
+      <span style={{ color: grey, fontSize: wh(22), whiteSpace: "nowrap" }}>
+        {time === null ? "" : relativeTimeLabel(time)}
+      </span>
+      {unread >= 1 && <UnreadBadge text={String(unread)} />}
+    </div>
+  );
+}
+
 function ConversationRow({ conversation }: { conversation: Conversation }): ReactNode {
   const unread = conversation.unreadMessagesCount;
-  const time = conversation.lastMessageAt;
   return (
     <UserConsumer
       userId={conversation.otherId}
-      builder={(user) => (
-        <RowBadge text={unread >= 1 ? String(unread) : null}>
-          {buildTemplate({
-            leading: (
-              <UserAvatarImage
-                user={user}
-                width={wh(conversationAvatarSize)}
-                height={wh(conversationAvatarSize)}
-              />
-            ),
-            title: <UserNickName user={user} />,
-            subtitle: conversation.lastMessage?.des ?? "",
-            trailing: [
-              <span
-                key="time"
-                style={{ alignSelf: "flex-start", flexShrink: 0, color: grey, fontSize: wh(22) }}
-              >
-                {time === null ? "" : relativeTimeLabel(time)}
-              </span>,
-            ],
-            onTap: () => void locator.get(ClRouterManager).pushNamed("chat", { conversation }),
-          })}
-        </RowBadge>
-      )}
+      builder={(user) =>
+        buildTemplate({
+          leading: (
+            <UserAvatarImage
+              user={user}
+              width={wh(conversationAvatarSize)}
+              height={wh(conversationAvatarSize)}
+            />
+          ),
+          title: <UserNickName user={user} />,
+          subtitle: conversation.lastMessage?.des ?? "",
+          trailing: [<TimeAndCount key="time" time={conversation.lastMessageAt} unread={unread} />],
+          onTap: () => void locator.get(ClRouterManager).pushNamed("chat", { conversation }),
+        })
+      }
     />
   );
 }

@@ -20,6 +20,9 @@ import { AdminPageVM } from "./admin_page_vm.ts";
 import { AdminReviewButton } from "./admin_review_button.tsx";
 import { AdminTabsPage } from "./admin_tabs_page.tsx";
 
+/** The buttons' width and the column's distance from the right edge. */
+const actionColumnWidth = 180 + 10;
+
 function Verdict({ article }: { article: ForumArticle }): ReactNode {
   const colors = useClThemeColors();
   if (!article.pass) {
@@ -47,7 +50,12 @@ function ArticleRow({ vm, article }: { vm: AdminForumArticleListVM; article: For
   const colors = useClThemeColors();
   const isBottle = vm.group === bottleGroup;
   const open = () => void locator.get(ClRouterManager).pushNamed("driftBottleDetailsPage", { article });
-  const body = <ForumTimelineArticleWidget article={article} isCommentCount={isBottle} />;
+  // The record keeps clear of the column of buttons over its top right corner.
+  const body = (
+    <div style={{ paddingRight: w(actionColumnWidth) }}>
+      <ForumTimelineArticleWidget article={article} isCommentCount={isBottle} />
+    </div>
+  );
   return (
     <li
       aria-label={`审核 ${article.content}`}

@@ -16,6 +16,8 @@ import { AdminUser } from "./admin_user_line.tsx";
 
 const grey = "#999999";
 const red = "#e54d42";
+/** Either end of the row's first line: an equal share of the width beside the time, however long the name. */
+const userSide = { flex: "1 1 0", minWidth: 0, display: "flex" } as const;
 
 function ActionButton({
   label,
@@ -62,13 +64,19 @@ function ReportRow({ vm, report }: { vm: AdminReportPageVM; report: Report }): R
         color: clColorToCss(colors.textColor),
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <AdminUser key={`user,${report.userId}`} userId={report.userId} size={80} stacked />
-        <div style={{ textAlign: "center", fontSize: sp(24), color: grey }}>
+      <div style={{ display: "flex", alignItems: "center", gap: w(20) }}>
+        <div style={{ ...userSide, justifyContent: "flex-start" }}>
+          <AdminUser key={`user,${report.userId}`} userId={report.userId} size={80} stacked />
+        </div>
+        <div
+          style={{ flexShrink: 0, textAlign: "center", whiteSpace: "nowrap", fontSize: sp(24), color: grey }}
+        >
           <div>{relativeTimeLabel(report.createdAt)}</div>
           <div>举报</div>
         </div>
-        <AdminUser key={`other,${report.otherId}`} userId={report.otherId} size={80} stacked />
+        <div style={{ ...userSide, justifyContent: "flex-end" }}>
+          <AdminUser key={`other,${report.otherId}`} userId={report.otherId} size={80} stacked />
+        </div>
       </div>
       <p style={{ margin: `${h(20)}px 0`, fontSize: sp(28), wordBreak: "break-all" }}>
         理由：{report.content}

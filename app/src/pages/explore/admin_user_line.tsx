@@ -1,4 +1,5 @@
 // A user as the console shows one: the avatar over (or beside) the nickname, kept current from the user state.
+// It takes no more than the width it is given, a long nickname ending in an ellipsis.
 import type { ReactNode } from "react";
 import { sp, w } from "../../services/screen_units.ts";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
@@ -29,15 +30,21 @@ export function AdminUser({
             flexDirection: stacked ? "column" : "row",
             alignItems: "center",
             gap: w(12),
+            minWidth: 0,
+            maxWidth: "100%",
             fontSize: sp(26),
           }}
         >
-          <UserAvatar user={user} width={w(size)} height={w(size)} />
+          <span style={{ flexShrink: 0, display: "flex" }}>
+            <UserAvatar user={user} width={w(size)} height={w(size)} />
+          </span>
           <div
             style={{
               display: "flex",
               flexDirection: "column",
               alignItems: stacked ? "center" : "flex-start",
+              minWidth: 0,
+              maxWidth: "100%",
             }}
           >
             <UserNickName user={user} />

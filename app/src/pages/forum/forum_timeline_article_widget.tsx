@@ -74,7 +74,8 @@ function ImageGrid({ article }: { article: ForumArticle }): ReactNode {
       style={{
         marginTop: wh(10),
         display: "grid",
-        gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+        // The design's cells, narrower where the post has less room (beside the console's buttons).
+        gridTemplateColumns: `repeat(${columns}, minmax(0, ${cell}px))`,
         gap: wh(gridGap),
       }}
     >
@@ -91,16 +92,16 @@ function ImageGrid({ article }: { article: ForumArticle }): ReactNode {
           style={{
             all: "unset",
             cursor: "pointer",
-            width: cell,
-            height: cell,
+            width: "100%",
+            aspectRatio: "1",
             borderRadius: wh(14),
             overflow: "hidden",
           }}
         >
           <ClCachedNetworkImage
             url={ClAliyunOss.getImageUrl(key, { width: 500, height: 500 })}
-            width={cell}
-            height={cell}
+            width="100%"
+            height="100%"
             fit="cover"
           />
         </button>
@@ -109,16 +110,36 @@ function ImageGrid({ article }: { article: ForumArticle }): ReactNode {
   );
 }
 
+/** Outline drawings on a 24 × 24 grid: a person for partners only, a rounded lock for only me. */
+const audienceIconPaths: Record<1 | 2, readonly string[]> = {
+  1: ["M12 4a4 4 0 1 1 0 8a4 4 0 1 1 0-8z", "M4 20.5c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5"],
+  2: [
+    "M7 10.5V7.5a5 5 0 0 1 10 0v3",
+    "M6.5 10.5h11a2 2 0 0 1 2 2v6.5a2 2 0 0 1-2 2h-11a2 2 0 0 1-2-2v-6.5a2 2 0 0 1 2-2z",
+  ],
+};
+
 function AccessMark({ access }: { access: number }): ReactNode {
   if (access !== 1 && access !== 2) return null;
+  const size = sp(26);
   return (
-    <span
+    <svg
       role="img"
       aria-label={access === 1 ? "仅搭子" : "仅自己"}
-      style={{ marginLeft: wh(20), fontSize: sp(26), color: grey, lineHeight: 1 }}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={grey}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ marginLeft: wh(20), flex: "none" }}
     >
-      {access === 1 ? "👤" : "🔒"}
-    </span>
+      {audienceIconPaths[access].map((path) => (
+        <path key={path} d={path} />
+      ))}
+    </svg>
   );
 }
 

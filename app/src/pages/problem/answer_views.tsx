@@ -7,12 +7,10 @@ import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts"
 import { ClCachedNetworkImage } from "../../corlune/widgets/images/cl_cached_network_image.tsx";
 import type { User } from "../../models/user.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
+import { questionFontFamily } from "../../widgets/question_font.ts";
 import { showStoredPictures } from "../../widgets/stored_pictures_viewer.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
-import "./question_font.css";
-
-export const questionFontFamily = '"alimamaDongFangDaKai", "KaiTi", "STKaiti", serif';
 export const grey = "#999999";
 const avatarBackground = "#FF4C99";
 export const photoHeroTag = "problemDetails";

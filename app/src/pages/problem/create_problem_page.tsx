@@ -11,10 +11,11 @@ import { ForumArticle } from "../../models/forum_article.ts";
 import { userState } from "../../models/forum_base.ts";
 import { h, sp, w } from "../../services/screen_units.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
+import { questionFontFamily } from "../../widgets/question_font.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { openAnswerEditor } from "./answer_problem_page.tsx";
-import { grey, questionFontFamily } from "./answer_views.tsx";
+import { grey } from "./answer_views.tsx";
 
 export const maxQuestionLength = 50;
 export const emptyQuestionText = "问题内容不能为空!";

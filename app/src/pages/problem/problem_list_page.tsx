@@ -10,10 +10,11 @@ import { ClStaggeredGrid } from "../../corlune/widgets/staggered_grid/cl_stagger
 import type { ForumArticle } from "../../models/forum_article.ts";
 import type { ForumComment } from "../../models/forum_comment.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { questionFontFamily } from "../../widgets/question_font.ts";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
 import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
-import { AnswererAvatar, questionFontFamily } from "./answer_views.tsx";
+import { AnswererAvatar } from "./answer_views.tsx";
 import { ProblemListVM } from "./problem_list_vm.ts";
 import { QuestionPageFrame } from "./question_page_frame.tsx";
 

@@ -22,8 +22,8 @@ export interface ClAvatarProps {
   border?: ClBorder;
   /** Without it the avatar is a circle. */
   borderRadius?: ClBorderRadius;
-  /** The long side in pixels asked of the storage's resize service. */
-  imageLongSide?: number;
+  /** The long side in pixels asked of the storage's resize service; null asks for the stored picture itself. */
+  imageLongSide?: number | null;
   /** With no `onTap`, takes the tap handling away altogether. */
   preventDefault?: boolean;
 }
@@ -47,7 +47,9 @@ export class ClAvatar<P extends ClAvatarProps = ClAvatarProps> extends Component
   get imageProvider(): ClImageSource {
     const { user, imageLongSide } = this.props;
     if (user !== null && user.icon !== null && storedFileName.test(user.icon)) {
-      return ClCacheManager.provider(ClAliyunOss.getImageUrl(user.icon, { long: imageLongSide }));
+      return ClCacheManager.provider(
+        ClAliyunOss.getImageUrl(user.icon, { long: imageLongSide ?? undefined }),
+      );
     }
     return user !== null && secondHeadGenders.has(user.gender) ? ClAvatar.secondHead : ClAvatar.firstHead;
   }

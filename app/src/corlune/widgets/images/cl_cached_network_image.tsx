@@ -14,8 +14,9 @@ const pictureIconPath =
 
 export interface ClCachedNetworkImageProps {
   url: string;
-  width?: number;
-  height?: number;
+  /** Pixels, or a length of CSS such as "100%" to fill the box around. */
+  width?: number | string;
+  height?: number | string;
   fit?: ClBoxFit;
   cacheManager?: ClCacheManager;
 }
@@ -52,7 +53,13 @@ export function ClCachedNetworkImage({
   const provider = new ClCachedNetworkImageProvider(url, cacheManager ?? ClCacheManager.instance);
   const completed = state === "completed";
   return (
-    <div style={{ position: "relative", width: "fit-content" }}>
+    <div
+      style={{
+        position: "relative",
+        width: typeof width === "string" ? width : "fit-content",
+        height: typeof height === "string" ? height : undefined,
+      }}
+    >
       <ClImage
         source={provider}
         width={width}

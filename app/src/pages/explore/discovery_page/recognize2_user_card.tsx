@@ -15,6 +15,7 @@ import { ClFadeRoute } from "../../../corlune/widgets/page_route/cl_fade_route.t
 import { clCircularRadius } from "../../../corlune/widgets/painters/cl_geometry.ts";
 import type { User } from "../../../models/user.ts";
 import { sp } from "../../../services/screen_units.ts";
+import { questionFontFamily } from "../../../widgets/question_font.ts";
 import { UserActive } from "../../../widgets/user_views/user_active.tsx";
 import { UserAvatarImage } from "../../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../../widgets/user_views/user_consumer.tsx";
@@ -138,7 +139,7 @@ function AboutMe({ user }: { user: User }): ReactNode {
           fontSize: sp(28),
           fontWeight: 700,
           color: grey,
-          fontFamily: "alimamaDongFangDaKai, inherit",
+          fontFamily: questionFontFamily,
         }}
       >
         <img

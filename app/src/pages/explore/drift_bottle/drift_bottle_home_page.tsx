@@ -35,12 +35,23 @@ function pushMyBottles(): void {
   void locator.get(ClRouterManager).pushNamed("myDriftBottlePage");
 }
 
+/**
+ * The sea, anchored to the bottom edge: at least 750 wide, and on a screen taller than the art's 750 × 1334
+ * it grows to the page's height (its sides cut evenly), so the sky reaches the top.
+ */
 function buildDt(): ReactNode {
   return (
     <img
       src={clAssetUrl("assets/images/driftBottle/homePage/bg.jpg")}
       alt=""
-      style={{ position: "absolute", bottom: 0, left: "50%", transform: "translateX(-50%)", width: wh(750) }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        objectFit: "cover",
+        objectPosition: "center bottom",
+      }}
     />
   );
 }
