@@ -7,7 +7,7 @@ import { ClUserState } from "../../app/src/corlune/states/cl_user_state.ts";
 import { Anyu } from "../../app/src/models/anyu.ts";
 import { Log2 } from "../../app/src/models/log2.ts";
 import { Message } from "../../app/src/models/message.ts";
-import { AnyuMatchPageVM } from "../../app/src/pages/anyu/anyu_match_page_vm.ts";
+import { anyuMatch } from "../../app/src/states/anyu_match.ts";
 import { AnyuState } from "../../app/src/states/anyu_state.ts";
 import type { UserState } from "../../app/src/states/user_state.ts";
 import { signInForChat } from "./chat_sign_in.ts";
@@ -87,7 +87,7 @@ window.anyuHarness = {
   startMatch: () => Anyu.startMatch(),
 
   matchState() {
-    const dict = AnyuMatchPageVM.getDict();
+    const dict = anyuMatch.read();
     if ("userId" in dict) return "matched";
     return "at" in dict ? "waiting" : "idle";
   },

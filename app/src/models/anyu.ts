@@ -12,8 +12,8 @@ import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts"
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import { ClUtils } from "../corlune/utils/cl_utils.ts";
-import { AnyuMatchPageVM } from "../pages/anyu/anyu_match_page_vm.ts";
 import type { ChatManager } from "../services/chat_manager.ts";
+import { anyuMatch } from "../states/anyu_match.ts";
 import { AnyuState } from "../states/anyu_state.ts";
 import type { AppState } from "../states/app_state.ts";
 import type { UserState } from "../states/user_state.ts";
@@ -176,10 +176,10 @@ export class Anyu extends ClEntity {
     const reply = await invoke("startMatch", {});
     userState().updateStateUser(reply.user as JsonMap | undefined);
     const delaySeconds = ClUtils.randRange(matchDelayMinSeconds, matchDelayMaxSeconds);
-    const dict = AnyuMatchPageVM.getDict();
+    const dict = anyuMatch.read();
     dict.at = Date.now() + delaySeconds * 1000;
     delete dict.userId;
-    AnyuMatchPageVM.updateDict(dict);
+    anyuMatch.store(dict);
     setTimeout(() => {
       Anyu.match().catch(() => undefined);
     }, delaySeconds * 1000);
@@ -190,7 +190,7 @@ export class Anyu extends ClEntity {
    * so the stored state stays waiting and the next ask repeats the request.
    */
   static async match(): Promise<void> {
-    const dict = AnyuMatchPageVM.getDict();
+    const dict = anyuMatch.read();
     const at = dict.at;
     if (typeof at !== "number" || Date.now() < at) return;
     const reply = await invoke("match", {});
@@ -199,24 +199,24 @@ export class Anyu extends ClEntity {
     const otherId = readText(requiredMap(reply, "other"), "userId");
     if (otherId === null) throw new TypeError('"other" must name its "userId"');
     dict.userId = otherId;
-    AnyuMatchPageVM.updateDict(dict);
+    anyuMatch.store(dict);
   }
 
   static async cancelMatch(): Promise<void> {
     const reply = await invoke("cancelMatch", {});
     userState().updateStateUser(reply.user as JsonMap | undefined);
-    AnyuMatchPageVM.clearDict();
+    anyuMatch.clear();
   }
 
   /** Greets the matched partner: opens the chat with the match's first message, then returns to idle. */
   static async matchChat(): Promise<void> {
-    const otherId = AnyuMatchPageVM.getDict().userId;
+    const otherId = anyuMatch.read().userId;
     if (typeof otherId !== "string") return;
     const reply = await invoke("matchChat", { otherId });
     const log = new Log2(requiredMap(reply, "log"));
     log.msg = matchChatGreeting;
     await chatManager().chatWith(log.otherId, { msgType: "log2", msgExtra: { log: log.toJson() } });
-    AnyuMatchPageVM.clearDict();
+    anyuMatch.clear();
     userState().notifyListeners();
   }
 

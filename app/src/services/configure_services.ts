@@ -1,5 +1,6 @@
 // Registers the app's services and app-wide states in the service locator, once, before any view exists:
 // in this order (a constructor may look up what came before it), each under the type framework code asks for.
+import { ipEchoUrls } from "../config.ts";
 import { ClApp } from "../corlune/cl_app.ts";
 import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
 import { ClEventBus } from "../corlune/services/event/cl_event_bus.ts";
@@ -12,6 +13,7 @@ import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClChatState } from "../corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
+import { ClUtils } from "../corlune/utils/cl_utils.ts";
 import { ClToast } from "../corlune/widgets/cl_toast.ts";
 import { ClEasyDialog } from "../corlune/widgets/dialog/cl_easy_dialog.tsx";
 import { ClChatReadBinding } from "../corlune_em/services/cl_chat_read_binding.ts";
@@ -33,6 +35,7 @@ export const databaseVersion = 3;
 const connectTimeoutMs = 10_000;
 
 export function configureServices(): void {
+  ClUtils.ipEchoUrls = ipEchoUrls;
   locator.registerSingleton(ClEventBus, new ClEventBus());
   // The preferences open, and the directories are made, when the splash page initialises storage.
   locator.registerSingleton(

@@ -8,9 +8,9 @@ import { ClSmartDialog } from "../corlune/widgets/dialog/cl_smart_dialog.tsx";
 import { DressUpDes, DressUpThemeColor } from "../models/dress_up_des.ts";
 import { DressUpDesStore } from "../models/dress_up_des_store.ts";
 import { User } from "../models/user.ts";
-import { TabModel } from "../pages/tab/tab_model.ts";
 import { type AppTestServices, registerAppServicesWith } from "../testing/app_test_services.ts";
 import { confirmPermissionTag } from "../widgets/confirm_permission_card.tsx";
+import { appSession } from "./app_session.ts";
 import { AppState, themeIndexKey } from "./app_state.ts";
 
 class RecordingRequests extends ClRequestManager {
@@ -38,7 +38,7 @@ beforeEach(async () => {
   queryUser = vi.fn(async () => ({ userId: "me", isBanned: false }));
   fetchRelationShip = vi.fn(async () => {});
   Object.assign(services.userState, { queryUser, fetchRelationShip });
-  signout = vi.spyOn(TabModel, "signout").mockResolvedValue();
+  signout = vi.spyOn(appSession, "signOut").mockResolvedValue();
 });
 afterEach(() => vi.restoreAllMocks());
 

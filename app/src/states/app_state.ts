@@ -19,7 +19,6 @@ import { PayProduct } from "../models/pay_product.ts";
 import { SysConfigStore } from "../models/sys_config_store.ts";
 import { Task } from "../models/task.ts";
 import { UserConfig } from "../models/user_config.ts";
-import type { TabModel } from "../pages/tab/tab_model.ts";
 import { type AppMethodChannel, appMethodChannel } from "../platform/launcher_badge/app_method_channel.ts";
 import {
   type LocalNotifications,
@@ -31,6 +30,7 @@ import {
   dismissConfirmPermissionCard,
   showConfirmPermissionCard,
 } from "../widgets/confirm_permission_card.tsx";
+import { appSession } from "./app_session.ts";
 import { appUserOperations } from "./app_user_operations.ts";
 import { CustomTheme } from "./custom_theme.ts";
 import { initForumArticleTags, initTags } from "./interest_tag_catalogue.ts";
@@ -57,6 +57,11 @@ export const appThemeVariables = {
   textColor: "--app-text-color",
 } as const;
 
+/** What the app-wide code reads of the running tab navigator, which registers itself when it starts. */
+export interface TabNavigatorLink {
+  readonly inBackground: boolean;
+}
+
 export class AppState extends ClAppState<CustomTheme> {
   /** The element around the whole app, pictured by a report that names no other view. */
   readonly captureKey: RefObject<HTMLDivElement | null> = createRef();
@@ -65,7 +70,7 @@ export class AppState extends ClAppState<CustomTheme> {
   yinliuList: string[] = [];
   earpieceMode = false;
   readonly sysConfigStore = new SysConfigStore();
-  private currentTabModel: TabModel | null = null;
+  private currentTabModel: TabNavigatorLink | null = null;
   notificationGranted = true;
   vipProducts: PayProduct[] = [];
   svipProducts: PayProduct[] = [];
@@ -103,12 +108,12 @@ export class AppState extends ClAppState<CustomTheme> {
   }
 
   /** The newest tab navigator's model; reading it before any navigator started is a programming error. */
-  get tabModel(): TabModel {
+  get tabModel(): TabNavigatorLink {
     if (this.currentTabModel === null) throw new Error("no tab navigator has started");
     return this.currentTabModel;
   }
 
-  set tabModel(model: TabModel) {
+  set tabModel(model: TabNavigatorLink) {
     this.currentTabModel = model;
   }
 
@@ -167,8 +172,7 @@ export class AppState extends ClAppState<CustomTheme> {
         reloads[relationNotifyTypes[type as keyof typeof relationNotifyTypes]] = true;
       } else if (type === "banned") {
         if (await this.isBanConfirmed()) {
-          const { TabModel } = await import("../pages/tab/tab_model.ts");
-          await TabModel.signout();
+          await appSession.signOut();
           return;
         }
         this.removeNotify(type);

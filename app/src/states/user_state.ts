@@ -12,9 +12,9 @@ import type { ForumArticle } from "../models/forum_article.ts";
 import { Relation } from "../models/relation.ts";
 import { type SigninType, User } from "../models/user.ts";
 import { UserConfig } from "../models/user_config.ts";
-import { TabModel } from "../pages/tab/tab_model.ts";
 import type { ChatManager } from "../services/chat_manager.ts";
 import { AnyuState } from "./anyu_state.ts";
+import { appSession } from "./app_session.ts";
 import type { AppState } from "./app_state.ts";
 import type { ChatState } from "./chat_state.ts";
 
@@ -109,7 +109,7 @@ export class UserState extends ClUserState<User> {
     await Promise.all([chat, this.fetchRelationShip(true, true, true)]);
     User.updateSigninLog(reply.logId as string).then(
       (mustEnd) => {
-        if (mustEnd) void TabModel.signout();
+        if (mustEnd) void appSession.signOut();
       },
       () => undefined,
     );

@@ -3,7 +3,7 @@
 import { randomUUID } from "node:crypto";
 import { wordListPrefix } from "../../../server/src/http/word_lists.ts";
 import { startTestServer, type TestServer } from "../../../server/src/testing/test_server.ts";
-import { settings } from "../config.ts";
+import { ipEchoUrls, settings } from "../config.ts";
 import { createLocalIndexes, createLocalTables } from "../corlune/models/cl_local_tables.ts";
 import { ClEventBus } from "../corlune/services/event/cl_event_bus.ts";
 import { locator } from "../corlune/services/locator/locator.ts";
@@ -16,6 +16,7 @@ import { ClChatState } from "../corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
 import { FakePermissionLayer } from "../corlune/testing/test_states.ts";
 import { ClAliyunCredentials } from "../corlune/utils/aliyun_helper/cl_aliyun_credentials.ts";
+import { ClUtils } from "../corlune/utils/cl_utils.ts";
 import type {
   LocalNotification,
   LocalNotifications,
@@ -85,6 +86,7 @@ export async function registerAppServicesWith(
   token: string,
 ): Promise<AppTestServices> {
   locator.reset();
+  ClUtils.ipEchoUrls = ipEchoUrls;
   const preferences = new ClSharedPreferencesStore(new MemoryPreferencesBackend());
   await preferences.init();
   locator.registerSingleton(

@@ -1,10 +1,9 @@
 // The app's toasts, and the error toast: the one place where the failures and success texts of every
 // handler are shown. Membership texts open the membership offer instead; coin shortages open the recharge
-// page after the toast.
+// page after the toast. The offer loads on demand, with its first showing.
 import { locator } from "../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
 import { ClToast } from "../corlune/widgets/cl_toast.ts";
-import { VipPage } from "../pages/explore/vip_page.tsx";
 
 const membershipWord = "会员";
 const coinShortageWord = "金币不足";
@@ -49,7 +48,9 @@ export class EasyToast extends ClToast {
     // An item's empty content would leave an empty box on screen.
     if (text === "") return;
     if (text.includes(membershipWord)) {
-      VipPage.showContent(text);
+      // A chunk that cannot load shows nothing, as a page's would.
+      const offer = await import("../pages/explore/vip_page.tsx").catch(() => null);
+      offer?.VipPage.showContent(text);
       return;
     }
     EasyToast.showText(text);

@@ -3,9 +3,7 @@ import { locator } from "../services/locator/locator.ts";
 import { ClStorageManager } from "../services/storage/cl_storage_manager.ts";
 import { ClUtils } from "./cl_utils.ts";
 
-vi.mock("../../config.ts", () => ({
-  ipEchoUrls: () => ["http://echo-one.test/ip", "http://echo-two.test/ip"],
-}));
+ClUtils.ipEchoUrls = () => ["http://echo-one.test/ip", "http://echo-two.test/ip"];
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,6 +1,5 @@
 // Shared helpers: small list, number and random utilities, the device description and the public IP lookup.
 // The hashing, encoding and identifier functions come from ClHashUtils, so ClUtils offers them all.
-import { ipEchoUrls } from "../../config.ts";
 import { locator } from "../services/locator/locator.ts";
 import { ClStorageManager } from "../services/storage/cl_storage_manager.ts";
 import { ClHashUtils } from "./cl_hash_utils.ts";
@@ -16,6 +15,9 @@ export interface ClDeviceInfo {
 }
 
 export class ClUtils extends ClHashUtils {
+  /** The IP-echo services asked for the phone's public address, in order: the app names them at start. */
+  static ipEchoUrls: () => readonly string[] = () => [];
+
   /** The items in order, keeping only the first item for each key. */
   static distinct<T, K>(items: readonly T[], key: (item: T) => K): T[] {
     const seen = new Set<K>();
@@ -76,7 +78,7 @@ export class ClUtils extends ClHashUtils {
 }
 
 async function askClientIp(): Promise<string | null> {
-  for (const url of ipEchoUrls()) {
+  for (const url of ClUtils.ipEchoUrls()) {
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(ipEchoTimeoutMs) });
       if (response.ok) return await response.text();

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../../server/src/db/seed.ts";
 import { createUser, findUser } from "../../../../server/src/users/user_store.ts";
-import { BindingHandsetModel } from "./binding_handset_model.ts";
 import {
   type AccountTestServices,
   peekSmsCode,
   registerAccountServices,
   setUpAccountTestServer,
-} from "./testing/account_test_kit.ts";
+} from "../../testing/account_test_kit.ts";
+import { BindingHandsetModel } from "./binding_handset_model.ts";
 
 const server = setUpAccountTestServer();
 let services: AccountTestServices;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createUser, ownUserRecord } from "../../../../server/src/users/user_store.ts";
 import { User } from "../../models/user.ts";
-import { EasyDialog } from "../../widgets/easy_dialog.tsx";
-import { DindingPhoneVM } from "./dinding_phone_vm.ts";
 import {
   type AccountTestServices,
   registerAccountServices,
   setUpAccountTestServer,
-} from "./testing/account_test_kit.ts";
+} from "../../testing/account_test_kit.ts";
+import { EasyDialog } from "../../widgets/easy_dialog.tsx";
+import { DindingPhoneVM } from "./dinding_phone_vm.ts";
 
 const server = setUpAccountTestServer();
 let services: AccountTestServices;

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserIds } from "../../../../server/src/db/seed.ts";
 import { findUserByPhone } from "../../../../server/src/users/user_store.ts";
 import { User } from "../../models/user.ts";
-import { MobileLoginNewVM } from "./mobile_login_new_vm.ts";
 import {
   type AccountTestServices,
   registerAccountServices,
   setUpAccountTestServer,
-} from "./testing/account_test_kit.ts";
-import { passwordAccount } from "./testing/password_account.ts";
+} from "../../testing/account_test_kit.ts";
+import { passwordAccount } from "../../testing/password_account.ts";
+import { MobileLoginNewVM } from "./mobile_login_new_vm.ts";
 
 const server = setUpAccountTestServer();
 let services: AccountTestServices;

@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config.ts";
 import { App } from "../../models/app.ts";
-import { MobileLoginVM } from "./mobile_login_vm.ts";
 import {
   type AccountTestServices,
   peekSmsCode,
   registerAccountServices,
   setUpAccountTestServer,
-} from "./testing/account_test_kit.ts";
-import { passwordAccount } from "./testing/password_account.ts";
+} from "../../testing/account_test_kit.ts";
+import { passwordAccount } from "../../testing/password_account.ts";
+import { MobileLoginVM } from "./mobile_login_vm.ts";
 
 const reviewPhone = "13000000077";
 const server = setUpAccountTestServer();

@@ -2,13 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { findUserByPhone } from "../../../../server/src/users/user_store.ts";
 import { settings } from "../../config.ts";
 import type { OneTap, OneTapLoginAnswer } from "../../platform/one_tap/one_tap.ts";
-import { SigninPageVM } from "./signin_page_vm.ts";
-import { SigninPageVMBase } from "./signin_page_vm_base.ts";
 import {
   type AccountTestServices,
   registerAccountServices,
   setUpAccountTestServer,
-} from "./testing/account_test_kit.ts";
+} from "../../testing/account_test_kit.ts";
+import { SigninPageVM } from "./signin_page_vm.ts";
+import { SigninPageVMBase } from "./signin_page_vm_base.ts";
 
 const devicePhone = "13900000950";
 const server = setUpAccountTestServer();

@@ -6,7 +6,7 @@ import {
   peekSmsCode,
   registerAccountServices,
   setUpAccountTestServer,
-} from "./testing/account_test_kit.ts";
+} from "../../testing/account_test_kit.ts";
 import { VerificationVM } from "./verification_vm.ts";
 
 const server = setUpAccountTestServer();

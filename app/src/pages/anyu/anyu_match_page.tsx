@@ -11,6 +11,7 @@ import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { User } from "../../models/user.ts";
 import { sp, w } from "../../services/screen_units.ts";
+import { anyuMatch } from "../../states/anyu_match.ts";
 import { AppState } from "../../states/app_state.ts";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -39,7 +40,7 @@ export function AnyuMatchPage(): ReactNode {
 function MatchScreen({ model }: { model: AnyuMatchPageVM }): ReactNode {
   const userState = useClModel(ClUserState);
   useClModel(AppState);
-  const dict = AnyuMatchPageVM.getDict();
+  const dict = anyuMatch.read();
   const state = anyuMatchState(dict);
   const me = userState.curUser as User | null;
   return (

@@ -11,6 +11,7 @@ import type { ClSharedPreferencesStore } from "../../corlune/services/storage/cl
 import { ClUtils } from "../../corlune/utils/cl_utils.ts";
 import { Anyu, matchChatGreeting } from "../../models/anyu.ts";
 import { ChatManager } from "../../services/chat_manager.ts";
+import { anyuMatch } from "../../states/anyu_match.ts";
 import type { AppState } from "../../states/app_state.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { registerAppServices, startAppTestServer } from "../../testing/app_test_services.ts";
@@ -74,7 +75,7 @@ describe("the timed match", () => {
 
     expect(storedState()).toBe("idle");
     await Anyu.startMatch();
-    expect(AnyuMatchPageVM.getDict()).toEqual({ at: startedAt + 5000 });
+    expect(anyuMatch.read()).toEqual({ at: startedAt + 5000 });
     expect(storedState()).toBe("waiting");
     expect(scheduled).toHaveLength(1);
     expect(notified).toHaveBeenCalled();
@@ -91,7 +92,7 @@ describe("the timed match", () => {
     await asWoman("anyu/startMatch");
     scheduled[0]?.[0]();
     await vi.waitUntil(() => storedState() === "matched");
-    expect(AnyuMatchPageVM.getDict()).toEqual({ userId: woman });
+    expect(anyuMatch.read()).toEqual({ userId: woman });
     expect(userState.getUser(woman)?.nickName).toBe("小雨");
 
     await Anyu.matchChat();
@@ -105,7 +106,7 @@ describe("the timed match", () => {
   });
 
   it("keeps the waiting state when the reply names no partner", async () => {
-    AnyuMatchPageVM.updateDict({ at: Date.now() - 1 });
+    anyuMatch.store({ at: Date.now() - 1 });
     vi.spyOn(ClLocatorManager.requestManager, "invokeFunction").mockResolvedValue({});
     await expect(Anyu.match()).rejects.toThrow('"other" must be a map');
     expect(storedState()).toBe("waiting");
@@ -123,14 +124,14 @@ describe("the timed match", () => {
 
 describe("AnyuMatchPageVM", () => {
   it("gives a fresh copy of the state on every read", () => {
-    AnyuMatchPageVM.updateDict({ userId: woman });
-    const dict = AnyuMatchPageVM.getDict();
+    anyuMatch.store({ userId: woman });
+    const dict = anyuMatch.read();
     dict.userId = "someone else";
-    expect(AnyuMatchPageVM.getDict()).toEqual({ userId: woman });
+    expect(anyuMatch.read()).toEqual({ userId: woman });
   });
 
   it("asks only while the app is in the foreground, and logs a failure instead of throwing", async () => {
-    AnyuMatchPageVM.updateDict({ at: Date.now() - 1 });
+    anyuMatch.store({ at: Date.now() - 1 });
     const requests = vi.spyOn(ClLocatorManager.requestManager, "invokeFunction");
     appState.tabModel = { inBackground: true } as TabModel;
     await AnyuMatchPageVM.match();

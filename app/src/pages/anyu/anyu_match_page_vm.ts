@@ -1,7 +1,5 @@
-// The timed random match's state as other parts of the app reach it. The state lives in the signed-in
-// user's preference "anyuMatch" so that a pending match outlives the screen and the process: "at" while
-// waiting (when the partner may be asked for), "userId" once matched; neither when idle. An instance is the
-// match screen's view model: the one-time guide, the pulsing ring and the screen's handlers.
+// The match screen's view model: the one-time guide, the pulsing ring and the screen's handlers, and the tab
+// navigator's ask for a due match. The match's own state is kept by `anyuMatch`.
 import { locator } from "../../corlune/services/locator/locator.ts";
 import type { JsonMap } from "../../corlune/services/request/cl_request_manager.ts";
 import { ClStorageManager } from "../../corlune/services/storage/cl_storage_manager.ts";
@@ -10,10 +8,10 @@ import { ClViewState } from "../../corlune/view_models/cl_view_state.ts";
 import { ClAnimationController } from "../../corlune/widgets/animations/cl_animation_controller.ts";
 import type { ClTickerProvider } from "../../corlune/widgets/provider/cl_ticker.ts";
 import { Anyu } from "../../models/anyu.ts";
+import { anyuMatch } from "../../states/anyu_match.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 
-const matchKey = "anyuMatch";
 const guideKey = "anyuMatchPageGuide";
 const ringPeriodMs = 4000;
 
@@ -64,7 +62,7 @@ export class AnyuMatchPageVM extends ClViewState {
 
   /** The ring pulses without end while a match is pending. */
   startAnimation(): void {
-    if (typeof AnyuMatchPageVM.getDict().at !== "number" || this.ringRunning || this.ring === null) return;
+    if (typeof anyuMatch.read().at !== "number" || this.ringRunning || this.ring === null) return;
     this.ringRunning = true;
     const ring = this.ring;
     const loop = (): void => {
@@ -107,39 +105,6 @@ export class AnyuMatchPageVM extends ClViewState {
     super.dispose();
   }
 
-  /** A fresh copy of the stored state; an empty map when nothing (or nothing readable) is stored. */
-  static getDict(): JsonMap {
-    try {
-      return { ...preferences().getJson(matchKey) };
-    } catch {
-      return {};
-    }
-  }
-
-  /** Starts storing the state (readable at once) and tells the app state's listeners. Never throws. */
-  static updateDict(dict: JsonMap): void {
-    try {
-      preferences()
-        .setJson(matchKey, dict)
-        .catch((error: unknown) => console.debug("anyuMatch not stored:", error));
-    } catch (error) {
-      console.debug("anyuMatch not stored:", error);
-    }
-    AnyuMatchPageVM.notifyAppState();
-  }
-
-  /** Back to idle. Never throws. */
-  static clearDict(): void {
-    try {
-      preferences()
-        .remove(matchKey)
-        .catch((error: unknown) => console.debug("anyuMatch not removed:", error));
-    } catch (error) {
-      console.debug("anyuMatch not removed:", error);
-    }
-    AnyuMatchPageVM.notifyAppState();
-  }
-
   /**
    * The tab navigator's ask for a due match, skipped while the app is in the background. Never throws: a
    * refusal ("暂未匹配到合适的人") or a network failure is logged, and the next run asks again.
@@ -151,14 +116,6 @@ export class AnyuMatchPageVM extends ClViewState {
       await Anyu.match();
     } catch (error) {
       console.debug("anyu match:", error instanceof Error ? error.message : error);
-    }
-  }
-
-  private static notifyAppState(): void {
-    try {
-      locator.get(ClAppState).notifyListeners();
-    } catch (error) {
-      console.debug("anyuMatch listeners:", error);
     }
   }
 }

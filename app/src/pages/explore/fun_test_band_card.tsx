@@ -2,8 +2,8 @@
 import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
+import type { TestResultBand } from "../../models/test_result_bands.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
-import type { TestResultBand } from "./test_result_vm.ts";
 
 export function FunTestBandCard({
   band,

@@ -4,10 +4,10 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClAlignment } from "../../corlune/widgets/overlay/cl_align.tsx";
+import { testResultBands } from "../../models/test_result_bands.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { FunTestBandCard } from "./fun_test_band_card.tsx";
-import { TestResultVM } from "./test_result_vm.ts";
 
 const closeIcon = "assets/images/recharge/shanchu.png";
 
@@ -52,7 +52,7 @@ export function ViewResultsView({ dialog }: { dialog: EasyDialog }): ReactNode {
       </div>
       <div style={{ height: w(31), flex: "none" }} />
       <div style={{ flex: 1, overflowY: "auto" }}>
-        {TestResultVM.results.map((band) => (
+        {testResultBands.map((band) => (
           <FunTestBandCard key={band.level} band={band} bordered={false} />
         ))}
       </div>

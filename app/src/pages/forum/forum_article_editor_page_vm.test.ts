@@ -7,12 +7,12 @@ import { recordUpload } from "../../../../server/src/uploads/upload_store.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClStorageManager } from "../../corlune/services/storage/cl_storage_manager.ts";
 import { ForumArticle } from "../../models/forum_article.ts";
-import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import {
   type AccountTestServices,
   registerAccountServices,
   setUpAccountTestServer,
-} from "../account/testing/account_test_kit.ts";
+} from "../../testing/account_test_kit.ts";
+import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { DragImageBean } from "./drag_image_bean.ts";
 import { ForumArticleEditorPageVM } from "./forum_article_editor_page_vm.ts";
 import { ForumDraftStore } from "./forum_draft.ts";

@@ -29,6 +29,7 @@ import {
 } from "../../platform/app_lifecycle/app_lifecycle.ts";
 import { AppResumedEvent, BottomTabEvent } from "../../services/event_manager.ts";
 import { AnyuState } from "../../states/anyu_state.ts";
+import { appSession } from "../../states/app_session.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { appUserOperations } from "../../states/app_user_operations.ts";
 import type { ChatState } from "../../states/chat_state.ts";
@@ -291,13 +292,8 @@ export class TabModel extends ClViewState {
   }
 
   /** Signs out (a failure is ignored) and shows the sign-in page with nothing below it. */
-  static async signout(): Promise<void> {
-    EasyToast.showLoading();
-    await appUserOperations()
-      .signout()
-      .catch(() => undefined);
-    ClToast.removeAllLoading();
-    void locator.get(ClRouterManager).pushNamedAndRemoveAll("signin", { type: 1 });
+  static signout(): Promise<void> {
+    return appSession.signOut();
   }
 
   private get userId(): string | null {

@@ -1,7 +1,7 @@
 // The title of the user's fun-test result as an orange pill; nothing while the user has no result.
 import type { ReactNode } from "react";
+import { testResultTitle } from "../../models/test_result_bands.ts";
 import type { User } from "../../models/user.ts";
-import { TestResultVM } from "../../pages/explore/test_result_vm.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { UserPill } from "./user_pill.tsx";
 
@@ -10,5 +10,5 @@ export function UserTestScore({ user, large }: { user: User | null; large: boole
   const size = large
     ? { height: h(64), padding: w(29), radius: r(22), fontSize: sp(28) }
     : { height: h(38), padding: w(12), radius: r(12), fontSize: sp(20) };
-  return <UserPill {...size} fontWeight={500} text={TestResultVM.getTitle(user.testScore)} />;
+  return <UserPill {...size} fontWeight={500} text={testResultTitle(user.testScore)} />;
 }

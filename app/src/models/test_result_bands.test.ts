@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { TestResultVM } from "./test_result_vm.ts";
+import { testResultTitle } from "./test_result_bands.ts";
 
 it.each([
   [-1, ""],
@@ -13,5 +13,5 @@ it.each([
   [20, "喜欢依赖人的异性"],
   [21, ""],
 ])("titles score %i %j", (score, title) => {
-  expect(TestResultVM.getTitle(score)).toBe(title);
+  expect(testResultTitle(score)).toBe(title);
 });

@@ -2,19 +2,15 @@
 // signed in), a router that records where the models send the user, and the toasts they show.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { WebSocket } from "ws";
-import type { TestServer } from "../../../../../server/src/testing/test_server.ts";
-import { settings } from "../../../config.ts";
-import { ClChatManager } from "../../../corlune/services/chat/cl_chat_manager.ts";
-import { locator } from "../../../corlune/services/locator/locator.ts";
-import { ClRouterManager } from "../../../corlune/services/router/cl_router_manager.ts";
-import { ClToast } from "../../../corlune/widgets/cl_toast.ts";
-import { ChatManager } from "../../../services/chat_manager.ts";
-import {
-  type AppTestServices,
-  registerAppServices,
-  startAppTestServer,
-} from "../../../testing/app_test_services.ts";
-import { EasyToast } from "../../../widgets/easy_toast.ts";
+import type { TestServer } from "../../../server/src/testing/test_server.ts";
+import { settings } from "../config.ts";
+import { ClChatManager } from "../corlune/services/chat/cl_chat_manager.ts";
+import { locator } from "../corlune/services/locator/locator.ts";
+import { ClRouterManager } from "../corlune/services/router/cl_router_manager.ts";
+import { ClToast } from "../corlune/widgets/cl_toast.ts";
+import { ChatManager } from "../services/chat_manager.ts";
+import { EasyToast } from "../widgets/easy_toast.ts";
+import { type AppTestServices, registerAppServices, startAppTestServer } from "./app_test_services.ts";
 
 /** Where the models sent the user, in order: "push name", "replace name" (stack cleared), "pop", "page". */
 export class RecordingRouter extends ClRouterManager {
