@@ -513,4 +513,14 @@ export const migrations: readonly string[] = [
     SELECT max(expiresAt), group_concat(nonce, '') FROM signatureNonces HAVING count(*) > 0;
   DROP TABLE signatureNonces;
   `,
+  `
+  CREATE TABLE quotaDays (
+    userId TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    startsAt INTEGER NOT NULL,
+    endsAt INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  ALTER TABLE anyuDealtCards ADD COLUMN skippedAt INTEGER;
+  `,
 ];
