@@ -8,6 +8,7 @@ import {
 } from "../../server/src/testing/test_server.ts";
 import { expect, test } from "./fixtures.ts";
 import { assertHarnessBuilt } from "./harness.ts";
+import { watchPolicyViolations } from "./policy_violations.ts";
 
 /** Starts the server before the file's tests and closes it after them; call at the top of the file. */
 export function useOwnServer(options: TestServerOptions = {}): () => TestServer {
@@ -28,7 +29,7 @@ export function useOwnServer(options: TestServerOptions = {}): () => TestServer 
 export interface Device {
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page, for the test to assert on. */
+  /** Uncaught errors of the page and refusals of its security policy, for the test to assert on. */
   errors: Error[];
 }
 
@@ -40,6 +41,7 @@ export async function openDevice(browser: Browser, server: TestServer): Promise<
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on("pageerror", (error) => errors.push(error));
+  watchPolicyViolations(context, (error) => errors.push(error));
   return { context, page, errors };
 }
 
