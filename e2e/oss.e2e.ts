@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import type {} from "./harness/oss_harness.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
+import { signUpOnSharedServer } from "./support/shared_server_sign_up.ts";
 
 async function openOssHarness(page: Page): Promise<void> {
   await openHarnessPage(page, "oss.html");
@@ -34,6 +35,9 @@ test("a scrambled chat picture: stored inverted, shown by its sender at once, do
   request,
 }) => {
   await openOssHarness(page);
+  // Only a signed-in user uploads.
+  const { userId, token } = await signUpOnSharedServer(baseURL as string);
+  await page.evaluate(([id, key]) => window.ossHarness.signIn(id, key), [userId, token]);
   const picture = await page.evaluate(() => window.ossHarness.drawPicture());
   const senderRequests = objectRequests(page);
 
