@@ -522,5 +522,15 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
 
   ALTER TABLE anyuDealtCards ADD COLUMN skippedAt INTEGER;
+
+  CREATE TABLE paidGifts (
+    fromId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    toId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    itemId INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    paidAt INTEGER NOT NULL,
+    msgId TEXT
+  );
+  CREATE INDEX paidGifts_unclaimed ON paidGifts (fromId, toId, itemId, count) WHERE msgId IS NULL;
   `,
 ];
