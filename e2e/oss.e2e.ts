@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import type {} from "./harness/oss_harness.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
+import { watchPolicyViolations } from "./support/policy_violations.ts";
 import { signUpOnSharedServer } from "./support/shared_server_sign_up.ts";
 
 async function openOssHarness(page: Page): Promise<void> {
@@ -54,6 +55,7 @@ test("a scrambled chat picture: stored inverted, shown by its sender at once, do
   expect(senderRequests).toEqual([]);
 
   const otherDevice = await browser.newContext({ baseURL });
+  watchPolicyViolations(otherDevice);
   try {
     const receiver = await otherDevice.newPage();
     const receiverErrors: Error[] = [];

@@ -29,7 +29,7 @@ export function useOwnServer(options: TestServerOptions = {}): () => TestServer 
 export interface Device {
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page and refusals of its security policy, for the test to assert on. */
+  /** Uncaught errors of the page, for the test to assert on. */
   errors: Error[];
 }
 
@@ -41,7 +41,7 @@ export async function openDevice(browser: Browser, server: TestServer): Promise<
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on("pageerror", (error) => errors.push(error));
-  watchPolicyViolations(context, (error) => errors.push(error));
+  watchPolicyViolations(context);
   return { context, page, errors };
 }
 

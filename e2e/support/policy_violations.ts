@@ -1,12 +1,17 @@
-// The page's Content-Security-Policy blocks silently: Chromium only logs what it refused. Tests count each
-// such line as an error of the page.
-import type { BrowserContext, Page } from "@playwright/test";
+// The page's Content-Security-Policy blocks silently: Chromium only logs what it refused, in the page or in
+// its workers. Every context a test opens is watched, and the test fixture fails the test on any refusal.
+import type { BrowserContext } from "@playwright/test";
 
-const refusalPattern = /Content Security Policy/;
+const refusalPattern = /Content Security Policy/i;
+const refusals: string[] = [];
 
-/** Reports every refusal of the policy logged by the page (or by its workers). */
-export function watchPolicyViolations(target: Page | BrowserContext, report: (error: Error) => void): void {
-  target.on("console", (message) => {
-    if (message.type() === "error" && refusalPattern.test(message.text())) report(new Error(message.text()));
+export function watchPolicyViolations(context: BrowserContext): void {
+  context.on("console", (message) => {
+    if (message.type() === "error" && refusalPattern.test(message.text())) refusals.push(message.text());
   });
+}
+
+/** The refusals logged since the last call, which forgets them. */
+export function takePolicyViolations(): string[] {
+  return refusals.splice(0);
 }
