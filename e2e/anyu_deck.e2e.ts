@@ -30,12 +30,13 @@ function wantedPerson(nickName: string): OwnAccount {
   });
 }
 
+/** Cards the user was dealt and skipped earlier today. */
 function dealtBefore(userId: string, count: number): void {
   const insert = ownServer().db.prepare(
-    "INSERT INTO anyuDealtCards (userId, otherId, dealtAt) VALUES (?, ?, ?)",
+    "INSERT INTO anyuDealtCards (userId, otherId, dealtAt, skippedAt) VALUES (?, ?, ?, ?)",
   );
   const someone = createAccount(ownServer(), { nickName: "已推荐过" });
-  for (let n = 0; n < count; n += 1) insert.run(userId, someone.userId, Date.now());
+  for (let n = 0; n < count; n += 1) insert.run(userId, someone.userId, Date.now(), Date.now());
 }
 
 test.describe("the deck", () => {
@@ -125,6 +126,31 @@ test.describe("the deck", () => {
       await page.getByRole("dialog", { name: "小纸条" }).getByRole("button", { name: "发送纸条" }).click();
       await expect(page.getByText("当前已禁言")).toBeVisible();
       await expect(page.getByRole("dialog", { name: "小纸条" })).toBeVisible();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a start of the app without a tap shows the same card and count again; a skip moves on", async ({
+    browser,
+  }) => {
+    const account = deckUser();
+    const { page, context } = await openSignedInApp(browser, ownServer(), account);
+    try {
+      await expect(counter(page)).toHaveText("1/21");
+      const first = (await card(page).textContent()) as string;
+      for (let start = 0; start < 3; start += 1) {
+        await page.reload();
+        await expect(counter(page)).toHaveText("1/21");
+        await expect(card(page)).toHaveText(first);
+      }
+      await page.getByRole("button", { name: "跳过" }).click();
+      await expect(counter(page)).toHaveText("2/21");
+      // The skipped card slides away while the next one comes in.
+      await expect(card(page).filter({ hasText: first })).toHaveCount(0);
+      await expect(card(page)).toBeVisible();
+      await page.reload();
+      await expect(counter(page)).toHaveText("2/21");
     } finally {
       await context.close();
     }

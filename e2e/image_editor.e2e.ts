@@ -5,12 +5,16 @@ import type { Page } from "@playwright/test";
 import "./harness/image_editor_harness_api.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
+import { signUpOnSharedServer } from "./support/shared_server_sign_up.ts";
 
 test.beforeAll(assertHarnessBuilt);
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, baseURL }) => {
   await openHarnessPage(page, "image_editor.html");
   await expect(page.getByRole("heading", { name: "首页" })).toBeVisible();
+  // Only a signed-in user uploads.
+  const { userId, token } = await signUpOnSharedServer(baseURL as string);
+  await page.evaluate(([id, key]) => window.imageEditorHarness.signIn(id, key), [userId, token]);
 });
 
 /** Opens the crop route; `result` completes with the route's result. */

@@ -6,6 +6,8 @@ import type { Page } from "@playwright/test";
 import type {} from "./harness/oss_harness.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { assertHarnessBuilt, openHarnessPage } from "./support/harness.ts";
+import { watchPolicyViolations } from "./support/policy_violations.ts";
+import { signUpOnSharedServer } from "./support/shared_server_sign_up.ts";
 
 async function openOssHarness(page: Page): Promise<void> {
   await openHarnessPage(page, "oss.html");
@@ -34,6 +36,9 @@ test("a scrambled chat picture: stored inverted, shown by its sender at once, do
   request,
 }) => {
   await openOssHarness(page);
+  // Only a signed-in user uploads.
+  const { userId, token } = await signUpOnSharedServer(baseURL as string);
+  await page.evaluate(([id, key]) => window.ossHarness.signIn(id, key), [userId, token]);
   const picture = await page.evaluate(() => window.ossHarness.drawPicture());
   const senderRequests = objectRequests(page);
 
@@ -50,6 +55,7 @@ test("a scrambled chat picture: stored inverted, shown by its sender at once, do
   expect(senderRequests).toEqual([]);
 
   const otherDevice = await browser.newContext({ baseURL });
+  watchPolicyViolations(otherDevice);
   try {
     const receiver = await otherDevice.newPage();
     const receiverErrors: Error[] = [];

@@ -376,3 +376,34 @@ test("an administrator's menu, recommendation, risk level, photo removal and ano
     await device.close();
   }
 });
+
+test("one's own profile offers no report: a user gets no menu, an administrator's menu has no 举报", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const user = createProfileAccount(server, { nickName: "自己" });
+  const adminId = server.settings.adminIds[0] as string;
+  for (const [userId, menu] of [
+    [user, null],
+    [adminId, "取消"],
+  ] as const) {
+    const device = await openSignedIn(browser, server, userId);
+    try {
+      const { page } = device;
+      await pushNamed(page, "userProfile", { userId });
+      await expect(page.getByRole("region", { name: "用户资料" }).last()).toBeVisible();
+      const more = page.getByRole("button", { name: "更多" });
+      if (menu === null) {
+        await expect(more).toHaveCount(0);
+      } else {
+        await more.click();
+        const sheet = page.getByRole("dialog").last();
+        await expect(sheet.getByRole("button").last()).toHaveText(menu);
+        await expect(sheet.getByRole("button", { name: "举报" })).toHaveCount(0);
+      }
+      expect(device.errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  }
+});

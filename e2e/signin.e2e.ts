@@ -126,7 +126,11 @@ test("a new user agrees, signs in by SMS code, fills in the wizard and later com
   const phone = "13900001001";
   await onDevice(browser, async (page) => {
     await page.route("**/dev/one-tap/**", (route) => route.abort());
-    await page.goto(at("/"));
+    // The whole road runs under the page's security policy: any refusal fails the test as a page error.
+    const headers = (await page.goto(at("/")))?.headers() ?? {};
+    expect(headers["content-security-policy"]).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+    expect(headers["x-content-type-options"]).toBe("nosniff");
     await expect(page.getByRole("dialog", { name: "使用声明" })).toBeVisible();
     await page.getByRole("button", { name: "同意", exact: true }).click();
     // "同意" does not tick the agreement.

@@ -5,10 +5,12 @@ import { createRoot } from "react-dom/client";
 import { locator } from "../../app/src/corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../app/src/corlune/services/router/cl_router_manager.ts";
 import { ClStorageManager } from "../../app/src/corlune/services/storage/cl_storage_manager.ts";
+import { ClUserState } from "../../app/src/corlune/states/cl_user_state.ts";
 import { ClAliyunOss } from "../../app/src/corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { ClNavigator } from "../../app/src/corlune/widgets/navigator/cl_navigator.tsx";
 import { ClOverlayHost } from "../../app/src/corlune/widgets/overlay/cl_overlay_host.tsx";
 import { ClMaterialRoute } from "../../app/src/corlune/widgets/page_route/cl_material_route.ts";
+import type { UserState } from "../../app/src/states/user_state.ts";
 import { EditDialog } from "../../app/src/widgets/edit_dialog.tsx";
 import { configureHarnessServices } from "./harness_services.ts";
 import type { ImageEditorHarness } from "./image_editor_harness_api.ts";
@@ -43,6 +45,11 @@ createRoot(root).render(
 );
 
 const harness: ImageEditorHarness = {
+  signIn: (userId, token) => {
+    const userState = locator.get(ClUserState) as UserState;
+    userState.curUserId = userId;
+    userState.token = token;
+  },
   cropPicture: async (prefix) => {
     await storageReady;
     const args =

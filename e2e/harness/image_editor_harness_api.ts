@@ -1,5 +1,7 @@
 // What the image editor harness page puts on window for the browser tests to drive.
 export interface ImageEditorHarness {
+  /** Signs the app's user state in with a sign-in of the test server, so the page's uploads go with it. */
+  signIn(userId: string, token: string): void;
   /**
    * Pushes the crop route over a freshly made 400 × 200 picture (left half red, right half blue), as a
    * caller would after picking it; completes with the route's result once the page is popped.

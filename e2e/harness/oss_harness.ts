@@ -17,6 +17,8 @@ class HarnessStorageManager extends ClStorageManager {
 export interface OssHarness {
   /** Settles when the storage manager has started. */
   ready: Promise<void>;
+  /** Uploads from now on go with this sign-in of the test server. */
+  signIn(userId: string, token: string): void;
   /** A small PNG picture drawn on a canvas, as byte values. */
   drawPicture(): Promise<number[]>;
   /**
@@ -44,6 +46,10 @@ locator.registerSingleton(ClStorageManager, storage);
 
 window.ossHarness = {
   ready: storage.init(),
+
+  signIn(userId, token) {
+    ClAliyunOss.uploader = () => ({ userId, token });
+  },
 
   async drawPicture() {
     const canvas = new OffscreenCanvas(6, 4);

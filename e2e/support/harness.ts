@@ -1,9 +1,11 @@
 // Serves the built test harness pages under /__harness/ on the local server's own origin, so the pages
-// share the app's origin (its storage, its API) without the server knowing about them.
+// share the app's origin (its storage, its API) without the server knowing about them, and run under the
+// security headers the server gives the app's own page.
 import { existsSync } from "node:fs";
 import { resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { securityHeaders } from "../../server/src/http/security_headers.ts";
 
 // TESSARO_HARNESS_DIR lets parallel runs build and serve their own copy of the pages.
 const harnessDir = process.env.TESSARO_HARNESS_DIR
@@ -27,7 +29,7 @@ export async function openHarnessPage(page: Page, file: string): Promise<void> {
       await route.fulfill({ status: 404 });
       return;
     }
-    await route.fulfill({ path });
+    await route.fulfill({ path, headers: securityHeaders });
   });
   await page.goto(`${harnessPrefix}${file}`);
 }

@@ -11,6 +11,7 @@ import {
 } from "../../server/src/testing/test_server.ts";
 import { expect, test } from "./fixtures.ts";
 import { assertHarnessBuilt } from "./harness.ts";
+import { watchPolicyViolations } from "./policy_violations.ts";
 
 /** Starts the server before the file's tests and closes it after them; call at the top of the file. */
 export function useOwnServer(options: TestServerOptions = {}): () => TestServer {
@@ -92,6 +93,7 @@ export async function openDevice(browser: Browser, server: TestServer): Promise<
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on("pageerror", (error) => errors.push(error));
+  watchPolicyViolations(context);
   return { context, page, errors };
 }
 

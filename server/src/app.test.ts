@@ -190,11 +190,11 @@ describe("signed server calls", () => {
     expect(calls).toHaveLength(0);
   });
 
-  it("refuses a replayed nonce for as long as its date passes, and accepts dates at the window's edge", async () => {
+  it("refuses a replayed nonce for as long as its date passes, and accepts dates just inside the window", async () => {
     const token = issueToken(db, user, now);
     const replayed = signedCall({
       payload: body({ userId: user, token }),
-      sign: { date: new Date(now + 15 * minute) },
+      sign: { date: new Date(now + 15 * minute - 1) },
     });
     expect((await app.inject(replayed)).statusCode).toBe(200);
     clock = now + 20 * minute;
@@ -203,7 +203,7 @@ describe("signed server calls", () => {
     expect(again.json()).toEqual({ errorMessage: "请求重复" });
     const old = signedCall({
       payload: body({ userId: user, token }),
-      sign: { date: new Date(clock - 15 * minute) },
+      sign: { date: new Date(clock - 15 * minute + 1) },
     });
     expect((await app.inject(old)).statusCode).toBe(200);
     expect(calls).toHaveLength(2);

@@ -1,6 +1,7 @@
-// The local server's whole HTTP surface: the signed server functions under /api/, CORS, the IP echo, the word
-// lists, the messaging service's WebSocket at /im, the built app and, in development, the SMS-code peek for tests
-// and the carrier stand-in of one-tap sign-in and the simulated payment provider.
+// The local server's whole HTTP surface: the signed server functions under /api/, CORS and the security
+// headers of every reply, the IP echo, the word lists, the messaging service's WebSocket at /im, the built app
+// and, in development, the SMS-code peek for tests and the carrier stand-in of one-tap sign-in and the simulated
+// payment provider.
 import Fastify, { type FastifyInstance } from "fastify";
 import type { ServerSettings } from "../../settings/settings.ts";
 import type { Database } from "./db/database.ts";
@@ -11,6 +12,7 @@ import { registerCors } from "./http/cors.ts";
 import { registerDevSmsPeek } from "./http/dev_sms_peek.ts";
 import { registerErrorReplies } from "./http/error_replies.ts";
 import { registerIpEcho } from "./http/ip_echo.ts";
+import { registerSecurityHeaders } from "./http/security_headers.ts";
 import { cutSlowRequests, timeOutOptions } from "./http/time_outs.ts";
 import { registerWordLists } from "./http/word_lists.ts";
 import { registerMessaging } from "./messaging/messaging_service.ts";
@@ -55,6 +57,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   cutSlowRequests(app, settings.corsOrigin);
   registerCors(app, settings.corsOrigin);
+  registerSecurityHeaders(app);
   registerErrorReplies(app);
   registerIpEcho(app);
   registerWordLists(app);

@@ -77,9 +77,12 @@ export class Anyu extends ClEntity {
     return { ...super.toJson(), text: this.text, femaleCount: this.femaleCount, maleCount: this.maleCount };
   }
 
-  /** Deals the next recommendation card: {"log": the card's record or absent, "currentCount"}. */
-  static async queryMatchCard(): Promise<JsonMap> {
-    const reply = await invoke("queryMatchCard", { type: 1, anyu: null });
+  /**
+   * Deals the next recommendation card: {"log": the card's record or absent, "currentCount"}. Until the card
+   * last dealt is answered, the server deals it again; `skipped` names it when the user skipped it.
+   */
+  static async queryMatchCard(skipped: string | null = null): Promise<JsonMap> {
+    const reply = await invoke("queryMatchCard", { type: 1, anyu: null, skipped });
     const state = userState();
     state.updateStateUser(reply.user as JsonMap | undefined);
     state.updateStateUsers(reply.users as JsonMap[] | undefined);

@@ -6,19 +6,25 @@
 const richTextPattern =
   /(?:https?:\/\/)?[-a-z0-9@:%._+~#=]{2,256}\.[a-z0-9]{2,62}\b[-a-z0-9@:%_+.~#?&/="'`]*|@.*?\s/gi;
 
+/** The bidirectional controls (embeddings, overrides and isolates), which could make a link read backwards. */
+const bidiControls = /[\u202a-\u202e\u2066-\u2069]/g;
+
 export type ClSpanBuilder<S> = (piece: string) => S;
 
 /**
  * The spans of the text, in text order: plain pieces through `buildText`, mentions through `buildAt`, links
  * through `buildUrl`. A link that ends the text is followed by a plain blank. An absent text gives none.
+ * The text loses its bidirectional controls first, so that what a link shows is the address it opens.
  */
 export function parseRichText<S>(
-  text: string | null | undefined,
+  given: string | null | undefined,
   buildAt: ClSpanBuilder<S>,
   buildText: ClSpanBuilder<S>,
   buildUrl: ClSpanBuilder<S>,
 ): S[] {
-  if (text === null || text === undefined || text === "") return [];
+  if (given === null || given === undefined) return [];
+  const text = given.replace(bidiControls, "");
+  if (text === "") return [];
   let source = text;
   const spans: S[] = [];
   let pieceStart = 0;

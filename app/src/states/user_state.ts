@@ -8,6 +8,7 @@ import { ClStorageManager } from "../corlune/services/storage/cl_storage_manager
 import { ClAppState } from "../corlune/states/cl_app_state.ts";
 import { ClChatState } from "../corlune/states/cl_chat_state.ts";
 import { ClUserState } from "../corlune/states/cl_user_state.ts";
+import { ClAliyunOss } from "../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import type { ForumArticle } from "../models/forum_article.ts";
 import { Relation } from "../models/relation.ts";
 import { type SigninType, User } from "../models/user.ts";
@@ -55,6 +56,7 @@ export class UserState extends ClUserState<User> {
   constructor() {
     super();
     User.viewer = () => ({ token: this.token, curUserId: this.curUserId });
+    ClAliyunOss.uploader = () => ({ userId: this.curUserId, token: this.token });
   }
 
   /** The sink of every reply that carries a user: a map becomes a user, which enters the cache. */

@@ -513,4 +513,24 @@ export const migrations: readonly string[] = [
     SELECT max(expiresAt), group_concat(nonce, '') FROM signatureNonces HAVING count(*) > 0;
   DROP TABLE signatureNonces;
   `,
+  `
+  CREATE TABLE quotaDays (
+    userId TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    startsAt INTEGER NOT NULL,
+    endsAt INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  ALTER TABLE anyuDealtCards ADD COLUMN skippedAt INTEGER;
+
+  CREATE TABLE paidGifts (
+    fromId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    toId TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    itemId INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    paidAt INTEGER NOT NULL,
+    msgId TEXT
+  );
+  CREATE INDEX paidGifts_unclaimed ON paidGifts (fromId, toId, itemId, count) WHERE msgId IS NULL;
+  `,
 ];

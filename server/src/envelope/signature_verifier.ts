@@ -15,7 +15,7 @@ import {
 } from "./acs3_signature.ts";
 import type { NonceStore } from "./nonce_store.ts";
 
-/** How far "x-acs-date" may lie from the server's clock, either way. */
+/** How far "x-acs-date" may lie from the server's clock, either way, the bound itself excluded. */
 export const signatureWindowMs = 15 * 60 * 1000;
 
 export const signatureTexts = {
@@ -99,7 +99,8 @@ export class SignatureVerifier {
     const signedAt =
       date !== undefined && datePattern.test(date) ? Date.parse(`${date.slice(0, 23)}Z`) : Number.NaN;
     if (Number.isNaN(signedAt)) refuse(signatureTexts.date);
-    if (Math.abs(now - signedAt) > signatureWindowMs) refuse(signatureTexts.skew);
+    // Refused from the millisecond the nonce of a call so dated may be forgotten.
+    if (Math.abs(now - signedAt) >= signatureWindowMs) refuse(signatureTexts.skew);
 
     const nonce = header(headers, "x-acs-signature-nonce");
     if (nonce === undefined || !noncePattern.test(nonce)) refuse(signatureTexts.nonce);

@@ -7,6 +7,13 @@ import { type RawData, WebSocket } from "ws";
 import type { MessagingLimits } from "../../../settings/settings.ts";
 import { revokeSignIn, verifyEmToken } from "../auth/token_store.ts";
 import type { Database } from "../db/database.ts";
+import {
+  claimPaidGift,
+  giftOfMessage,
+  hasUnclaimedGift,
+  type PaidGift,
+  paidGiftTexts,
+} from "../inventory/paid_gifts.ts";
 import { chatMessageRefusal } from "./chat_message_rules.ts";
 import type { CommitGroup } from "./commit_group.ts";
 import type { ConnectedUsers, UserConnection } from "./connected_users.ts";
@@ -339,8 +346,9 @@ export class MessagingSession implements UserConnection {
     const localMsgId = requiredText(frame, "localMsgId");
     const { db, users } = this.context;
     let message: ChatMessage;
+    let gift: PaidGift | null;
     try {
-      message = this.acceptedMessage(fromId, localMsgId, frame);
+      ({ message, gift } = this.acceptedMessage(fromId, localMsgId, frame));
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       this.answerResendOr(frame.seq, fromId, localMsgId, () => this.refuseSend(frame.seq, localMsgId, error));
@@ -358,6 +366,10 @@ export class MessagingSession implements UserConnection {
     this.context.commits.add(
       () => {
         isNew = storeSentMessage(db, message);
+        // Claimed with the message itself: of two messages showing one paid gift, the later one fails.
+        if (isNew && gift !== null && !claimPaidGift(db, gift, message.msgId)) {
+          throw new Refusal("refused", paidGiftTexts.unpaid);
+        }
       },
       (error) => {
         if (error === null && isNew) {
@@ -366,6 +378,10 @@ export class MessagingSession implements UserConnection {
           return;
         }
         this.answerResendOr(frame.seq, fromId, localMsgId, () => {
+          if (error instanceof Refusal) {
+            this.refuseSend(frame.seq, localMsgId, error);
+            return;
+          }
           console.error("storing a chat message failed:", error);
           this.refuseSend(frame.seq, localMsgId, new Refusal("internal", texts.internal));
         });
@@ -394,8 +410,15 @@ export class MessagingSession implements UserConnection {
     );
   }
 
-  /** The message as the service will deliver it: its sender is always this connection's user. */
-  private acceptedMessage(fromId: string, localMsgId: string, frame: RequestFrame): ChatMessage {
+  /**
+   * The message as the service will deliver it: its sender is always this connection's user. A gift message
+   * comes with the paid gift it shows.
+   */
+  private acceptedMessage(
+    fromId: string,
+    localMsgId: string,
+    frame: RequestFrame,
+  ): { message: ChatMessage; gift: PaidGift | null } {
     if (frame.from !== undefined && frame.from !== fromId) throw new Refusal("refused", texts.otherSender);
     const toId = requiredText(frame, "to");
     const { db, now, administratorIds, limits, sendRate } = this.context;
@@ -422,7 +445,11 @@ export class MessagingSession implements UserConnection {
     if (!onlineOnly && standing.receiverFull) {
       throw new Refusal("limited", texts.receiverFull);
     }
-    return {
+    const gift = body.msgType === "gift" ? giftOfMessage(fromId, toId, body.msgExtra) : null;
+    if (body.msgType === "gift" && (onlineOnly || gift === null || !hasUnclaimedGift(db, gift))) {
+      throw new Refusal("refused", paidGiftTexts.unpaid);
+    }
+    const message = {
       msgId: newMessageId(),
       localMsgId,
       fromId,
@@ -432,6 +459,7 @@ export class MessagingSession implements UserConnection {
       onlineOnly,
       server: false,
     };
+    return { message, gift };
   }
 
   private recall(userId: string, frame: RequestFrame): void {

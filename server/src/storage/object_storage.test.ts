@@ -5,6 +5,8 @@ import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { revokeToken } from "../auth/token_store.ts";
+import { demoUserIds } from "../db/seed.ts";
 import { startTestServer, type TestServer } from "../testing/test_server.ts";
 import { storageTexts } from "./storage_texts.ts";
 
@@ -14,12 +16,14 @@ const uploadMaxBytes = 4096;
 
 let server: TestServer;
 let dataDir: string;
+let uploaderToken: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "tessaro-objects-"));
   server = await startTestServer({
     settings: { dataDir, uploadMaxBytes, corsOrigin: "https://app.example" },
   });
+  uploaderToken = server.issueToken(demoUserIds.woman);
 });
 
 afterAll(async () => {
@@ -38,6 +42,8 @@ interface UploadFields {
   policy: string;
   OSSAccessKeyId: string;
   signature: string;
+  "x-tessaro-user-id": string | null;
+  "x-tessaro-token": string | null;
   file: Uint8Array | null;
 }
 
@@ -49,6 +55,8 @@ function validFields(key: string, file: Uint8Array): UploadFields {
     policy,
     OSSAccessKeyId: server.settings.accessKeyId,
     signature: sign(policy),
+    "x-tessaro-user-id": demoUserIds.woman,
+    "x-tessaro-token": uploaderToken,
     file,
   };
 }
@@ -80,6 +88,10 @@ async function upload(fields: UploadFields): Promise<Reply> {
   form.append("OSSAccessKeyId", fields.OSSAccessKeyId);
   form.append("success_action_status", "200");
   form.append("signature", fields.signature);
+  for (const name of ["x-tessaro-user-id", "x-tessaro-token"] as const) {
+    const value = fields[name];
+    if (value !== null) form.append(name, value);
+  }
   if (fields.file !== null) form.append("file", new Blob([fields.file]), fields.Filename);
   return send("", { method: "POST", body: form });
 }
@@ -201,6 +213,29 @@ describe("the form upload", () => {
     expect(reply.headers.get("access-control-allow-origin")).toBe("https://app.example");
     expect(reply.json()).toEqual({ errorMessage: text });
     expect(storedFiles()).toEqual(before);
+  });
+
+  it.each<[string, (fields: UploadFields) => UploadFields]>([
+    ["no user at all", (f) => ({ ...f, "x-tessaro-user-id": null, "x-tessaro-token": null })],
+    ["a user without a token", (f) => ({ ...f, "x-tessaro-token": null })],
+    ["a token never issued", (f) => ({ ...f, "x-tessaro-token": "0".repeat(32) })],
+    ["another user's token", (f) => ({ ...f, "x-tessaro-user-id": demoUserIds.man })],
+    [
+      "a revoked token",
+      (f) => {
+        const token = server.issueToken(demoUserIds.woman);
+        revokeToken(server.db, token);
+        return { ...f, "x-tessaro-token": token };
+      },
+    ],
+  ])("refuses an upload by %s with 401, storing nothing", async (_case, change) => {
+    const before = storedFiles();
+    const key = `image/${freshName()}`;
+    const reply = await upload(change(validFields(key, new Uint8Array([1, 2, 3]))));
+    expect([reply.status, reply.json()]).toEqual([401, { errorMessage: storageTexts.signedOut }]);
+    expect(reply.headers.get("access-control-allow-origin")).toBe("https://app.example");
+    expect(storedFiles()).toEqual(before);
+    expect((await fetchObject(key)).status).toBe(404);
   });
 
   it("accepts the same bytes again under a key and refuses different ones, keeping the first", async () => {

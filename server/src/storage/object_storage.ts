@@ -1,8 +1,10 @@
 // Object storage at the root of the server's origin, as the app's bucket: browser-style form uploads to "/"
-// and read-only objects at "/<directory>/<name>". Nothing is ever listed, replaced or deleted.
+// and read-only objects at "/<directory>/<name>". Nothing is ever listed, replaced or deleted. Only a
+// signed-in user uploads: the key pair that signs the form ships inside the app, so it proves nothing alone.
 import { join } from "node:path";
 import type { FastifyPluginAsync, onRequestAsyncHookHandler, RouteHandlerMethod } from "fastify";
 import type { ServerSettings } from "../../../settings/settings.ts";
+import { verifyCallerToken } from "../auth/token_store.ts";
 import type { Database } from "../db/database.ts";
 import { ApiError } from "../functions/server_function.ts";
 import { callerNetwork } from "../limits/caller_network.ts";
@@ -85,6 +87,13 @@ export const objectStorage: FastifyPluginAsync<ObjectStorageOptions> = async (ap
   app.post("/", routeOptions, async (request, reply) => {
     const form = await readUploadForm(request.headers["content-type"], request.body);
     refuseExcess(admitQuota(db, `uploads:${callerNetwork(request.ip)}`, quota, form.file.length, now()));
+    if (
+      form.userId === null ||
+      form.token === null ||
+      !verifyCallerToken(db, form.userId, form.token, now())
+    ) {
+      throw new ApiError(401, storageTexts.signedOut);
+    }
     verifyUploadSignature(form, settings);
     checkUploadPolicy(form.policy, form.file.length, now());
     if (form.file.length > settings.uploadMaxBytes) throw new ApiError(413, storageTexts.tooLarge);

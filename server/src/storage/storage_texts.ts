@@ -1,6 +1,7 @@
 // The object storage's refusals, short texts the app passes on unchanged.
 export const storageTexts = {
   malformedForm: "上传表单无效",
+  signedOut: "请先登录后再上传",
   unknownAccessKeyId: "OSSAccessKeyId无效",
   badSignature: "签名无效",
   malformedPolicy: "上传策略无效",

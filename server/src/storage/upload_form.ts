@@ -1,4 +1,5 @@
-// Reads the browser-style upload form: a multipart body with the named text fields and the file part.
+// Reads the browser-style upload form: a multipart body with the named text fields and the file part. The
+// app adds the signed-in user's id and token to every form it sends.
 import { ApiError } from "../functions/server_function.ts";
 import { storageTexts } from "./storage_texts.ts";
 
@@ -8,6 +9,9 @@ export interface UploadForm {
   policy: string;
   accessKeyId: string;
   signature: string;
+  /** "x-tessaro-user-id" and "x-tessaro-token", null when absent. */
+  userId: string | null;
+  token: string | null;
   file: Buffer;
 }
 
@@ -20,6 +24,11 @@ function refuse(): never {
 function textField(form: FormData, name: string): string {
   const value = form.get(name);
   return typeof value === "string" ? value : refuse();
+}
+
+function optionalTextField(form: FormData, name: string): string | null {
+  const value = form.get(name);
+  return value === null ? null : typeof value === "string" ? value : refuse();
 }
 
 export async function readUploadForm(contentType: string | undefined, body: unknown): Promise<UploadForm> {
@@ -44,6 +53,8 @@ export async function readUploadForm(contentType: string | undefined, body: unkn
     policy: textField(form, "policy"),
     accessKeyId: textField(form, "OSSAccessKeyId"),
     signature: textField(form, "signature"),
+    userId: optionalTextField(form, "x-tessaro-user-id"),
+    token: optionalTextField(form, "x-tessaro-token"),
     file: Buffer.from(await file.arrayBuffer()),
   };
 }

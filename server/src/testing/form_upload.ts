@@ -1,6 +1,7 @@
 // An object upload as the app sends it, for integration tests: the signed form with the fixed policy, POSTed
 // to the storage root over real HTTP.
 import { createHmac } from "node:crypto";
+import { demoUserIds } from "../db/seed.ts";
 import type { TestServer } from "./test_server.ts";
 
 const policyText =
@@ -11,13 +12,18 @@ export interface UploadReply {
   text: string;
 }
 
-/** Uploads the bytes under the key ("<directory>/<name>"), optionally as forwarded from another address. */
+/**
+ * Uploads the bytes under the key ("<directory>/<name>") as a signed-in demo user, optionally as forwarded
+ * from another address.
+ */
 export async function uploadObject(
   server: TestServer,
   key: string,
   bytes: Uint8Array,
   options: { forwardedFor?: string } = {},
 ): Promise<UploadReply> {
+  const userId = demoUserIds.woman;
+  const token = server.issueToken(userId);
   const name = key.slice(key.indexOf("/") + 1);
   const policy = Buffer.from(policyText, "utf8").toString("base64");
   const form = new FormData();
@@ -30,6 +36,8 @@ export async function uploadObject(
     "signature",
     createHmac("sha1", server.settings.accessKeySecret).update(policy).digest("base64"),
   );
+  form.append("x-tessaro-user-id", userId);
+  form.append("x-tessaro-token", token);
   form.append("file", new Blob([new Uint8Array(bytes)]), name);
   const headers: Record<string, string> =
     options.forwardedFor === undefined ? {} : { "x-forwarded-for": options.forwardedFor };

@@ -141,6 +141,15 @@ describe("the deck", () => {
     expect(model.counterText).toBe("2/21");
   });
 
+  it("shows the unanswered card again at the next start, without counting it", async () => {
+    const before = await startedDeck();
+    await before.skip();
+    const card = before.log?.otherId;
+    before.dispose();
+    const after = await startedDeck();
+    expect([after.log?.otherId, after.counterText, dealtCount()]).toEqual([card, "2/21", 2]);
+  });
+
   it("closes the batch at 21 without a request, and a new day only clears the card", async () => {
     const model = await startedDeck();
     for (let n = 2; n <= 21; n += 1) await model.skip();

@@ -81,6 +81,8 @@ export class AnyuPageVM extends ClViewState {
   reviewStartedAt: number | null = null;
   readonly resumedEvent = new AppResumedEvent();
   private animation: ClAnimationController | null = null;
+  /** The person of the card the user skipped, told to the server with the next request that succeeds. */
+  private skippedId: string | null = null;
   private stopObserving: (() => void) | null = null;
 
   constructor(private readonly environment: AnyuDeckEnvironment = defaultDeckEnvironment()) {
@@ -148,7 +150,12 @@ export class AnyuPageVM extends ClViewState {
         this.notifyListeners();
       }
       const flying = this.queryPhase === 1;
-      const [result] = await Promise.all([Anyu.queryMatchCard(), flying ? this.flyIn() : Promise.resolve()]);
+      const skipped = this.skippedId;
+      const [result] = await Promise.all([
+        Anyu.queryMatchCard(skipped),
+        flying ? this.flyIn() : Promise.resolve(),
+      ]);
+      if (this.skippedId === skipped) this.skippedId = null;
       this.applyCard(result);
       if (this.queryPhase === 1) {
         this.queryPhase = 2;
@@ -191,8 +198,9 @@ export class AnyuPageVM extends ClViewState {
     if (!this.disposed) void this.requestQuery(true);
   }
 
-  /** The left button. */
+  /** The left button. A skip that closes the batch is told with the request for more. */
   skip(): Promise<void> {
+    if (this.log !== null) this.skippedId = this.log.otherId;
     return this.requestQuery(true);
   }
 

@@ -129,8 +129,14 @@ export class UserProfilePageVM extends UserProfileBaseVM {
     });
   }
 
+  /** The rows of the "⋯" menu above "取消"; nobody reports themselves. */
+  menuRows(user: User): string[] {
+    const isOwnProfile = this.userId === userState().curUserId;
+    return [...(viewerIsAdministrator() ? adminMenuRows(user) : []), ...(isOwnProfile ? [] : ["举报"])];
+  }
+
   async showMenu(user: User): Promise<void> {
-    const rows = [...(viewerIsAdministrator() ? adminMenuRows(user) : []), "举报", "取消"];
+    const rows = [...this.menuRows(user), "取消"];
     const index = await EasyDialog.actionSheet(rows, { clickClose: true });
     const row = rows[index];
     if (row === undefined) return;

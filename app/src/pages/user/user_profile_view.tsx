@@ -293,7 +293,7 @@ export class UserProfileView extends UserProfileBase<UserProfilePageVM> {
   }
 
   override buildActions(vm: UserProfilePageVM, user: User | null): ReactNode {
-    if (user === null) return null;
+    if (user === null || vm.menuRows(user).length === 0) return null;
     return (
       <button
         type="button"

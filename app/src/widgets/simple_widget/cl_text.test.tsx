@@ -12,6 +12,8 @@ describe("clLinkTarget", () => {
     ["Http://example.com", "Http://example.com"],
     ["httpfoo.com", "http://httpfoo.com"],
     ["javascript:void.com", null],
+    ["bank.com@elsewhere.com", null],
+    ["https://bank.com:pin@elsewhere.com/", null],
     ["data:text.html", null],
   ])("%s opens %s", (address, expected) => {
     const target = clLinkTarget(address);
@@ -56,6 +58,20 @@ describe("ClText", () => {
     expect(link.getAttribute("href")).toBeNull();
     act(() => link.click());
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it("shows a link reversed by bidirectional controls as the host it opens", () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const container = render("点开 \u202egpj.exe\u202c 看 \u2067图\u2069");
+    const link = container.querySelector("a") as HTMLAnchorElement;
+    expect([link.textContent, link.getAttribute("href"), link.dir]).toEqual([
+      "gpj.exe",
+      "http://gpj.exe/",
+      "ltr",
+    ]);
+    expect(container.textContent).toBe("点开 gpj.exe 看 图");
+    act(() => link.click());
+    expect(open).toHaveBeenCalledWith("http://gpj.exe/", "_blank", "noopener,noreferrer");
   });
 
   it("gives an empty text view for an empty text", () => {

@@ -22,13 +22,16 @@ export interface ClTextProps {
 
 /**
  * The address a link opens: as written when it starts with "http://" or "https://" (in any case), else with
- * "http://" put in front; null when the result is no web address, so that it opens nothing.
+ * "http://" put in front; null when the result is no web address, so that it opens nothing. An address with
+ * a user name in front of its host ("bank.com@elsewhere.com") opens nothing either: it shows another host
+ * than the one it would open.
  */
 export function clLinkTarget(address: string): string | null {
   const candidate = webScheme.test(address) ? address : `http://${address}`;
   try {
     const url = new URL(candidate);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+    const isWeb = url.protocol === "http:" || url.protocol === "https:";
+    return isWeb && url.username === "" && url.password === "" ? url.href : null;
   } catch {
     return null;
   }
@@ -60,7 +63,9 @@ function buildUrl(match: string, linkStyle: CSSProperties): ReactNode {
       href={target ?? undefined}
       rel="noopener noreferrer"
       onClick={tap}
-      style={{ ...linkStyle, cursor: "pointer", textDecoration: "none" }}
+      // Read left to right on its own, whatever text stands around it.
+      dir="ltr"
+      style={{ ...linkStyle, cursor: "pointer", textDecoration: "none", unicodeBidi: "isolate" }}
     >
       {match}
     </a>

@@ -22,7 +22,10 @@ beforeEach(() => {
 
 const call = (caller: string, path: string, params: Record<string, unknown> = {}) =>
   signedCall(server, path, params, as[caller]);
-const dealCard = () => call(man, "anyu/queryMatchCard", { type: 1, anyu: null });
+const dealCard = (skipped: string | null = null) =>
+  call(man, "anyu/queryMatchCard", { type: 1, anyu: null, skipped });
+const dealtOtherId = (reply: { body: Record<string, unknown> }) =>
+  (reply.body.rows as { otherId: string }[])[0]?.otherId;
 
 describe("recommendation cards", () => {
   it("deals each suitable user once a day, counting the cards, then answers no rows", async () => {
@@ -31,9 +34,9 @@ describe("recommendation cards", () => {
     server.db
       .prepare("INSERT INTO blacklist (userId, otherId, createdAt) VALUES (?, ?, ?)")
       .run(genderThree, man, Date.now());
-    const dealt: unknown[] = [];
+    const dealt: string[] = [];
     for (let count = 1; ; count++) {
-      const { body } = await dealCard();
+      const { body } = await dealCard(dealt.at(-1));
       const [card] = body.rows as Record<string, unknown>[];
       if (card === undefined) {
         expect(body.currentCount).toBe(count - 1);
@@ -45,7 +48,7 @@ describe("recommendation cards", () => {
         userId: man,
         otherId: (body.users as { userId: string }[])[0]?.userId,
       });
-      dealt.push(card.otherId);
+      dealt.push(card.otherId as string);
     }
     // Neither the caller, the administrator, a user without a gender nor one across a blacklist.
     expect(dealt).not.toContain(man);
@@ -61,8 +64,36 @@ describe("recommendation cards", () => {
       "INSERT INTO anyuDealtCards (userId, otherId, dealtAt) VALUES (?, ?, ?)",
     );
     for (let i = 0; i < 21; i++) insert.run(man, woman, Date.now());
-    const reply = await dealCard();
+    const reply = await dealCard(woman);
     expect(reply).toMatchObject({ status: 403, body: { errorMessage: anyuTexts.deckMembersOnly } });
+  });
+  it("deals the unanswered card again without counting it, and moves on once it is skipped or noted", async () => {
+    const first = await dealCard();
+    const current = dealtOtherId(first);
+    expect(first.body.currentCount).toBe(1);
+    for (const reply of [await dealCard(), await dealCard(), await dealCard(adminId)]) {
+      expect(reply.body).toMatchObject({ currentCount: 1, rows: [{ otherId: current }] });
+    }
+    const afterSkip = await dealCard(current);
+    expect(afterSkip.body.currentCount).toBe(2);
+    expect(dealtOtherId(afterSkip)).not.toBe(current);
+
+    const noted = dealtOtherId(afterSkip) as string;
+    await call(man, "anyu/sendAnyu", { type: 1, otherId: noted, text: "你好", source: "推荐", anyu: null });
+    const afterNote = await dealCard();
+    expect(afterNote.body.currentCount).toBe(3);
+    expect(dealtOtherId(afterNote)).not.toBe(noted);
+    server.db.exec("DELETE FROM log2s");
+  });
+
+  it("moves on from a card whose person the caller has since blacklisted", async () => {
+    const current = dealtOtherId(await dealCard()) as string;
+    server.db
+      .prepare("INSERT INTO blacklist (userId, otherId, createdAt) VALUES (?, ?, ?)")
+      .run(man, current, Date.now());
+    const next = await dealCard();
+    expect(next.body.currentCount).toBe(2);
+    expect(dealtOtherId(next)).not.toBe(current);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { anyuTexts } from "../../anyu/anyu_texts.ts";
 import { demoUserIds } from "../../db/seed.ts";
 import { postingTexts } from "../../forum/posting_guards.ts";
+import { errorTexts } from "../../http/error_replies.ts";
 import { type CallerAuth, signedCall, signedIn } from "../../testing/signed_call.ts";
 import { startTestServer, type TestServer } from "../../testing/test_server.ts";
 import { existingUserFields } from "../../users/user_store.ts";
@@ -173,6 +174,22 @@ describe("interaction records", () => {
     expect(existingUserFields(server.db, woman).kuaCount).toBe(1);
     expect(server.db.prepare("SELECT count(*) FROM log2s WHERE type = 2").pluck().get()).toBe(0);
   });
+
+  it.each([3, 4, 5, 0])(
+    "refuses a record of type %i, which the app never sends, writing nothing",
+    async (type) => {
+      const reply = await call(man, "anyu/sendAnyu", {
+        type,
+        otherId: woman,
+        text: "赞",
+        source: "推荐",
+        anyu: null,
+      });
+      expect(reply).toEqual({ status: 400, body: { errorMessage: errorTexts.invalidParameters } });
+      expect(server.db.prepare("SELECT count(*) FROM log2s").pluck().get()).toBe(0);
+      expect(await unread(woman)).toEqual([]);
+    },
+  );
 
   it("pages 20 records with a token, the last page without one", async () => {
     for (let i = 0; i < 21; i++) await sendNote(man, woman, `第${i}张`);

@@ -1,13 +1,15 @@
 // anyu/queryMatchCard: deals the caller's next recommendation card of the day. A day holds one batch of
-// cards, and members get one batch more.
+// cards, and members get one batch more. The app names the card it skipped; until the current card is
+// answered, it is dealt again and counts once.
 
 import { anyuTexts } from "../../anyu/anyu_texts.ts";
+import { cardsDealtSince, type DealtCard, isAnswered, recordSkip } from "../../anyu/current_card.ts";
 import { fitsGenderFilter } from "../../anyu/gender_filter.ts";
 import { sharedCodeWord } from "../../anyu/shared_code_word.ts";
-import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
+import { ApiError, type FunctionContext, type ServerFunction } from "../../functions/server_function.ts";
 import { blacklistedEitherWay } from "../../relations/relation_store.ts";
 import { isBanned, isClosed } from "../../users/account_state.ts";
-import { startOfLocalDay } from "../../users/local_day.ts";
+import { currentQuotaDay } from "../../users/quota_day.ts";
 import {
   isUserMember,
   ownUserRecord,
@@ -39,56 +41,93 @@ function preference(caller: UserRow, candidate: UserRow): number {
   );
 }
 
+/** Whether the candidate may be dealt to the caller at all (dealt today or not). */
+function isDealable(ctx: FunctionContext, caller: UserRow, row: UserRow): boolean {
+  const shieldWords = texts(caller, "shieldWords").filter((word) => word !== "");
+  return (
+    row.id !== caller.id &&
+    row.gender > 0 &&
+    !ctx.settings.adminIds.includes(row.id) &&
+    !isBanned(row, ctx.now) &&
+    !isClosed(row, ctx.now) &&
+    fitsGenderFilter(caller, row) &&
+    !shieldWords.some((word) => text(row, "intro").includes(word) || text(row, "signature").includes(word)) &&
+    !blacklistedEitherWay(ctx.db, caller.id, row.id)
+  );
+}
+
+function cardReply(ctx: FunctionContext, caller: UserRow, dealt: UserRow, dealtAt: number, count: number) {
+  const card = {
+    type: 1,
+    userId: caller.id,
+    otherId: dealt.id,
+    createdAt: dealtAt,
+    title: sharedCodeWord(caller, dealt),
+    content: text(caller, "intro"),
+    content2: text(dealt, "intro"),
+  };
+  return {
+    user: ownUserRecord(ctx.db, caller.id),
+    users: [publicUserRecord(dealt)],
+    rows: [card],
+    currentCount: count,
+  };
+}
+
+/** The card on show again when it still waits for an answer and its person may still be dealt. */
+function unansweredCard(ctx: FunctionContext, caller: UserRow, current: DealtCard | undefined) {
+  if (current === undefined || isAnswered(ctx.db, caller.id, current)) return undefined;
+  if (ctx.body.skipped === current.otherId) {
+    recordSkip(ctx.db, current, ctx.now);
+    return undefined;
+  }
+  const row = ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(current.otherId) as UserRow | undefined;
+  return row !== undefined && isDealable(ctx, caller, row) ? row : undefined;
+}
+
 export const queryMatchCard: ServerFunction = {
   service: "anyu",
   name: "queryMatchCard",
   auth: true,
-  schema: { type: "object", properties: { type: { type: ["integer", "null"] }, anyu: { type: "null" } } },
+  schema: {
+    type: "object",
+    properties: {
+      type: { type: ["integer", "null"] },
+      anyu: { type: "null" },
+      skipped: { type: ["string", "null"], maxLength: 64 },
+    },
+  },
   handler: (ctx) => {
     const callerId = ctx.callerId as string;
-    const dayStart = startOfLocalDay(ctx.db, callerId, ctx.now);
-    const dealtToday = ctx.db
-      .prepare("SELECT otherId FROM anyuDealtCards WHERE userId = ? AND dealtAt >= ?")
-      .pluck()
-      .all(callerId, dayStart) as string[];
+    const day = currentQuotaDay(ctx.db, callerId, ctx.now);
+    const dealtToday = cardsDealtSince(ctx.db, callerId, day.startsAt);
     const caller = ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(callerId) as UserRow;
+    const current = dealtToday.at(-1);
+    const again = unansweredCard(ctx, caller, current);
+    if (again !== undefined) {
+      return cardReply(ctx, caller, again, (current as DealtCard).dealtAt, dealtToday.length);
+    }
     const isMember = isUserMember(caller, ctx.now);
     if (dealtToday.length >= (1 + (isMember ? extraBatchesForMembers : 0)) * batchSize) {
-      // Only a non-member's refusal names the membership, which makes the app offer it.
-      throw new ApiError(403, isMember ? anyuTexts.deckUsedUp : anyuTexts.deckMembersOnly);
+      // Only a non-member's refusal names the membership, which makes the app offer it. The skip and the
+      // day stay recorded.
+      throw new ApiError(403, isMember ? anyuTexts.deckUsedUp : anyuTexts.deckMembersOnly, {
+        keepsChanges: true,
+      });
     }
-    const skipped = new Set([...dealtToday, callerId, ...ctx.settings.adminIds]);
-    const shieldWords = texts(caller, "shieldWords").filter((word) => word !== "");
+    const dealtIds = new Set(dealtToday.map((card) => card.otherId));
     const candidates = (
       ctx.db.prepare("SELECT * FROM users WHERE gender > 0 ORDER BY onlineAt DESC, id").all() as UserRow[]
-    ).filter(
-      (row) =>
-        !skipped.has(row.id) &&
-        !isBanned(row, ctx.now) &&
-        !isClosed(row, ctx.now) &&
-        fitsGenderFilter(caller, row) &&
-        !shieldWords.some(
-          (word) => text(row, "intro").includes(word) || text(row, "signature").includes(word),
-        ) &&
-        !blacklistedEitherWay(ctx.db, callerId, row.id),
-    );
+    ).filter((row) => !dealtIds.has(row.id) && isDealable(ctx, caller, row));
     const [dealt] = candidates
       .map((row, index) => ({ row, index, preference: preference(caller, row) }))
       .sort((a, b) => b.preference - a.preference || a.index - b.index);
-    const user = ownUserRecord(ctx.db, callerId);
-    if (dealt === undefined) return { user, users: [], rows: [], currentCount: dealtToday.length };
+    if (dealt === undefined) {
+      return { user: ownUserRecord(ctx.db, callerId), users: [], rows: [], currentCount: dealtToday.length };
+    }
     ctx.db
       .prepare("INSERT INTO anyuDealtCards (userId, otherId, dealtAt) VALUES (?, ?, ?)")
       .run(callerId, dealt.row.id, ctx.now);
-    const card = {
-      type: 1,
-      userId: callerId,
-      otherId: dealt.row.id,
-      createdAt: ctx.now,
-      title: sharedCodeWord(caller, dealt.row),
-      content: text(caller, "intro"),
-      content2: text(dealt.row, "intro"),
-    };
-    return { user, users: [publicUserRecord(dealt.row)], rows: [card], currentCount: dealtToday.length + 1 };
+    return cardReply(ctx, caller, dealt.row, ctx.now, dealtToday.length + 1);
   },
 };

@@ -1,6 +1,6 @@
-// anyu/sendAnyu: a note (type 1) or another record from the caller to another user. The record then shows in
-// the addressee's unread notes; the app itself tells the addressee through the "anyuMatched" notify. A praise
-// record (type 2) is the praise action itself: once per pair and counted on the receiver.
+// anyu/sendAnyu: a note (type 1) from the caller to another user. The record then shows in the addressee's
+// unread notes; the app itself tells the addressee through the "anyuMatched" notify. A praise record (type 2)
+// is the praise action itself: once per pair and counted on the receiver. The app sends no other type.
 import { insertLog2, type Log2Row, latestLog2, log2Record, praiseType } from "../../anyu/log2_store.ts";
 import { recordMutualLike } from "../../anyu/mutual_like.ts";
 import { requireNoteAddressee } from "../../anyu/sender_checks.ts";
@@ -36,7 +36,7 @@ export const sendAnyu: ServerFunction = {
     type: "object",
     required: ["type", "otherId", "text"],
     properties: {
-      type: { enum: [1, 2, 3, 4, 5] },
+      type: { enum: [noteType, praiseType] },
       otherId: otherIdSchema,
       text: { type: "string", maxLength: 500 },
       source: { type: ["string", "null"], maxLength: 20 },

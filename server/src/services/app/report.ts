@@ -11,6 +11,7 @@ export const reportTexts = {
   tooOften: "举报过于频繁,请稍后再试",
   unknownUser: "用户不存在",
   badImage: "举报截图无效",
+  self: "不能举报自己",
 } as const;
 
 const reportsPerHour = 10;
@@ -53,6 +54,7 @@ export const report: ServerFunction = {
     if (countReportsSince(ctx.db, userId, ctx.now - hourMs) >= reportsPerHour) {
       throw new ApiError(429, reportTexts.tooOften);
     }
+    if (body.otherId === userId) throw new ApiError(400, reportTexts.self);
     if (!userExists(ctx.db, body.otherId)) throw new ApiError(400, reportTexts.unknownUser);
     const screenshot = { directory: "encrypt_image", name: body.image };
     if (!screenshotName.test(body.image) || !objectStoreOf(ctx.settings).has(screenshot)) {

@@ -5,8 +5,8 @@ import { recordMutualLike } from "../../anyu/mutual_like.ts";
 import { refuseBlacklisted } from "../../forum/posting_guards.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { postSystemLine } from "../../messaging/messaging_hub.ts";
-import { startOfLocalDay } from "../../users/local_day.ts";
 import { praiseAction, praisedAlreadyText, recordPraise, takeActionOnce } from "../../users/praises.ts";
+import { currentQuotaDay } from "../../users/quota_day.ts";
 import { addUserCounters } from "../../users/user_counters.ts";
 import { existingUserFields, findUser, publicUserRecord, type UserRow } from "../../users/user_store.ts";
 import { otherIdSchema, relationTexts } from "./relation_texts.ts";
@@ -53,7 +53,7 @@ export const takeAction: ServerFunction = {
     if (type === praiseAction) {
       recordPraise(ctx.db, callerId, otherId, content as string, ctx.now);
     } else {
-      const dayStart = startOfLocalDay(ctx.db, otherId, ctx.now);
+      const dayStart = currentQuotaDay(ctx.db, otherId, ctx.now).startsAt;
       const likesToday = ctx.db
         .prepare("SELECT count(*) FROM actionsTaken WHERE type = 3 AND otherId = ? AND createdAt >= ?")
         .pluck()

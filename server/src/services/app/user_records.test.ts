@@ -76,6 +76,7 @@ describe("app/report", () => {
 
   it.each([
     ["an unknown reported user", { otherId: "de0000000000000000000000000000ff" }, reportTexts.unknownUser],
+    ["a report naming its caller", { otherId: man }, reportTexts.self],
     [
       "a screenshot that was never uploaded",
       { image: `report_${"f".repeat(32)}_1.png` },

@@ -1,6 +1,6 @@
 // package/useItem: uses count of an item, the held ones first and the rest bought at its price. A gift
 // (item id above 10000) goes to another user, who gains its charm and attraction and a "gift" notification;
-// the reply asks the app to send the gift's chat message.
+// the reply asks the app to send the gift's chat message, which the messaging service delivers as paid.
 import { randomBytes } from "node:crypto";
 import { isTeenager } from "../../anyu/sender_checks.ts";
 import { refuseBlacklisted, refuseSilenced } from "../../forum/posting_guards.ts";
@@ -14,6 +14,7 @@ import {
   lastCounterItemId,
   lastNonGiftItemId,
 } from "../../inventory/item_descriptions.ts";
+import { recordPaidGift } from "../../inventory/paid_gifts.ts";
 import { addNotifyCount } from "../../notify/notify_store.ts";
 import { addUserCounters, userCounter } from "../../users/user_counters.ts";
 import { findUser, ownUserRecord, type UserRow, userExists } from "../../users/user_store.ts";
@@ -82,6 +83,7 @@ function sendGift(
     );
   // No app counts gifts for the receiver, so the server does.
   addNotifyCount(ctx.db, otherId, "notification", null);
+  recordPaidGift(ctx.db, { fromId: callerId, toId: otherId, itemId: des.itemId, count }, ctx.now);
 }
 
 export const useItem: ServerFunction = {

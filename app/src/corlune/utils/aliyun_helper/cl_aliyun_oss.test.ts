@@ -5,6 +5,8 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { demoUserIds } from "../../../../../server/src/db/seed.ts";
+import { storageTexts } from "../../../../../server/src/storage/storage_texts.ts";
 import { startTestServer, type TestServer } from "../../../../../server/src/testing/test_server.ts";
 import { platformFileSystem } from "../../../platform/files/platform_file_system.ts";
 import { MemoryPreferencesBackend } from "../../../platform/preferences/memory_preferences_backend.ts";
@@ -134,6 +136,8 @@ describe("uploads to the local server", () => {
 
   beforeEach(async () => {
     useKeys(server.settings.accessKeyId, server.settings.accessKeySecret, server.origin);
+    const token = server.issueToken(demoUserIds.woman);
+    ClAliyunOss.uploader = () => ({ userId: demoUserIds.woman, token });
     storage = new TestStorageManager(
       new ClSharedPreferencesStore(new MemoryPreferencesBackend()),
       "oss.db",
@@ -143,7 +147,10 @@ describe("uploads to the local server", () => {
     locator.registerSingleton(ClStorageManager, storage);
   });
 
-  afterEach(() => locator.reset());
+  afterEach(() => {
+    locator.reset();
+    ClAliyunOss.uploader = () => ({ userId: null, token: null });
+  });
 
   const storedBytes = (key: string) => new Uint8Array(readFileSync(join(dataDir, "objects", key)));
   const picture = () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x10]);
@@ -164,6 +171,16 @@ describe("uploads to the local server", () => {
     const name = ClAliyunOss.generateFileKeyWithExt(".aac", "meet", 0);
     await ClAliyunOss.uploadBytes("voice", name, picture());
     expect(storedBytes(`voice/${name}`)).toEqual(picture());
+  });
+
+  it("is refused with 401 and the storage's text while nobody is signed in, storing nothing", async () => {
+    ClAliyunOss.uploader = () => ({ userId: null, token: null });
+    const name = ClAliyunOss.generateFileKeyWithExt(".png", "photowall", 0);
+    const refused = ClAliyunOss.uploadBytes("image", name, picture());
+    await expect(refused).rejects.toMatchObject({
+      response: { status: 401, data: JSON.stringify({ errorMessage: storageTexts.signedOut }) },
+    });
+    expect(() => storedBytes(`image/${name}`)).toThrow();
   });
 
   it("refuses a flag above 1 with 不支持的加密方式! before caching or sending anything", async () => {

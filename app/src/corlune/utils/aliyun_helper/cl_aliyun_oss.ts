@@ -16,7 +16,7 @@ import {
   scrambleFlagOfUrl,
   storedDirectory,
 } from "./cl_oss_file_name.ts";
-import { postOssUploadForm } from "./cl_oss_upload_form.ts";
+import { type ClOssUploader, postOssUploadForm } from "./cl_oss_upload_form.ts";
 
 // Uploads of 0 to 1,048,576,000 bytes until the year 2222: one policy and signature serve every upload.
 const policyText =
@@ -37,6 +37,9 @@ export class ClAliyunOss {
   static policy = "";
   /** Base64 of the HMAC-SHA1 of `policy` (the Base64 text) under the key secret; set by initialize. */
   static signature = "";
+
+  /** The sign-in uploads go with, read at each upload; the app sets it to its signed-in user. */
+  static uploader: () => ClOssUploader = () => ({ userId: null, token: null });
 
   /** Local path to the stored file name, for the paths uploaded during this run. */
   private static readonly uploadCache = new Map<string, string>();
@@ -141,6 +144,7 @@ export class ClAliyunOss {
       policy: ClAliyunOss.policy,
       accessKeyId: ClAliyunOss.accessKeyId ?? "",
       signature: ClAliyunOss.signature,
+      uploader: ClAliyunOss.uploader(),
       bytes: flag === 1 ? ClUtils.encrypt(bytes.slice()) : bytes,
     });
   }

@@ -1,6 +1,12 @@
-// The browser-style form upload of object storage: the fields in the order the service reads them, the file
-// last, posted to the storage endpoint itself.
+// The browser-style form upload of object storage: the fields in the order the service reads them, the
+// uploader's sign-in, the file last, posted to the storage endpoint itself.
 import { HttpStatusError } from "../../services/request/http_client.ts";
+
+/** Who uploads: the signed-in user's id and token, null while nobody is signed in (the storage refuses). */
+export interface ClOssUploader {
+  userId: string | null;
+  token: string | null;
+}
 
 export interface ClOssUploadForm {
   endPoint: string;
@@ -11,6 +17,8 @@ export interface ClOssUploadForm {
   policy: string;
   accessKeyId: string;
   signature: string;
+  /** The storage takes uploads only from a live sign-in. */
+  uploader: ClOssUploader;
   bytes: Uint8Array;
 }
 
@@ -27,6 +35,8 @@ export async function postOssUploadForm(form: ClOssUploadForm): Promise<string> 
   body.append("OSSAccessKeyId", form.accessKeyId);
   body.append("success_action_status", "200");
   body.append("signature", form.signature);
+  if (form.uploader.userId !== null) body.append("x-tessaro-user-id", form.uploader.userId);
+  if (form.uploader.token !== null) body.append("x-tessaro-token", form.uploader.token);
   body.append("file", new Blob([form.bytes as Uint8Array<ArrayBuffer>]), form.fileName);
   const response = await fetch(form.endPoint, { method: "POST", body });
   const text = await response.text();
