@@ -7,6 +7,7 @@ import { findUser, userFields } from "../server/src/users/user_store.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { createAccount, type OwnAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
+import { animationsSettled } from "./support/settled.ts";
 
 const ownServer = useOwnServer();
 
@@ -49,10 +50,17 @@ test.describe("the deck", () => {
     try {
       const dealt = ownServer().db.prepare("SELECT count(*) FROM anyuDealtCards WHERE userId = ?").pluck();
       expect(dealt.get(account.userId)).toBe(0);
-
+      // The browser's back keeps the guide and its answers so far.
       await page.getByRole("button", { name: "点击设置" }).click();
       await page.getByRole("button", { name: "话多" }).click();
       await page.getByRole("button", { name: "完成" }).click();
+      await page.goBack();
+      await animationsSettled(page);
+      await expect(page.getByRole("radio", { name: "都可以" })).toBeVisible();
+      await expect(guide(page)).toBeVisible();
+      await page.goBack();
+      await animationsSettled(page);
+      await expect(page.getByRole("radio", { name: "都可以" })).toBeVisible();
       await page.getByRole("radio", { name: "都可以" }).click();
       await page.getByRole("textbox", { name: "开场白" }).fill("周末一起爬山吗");
       await page.getByRole("button", { name: "保存" }).click();
