@@ -174,6 +174,22 @@ test.describe("the deck", () => {
     }
   });
 
+  test("taps on 跳过 while the next card is on its way deal no card unseen", async ({ browser }) => {
+    const account = deckUser();
+    const { page, context } = await openSignedInApp(browser, ownServer(), account);
+    try {
+      await expect(counter(page)).toHaveText("1/21");
+      await page.getByRole("button", { name: "跳过" }).click({ clickCount: 3 });
+      await expect(counter(page)).toHaveText("2/21");
+      await animationsSettled(page);
+      await expect(counter(page)).toHaveText("2/21");
+      const dealt = ownServer().db.prepare("SELECT count(*) FROM anyuDealtCards WHERE userId = ?").pluck();
+      expect(dealt.get(account.userId)).toBe(2);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("the menu reports the card's person; the filter saves and closes", async ({ browser }) => {
     const account = deckUser();
     const { page, context } = await openSignedInApp(browser, ownServer(), account);

@@ -78,6 +78,8 @@ export class AnyuPageVM extends ClViewState {
   /** 0 none, 1 the icon flies in (the request runs), 2 it flies out (the new card shows). */
   queryPhase = 0;
   loadedOnce = false;
+  /** From a card's request until it shows. */
+  private dealing = false;
   reviewStartedAt: number | null = null;
   readonly resumedEvent = new AppResumedEvent();
   private animation: ClAnimationController | null = null;
@@ -140,6 +142,9 @@ export class AnyuPageVM extends ClViewState {
       await this.goGuide();
       return;
     }
+    // A tap while a card is on its way would deal the next one unseen.
+    if (this.dealing) return;
+    this.dealing = true;
     try {
       if (this.log === null) {
         this.setBusy();
@@ -158,6 +163,7 @@ export class AnyuPageVM extends ClViewState {
     } catch (error) {
       if (this.loadedOnce) void EasyToast.showError(error);
     } finally {
+      this.dealing = false;
       this.queryPhase = 0;
       this.viewStatus = ClViewStatus.idle;
     }
