@@ -190,6 +190,52 @@ test.describe("the deck", () => {
     }
   });
 
+  test("a report that blacklists takes the card's person off the deck; a failed blacklisting is retried alone", async ({
+    browser,
+  }) => {
+    // A type of this test's own, so that the person is the first card whatever the other tests made.
+    const reported = createAccount(ownServer(), {
+      nickName: "被拉黑的人",
+      gender: 2,
+      fields: { leixings: ["拉黑专用"], wantLeixings: ["话多"], intro: "我是被拉黑的人" },
+    });
+    const account = deckUser({ wantLeixings: ["拉黑专用"] });
+    const { page, context } = await openSignedInApp(browser, ownServer(), account);
+    try {
+      await expect(card(page).getByText("被拉黑的人", { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "卡片菜单" }).click();
+      await page.getByText("举报", { exact: true }).click();
+      await expect(page.getByRole("button", { name: "举报截图" })).toBeVisible();
+      await expect(page.getByRole("checkbox", { name: "举报并拉黑对方" })).toBeChecked();
+      await page.getByPlaceholder("输入举报的描述").fill("骚扰");
+      await page.route("**/api/app/blacklistAdd", (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: "application/json",
+          body: JSON.stringify({ errorMessage: "拉黑失败" }),
+        }),
+      );
+      await page.getByRole("button", { name: "提交" }).click();
+      await expect(page.getByText("拉黑失败")).toBeVisible();
+      await expect(page.getByRole("heading", { name: "举报", exact: true })).toBeVisible();
+      const reports = ownServer().db.prepare("SELECT count(*) FROM reports WHERE userId = ?").pluck();
+      expect(reports.get(account.userId)).toBe(1);
+      await page.unroute("**/api/app/blacklistAdd");
+      await page.getByRole("button", { name: "提交" }).click();
+      await expect(page.getByText("举报成功!")).toBeVisible();
+      expect(reports.get(account.userId)).toBe(1);
+
+      await expect(counter(page)).toHaveText("2/21");
+      await expect(card(page).getByText("被拉黑的人", { exact: true })).toHaveCount(0);
+      const dealtAgain = ownServer()
+        .db.prepare("SELECT count(*) FROM anyuDealtCards WHERE userId = ? AND otherId = ?")
+        .pluck();
+      expect(dealtAgain.get(account.userId, reported.userId)).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("the menu reports the card's person; the filter saves and closes", async ({ browser }) => {
     const account = deckUser();
     const { page, context } = await openSignedInApp(browser, ownServer(), account);

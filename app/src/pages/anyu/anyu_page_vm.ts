@@ -219,7 +219,10 @@ export class AnyuPageVM extends ClViewState {
   async showMenu(): Promise<void> {
     const log = this.log;
     const index = await EasyDialog.actionSheet(["举报", "取消"], { clickClose: true });
-    if (index === 0 && log !== null) await TabModel.report(log.otherId, { extra: { anyu: log.title } });
+    if (index !== 0 || log === null) return;
+    await TabModel.report(log.otherId, { extra: { anyu: log.title } });
+    // A person just blacklisted leaves the deck at once; the server deals no one across a blacklist.
+    if (this.log === log && userState().isBlacklist(log.otherId)) await this.requestQuery(true);
   }
 
   goSettings(): void {
