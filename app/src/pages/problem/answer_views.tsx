@@ -14,6 +14,8 @@ import "./question_font.css";
 
 export const questionFontFamily = '"alimamaDongFangDaKai", "KaiTi", "STKaiti", serif';
 export const grey = "#999999";
+/** The line under a question: who answered it, or that nobody has. */
+export const answerersTexts = { some: "回答了此问题", none: "暂无人回答" } as const;
 const avatarBackground = "#FF4C99";
 export const photoHeroTag = "problemDetails";
 
