@@ -250,6 +250,13 @@ test.describe("the deck", () => {
       await page.getByRole("button", { name: "匹配筛选" }).click();
       await expect(page.getByRole("heading", { name: "匹配筛选" })).toBeVisible();
       await page.getByRole("radio", { name: "女" }).click();
+      // An opening line longer than the server takes is refused here, with its limit, and nothing is sent.
+      const intro = page.getByRole("textbox", { name: "开场白" });
+      await intro.fill("长".repeat(141));
+      await page.getByRole("button", { name: "完成" }).click();
+      await expect(page.getByText("开场白不能大于140字")).toBeVisible();
+      await expect(page.getByRole("heading", { name: "匹配筛选" })).toBeVisible();
+      await intro.fill("你好呀");
       await page.getByRole("button", { name: "完成" }).click();
       await expect(page.getByRole("heading", { name: "匹配筛选" })).toHaveCount(0);
       const fields = userFields(findUser(ownServer().db, account.userId) as never);
