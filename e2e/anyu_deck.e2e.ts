@@ -7,6 +7,7 @@ import { findUser, userFields } from "../server/src/users/user_store.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { createAccount, type OwnAccount, openSignedInApp, pushNamed } from "./support/own_account.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
+import { animationsSettled } from "./support/settled.ts";
 
 const ownServer = useOwnServer();
 
@@ -50,10 +51,17 @@ test.describe("the deck", () => {
     try {
       const dealt = ownServer().db.prepare("SELECT count(*) FROM anyuDealtCards WHERE userId = ?").pluck();
       expect(dealt.get(account.userId)).toBe(0);
-
+      // The browser's back keeps the guide and its answers so far.
       await page.getByRole("button", { name: "点击设置" }).click();
       await page.getByRole("button", { name: "话多" }).click();
       await page.getByRole("button", { name: "完成" }).click();
+      await page.goBack();
+      await animationsSettled(page);
+      await expect(page.getByRole("radio", { name: "都可以" })).toBeVisible();
+      await expect(guide(page)).toBeVisible();
+      await page.goBack();
+      await animationsSettled(page);
+      await expect(page.getByRole("radio", { name: "都可以" })).toBeVisible();
       await page.getByRole("radio", { name: "都可以" }).click();
       await page.getByRole("textbox", { name: "开场白" }).fill("周末一起爬山吗");
       await page.getByRole("button", { name: "保存" }).click();
@@ -192,6 +200,68 @@ test.describe("the deck", () => {
     }
   });
 
+  test("taps on 跳过 while the next card is on its way deal no card unseen", async ({ browser }) => {
+    const account = deckUser();
+    const { page, context } = await openSignedInApp(browser, ownServer(), account);
+    try {
+      await expect(counter(page)).toHaveText("1/21");
+      await page.getByRole("button", { name: "跳过" }).click({ clickCount: 3 });
+      await expect(counter(page)).toHaveText("2/21");
+      await animationsSettled(page);
+      await expect(counter(page)).toHaveText("2/21");
+      const dealt = ownServer().db.prepare("SELECT count(*) FROM anyuDealtCards WHERE userId = ?").pluck();
+      expect(dealt.get(account.userId)).toBe(2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a report that blacklists takes the card's person off the deck; a failed blacklisting is retried alone", async ({
+    browser,
+  }) => {
+    // A type of this test's own, so that the person is the first card whatever the other tests made.
+    const reported = createAccount(ownServer(), {
+      nickName: "被拉黑的人",
+      gender: 2,
+      fields: { leixings: ["拉黑专用"], wantLeixings: ["话多"], intro: "我是被拉黑的人" },
+    });
+    const account = deckUser({ wantLeixings: ["拉黑专用"] });
+    const { page, context } = await openSignedInApp(browser, ownServer(), account);
+    try {
+      await expect(card(page).getByText("被拉黑的人", { exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "卡片菜单" }).click();
+      await page.getByText("举报", { exact: true }).click();
+      await expect(page.getByRole("button", { name: "举报截图" })).toBeVisible();
+      await expect(page.getByRole("checkbox", { name: "举报并拉黑对方" })).toBeChecked();
+      await page.getByPlaceholder("输入举报的描述").fill("骚扰");
+      await page.route("**/api/app/blacklistAdd", (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: "application/json",
+          body: JSON.stringify({ errorMessage: "拉黑失败" }),
+        }),
+      );
+      await page.getByRole("button", { name: "提交" }).click();
+      await expect(page.getByText("拉黑失败")).toBeVisible();
+      await expect(page.getByRole("heading", { name: "举报", exact: true })).toBeVisible();
+      const reports = ownServer().db.prepare("SELECT count(*) FROM reports WHERE userId = ?").pluck();
+      expect(reports.get(account.userId)).toBe(1);
+      await page.unroute("**/api/app/blacklistAdd");
+      await page.getByRole("button", { name: "提交" }).click();
+      await expect(page.getByText("举报成功!")).toBeVisible();
+      expect(reports.get(account.userId)).toBe(1);
+
+      await expect(counter(page)).toHaveText("2/21");
+      await expect(card(page).getByText("被拉黑的人", { exact: true })).toHaveCount(0);
+      const dealtAgain = ownServer()
+        .db.prepare("SELECT count(*) FROM anyuDealtCards WHERE userId = ? AND otherId = ?")
+        .pluck();
+      expect(dealtAgain.get(account.userId, reported.userId)).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("the menu reports the card's person; the filter saves and closes", async ({ browser }) => {
     const account = deckUser();
     const { page, context } = await openSignedInApp(browser, ownServer(), account);
@@ -206,6 +276,13 @@ test.describe("the deck", () => {
       await page.getByRole("button", { name: "匹配筛选" }).click();
       await expect(page.getByRole("heading", { name: "匹配筛选" })).toBeVisible();
       await page.getByRole("radio", { name: "女" }).click();
+      // An opening line longer than the server takes is refused here, with its limit, and nothing is sent.
+      const intro = page.getByRole("textbox", { name: "开场白" });
+      await intro.fill("长".repeat(141));
+      await page.getByRole("button", { name: "完成" }).click();
+      await expect(page.getByText("开场白不能大于140字")).toBeVisible();
+      await expect(page.getByRole("heading", { name: "匹配筛选" })).toBeVisible();
+      await intro.fill("你好呀");
       await page.getByRole("button", { name: "完成" }).click();
       await expect(page.getByRole("heading", { name: "匹配筛选" })).toHaveCount(0);
       const fields = userFields(findUser(ownServer().db, account.userId) as never);

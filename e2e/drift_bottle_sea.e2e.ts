@@ -5,7 +5,13 @@
 // only the ones it needs.
 import type { Page } from "@playwright/test";
 import { chatMessages, createChatUser, openSignedInPhone } from "./support/chat_users.ts";
-import { emptyTheSea, insertBottle, openSea, pickedBottle } from "./support/drift_bottles.ts";
+import {
+  emptyTheSea,
+  insertBottle,
+  openSea,
+  pickAndOpenBottle,
+  pickedBottle,
+} from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
 
@@ -182,5 +188,37 @@ test("a post whose pick-up baseline fails is still thrown, with no error shown, 
     expect(phone.errors).toEqual([]);
   } finally {
     await phone.close();
+  }
+});
+
+test("举报 from a chat bottle's menu opens the report page above the dialog, which is back once it closes", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  emptyTheSea(server);
+  const man = createChatUser(server, { nickName: "举报瓶男" });
+  const woman = createChatUser(server, { nickName: "被举报瓶女", gender: 2 });
+  insertBottle(server, { userId: woman, gender: 2, channel: "chatDriftBottle", content: "加我看看" });
+  const { page, errors, close } = await openSignedInPhone(browser, server, man);
+  try {
+    await pickAndOpenBottle(page);
+    const dialog = page.getByRole("dialog", { name: "聊天瓶" });
+    await expect(dialog).toContainText("加我看看");
+    await dialog.getByRole("button", { name: "更多" }).click();
+    await page.getByText("举报", { exact: true }).last().click();
+    await expect(page.getByRole("heading", { name: "举报", exact: true })).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole("button", { name: "举报截图" })).toBeVisible();
+    await page.getByPlaceholder("输入举报的描述").fill("广告");
+    await page.getByRole("checkbox", { name: "举报并拉黑对方" }).uncheck();
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("举报成功!")).toBeVisible();
+    const reports = server.db.prepare("SELECT content FROM reports WHERE userId = ?").pluck().all(man);
+    expect(reports).toEqual(["广告"]);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText("加我看看");
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
   }
 });

@@ -193,3 +193,40 @@ test("a coin shortage shows its toast and opens the recharge page; a pack bought
   }
   expect(device.errors).toEqual([]);
 });
+
+test("the WeChat wallet shows the pack's price; a failed WeChat order says 购买失败 as Alipay's does", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const account = createAccount(server, { fields: { gold: 0 } });
+  const device = await openSignedInApp(browser, server, account);
+  const { page } = device;
+  try {
+    await pushNamed(device, "rechargePage");
+    const packs = page.getByRole("list", { name: "充值金额" }).getByRole("button");
+    await packs.nth(1).click();
+    await page.getByText("微信支付", { exact: true }).click();
+    const wallet = page.getByRole("dialog", { name: "微信支付" });
+    await expect(wallet).toContainText("￥30");
+    await wallet.getByRole("button", { name: "确认付款" }).click();
+    await expect(page.getByRole("status", { name: "金币余额" })).toHaveText("300");
+
+    await page.route("**/api/pay/createOrder", (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: "application/json",
+        body: JSON.stringify({ errorMessage: "下单失败" }),
+      }),
+    );
+    for (const method of ["微信支付", "支付宝支付"]) {
+      await packs.nth(0).click();
+      await page.getByText(method, { exact: true }).click();
+      await expect(page.getByText("购买失败", { exact: true })).toBeVisible();
+      await expect(page.getByText("购买失败", { exact: true })).toHaveCount(0);
+    }
+    expect(orders(account.userId).map((row) => row.state)).toEqual(["paid"]);
+  } finally {
+    await device.context.close();
+  }
+  expect(device.errors).toEqual([]);
+});

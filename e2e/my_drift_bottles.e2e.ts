@@ -16,6 +16,7 @@ import {
 } from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
+import { animationsSettled } from "./support/settled.ts";
 
 const ownServer = useOwnServer();
 const hour = 3_600_000;
@@ -80,9 +81,17 @@ test("her bottles newest first; no bubble once seen; his hug and comment after a
     async ({ page: her }, { page: his }) => {
       await openSea(her);
       await expect(her.getByText("2人捡起了你的瓶子")).toBeVisible();
+      let asked = 0;
+      her.on("request", (request) => {
+        if (request.url().endsWith("/api/forum/queryArticleList")) asked++;
+      });
       await openMyBottles(her);
       const rows = myBottleRows(her, "我的瓶子");
       await expect(rows).toHaveCount(2);
+      // One request for the opening, though the page is shorter than a server page.
+      await expect(her.getByText("没有更多了").first()).toBeAttached();
+      await animationsSettled(her);
+      expect(asked).toBe(1);
       await expect(rows.nth(0)).toContainText("有人聊聊天吗");
       await expect(rows.nth(0)).toContainText("1小时前发布");
       await expect(rows.nth(1)).toContainText("海边的心情");

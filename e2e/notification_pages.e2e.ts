@@ -13,6 +13,7 @@ import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
+import { animationsSettled } from "./support/settled.ts";
 
 const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
@@ -114,6 +115,65 @@ test("on 'notification' a gift reads [来自礼物] and a report receipt its tex
     // The row opens the liked post's page, which loads the post by its id; the row below quotes it too.
     await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
     await expect(page.getByText("我的帖子", { exact: true }).last()).toBeVisible();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the bell's page opens on its new rows, asks for them once, and shows the rest when pulled up", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const me = createChatUser(server, { nickName: "新行甲" });
+  const other = createChatUser(server, { nickName: "新行乙", gender: 2 });
+  for (let index = 0; index < 25; index++)
+    insertNotification(server, { userId: me, fromId: other, type: "like", at: Date.now() - index * 1000 });
+  for (let index = 0; index < 3; index++) addNotifyCount(server.db, me, "notification_answer_like", other);
+  const { context, page, errors } = await openDevice(browser, server);
+  try {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/app/queryNotificationList")) asked.push(request.postData() ?? "");
+    });
+    await openShell(page, server, me);
+    await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
+    await page.getByRole("button", { name: "通知", exact: true }).click();
+    await expect(cards(page)).toHaveCount(3);
+    // Once the page is at rest, nothing further has been asked for: the rows wait for the user to pull up.
+    await animationsSettled(page);
+    await expect(page.getByRole("button", { name: "上拉加载" })).toBeAttached();
+    await expect(cards(page)).toHaveCount(3);
+    expect(asked).toHaveLength(1);
+    await page.getByRole("list", { name: "通知列表" }).hover();
+    await page.mouse.wheel(0, 400);
+    await expect(cards(page)).toHaveCount(25);
+    expect(asked).toHaveLength(2);
+    expect(JSON.parse(asked[1] ?? "{}").nextToken).toEqual(expect.any(String));
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a page shorter than one server page is asked for once and ends the list", async ({ browser }) => {
+  const server = ownServer();
+  const me = createChatUser(server, { nickName: "一页甲" });
+  const other = createChatUser(server, { nickName: "一页乙", gender: 2 });
+  insertNotification(server, { userId: me, fromId: other, type: "gift", extra: { itemId: 10001, count: 1 } });
+  insertNotification(server, { userId: me, fromId: other, type: "report3q", at: Date.now() - 1000 });
+  const { context, page, errors } = await openDevice(browser, server);
+  try {
+    let asked = 0;
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/app/queryNotificationList")) asked++;
+    });
+    await openShell(page, server, me);
+    await page.evaluate(() => window.shellHarness.pushNamed("notification"));
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByText("没有更多了").last()).toBeAttached();
+    await animationsSettled(page);
+    expect(asked).toBe(1);
     expect(errors).toEqual([]);
   } finally {
     await context.close();

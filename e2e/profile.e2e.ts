@@ -407,3 +407,36 @@ test("one's own profile offers no report: a user gets no menu, an administrator'
     }
   }
 });
+
+test("the name and signature editors take what the server takes and show their limits", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const owner = createProfileAccount(server, { nickName: "短名" });
+  const device = await openSignedIn(browser, server, owner);
+  try {
+    const { page } = device;
+    await pushNamed(page, "editProfile");
+    const stored = () =>
+      server.db.prepare("SELECT nickName, fields FROM users WHERE id = ?").get(owner) as {
+        nickName: string;
+        fields: string;
+      };
+    for (const [row, field, limit, read] of [
+      ["昵称", "昵称", 32, () => stored().nickName],
+      ["签名", "签名", 100, () => JSON.parse(stored().fields).signature as string],
+    ] as const) {
+      await page.getByRole("button", { name: row }).first().click();
+      const box = page.getByRole("textbox", { name: field });
+      await box.fill("长".repeat(limit + 1));
+      await expect(box).toHaveValue("长".repeat(limit));
+      await expect(page.getByText(`${limit}/${limit}`)).toBeVisible();
+      await page.getByRole("button", { name: "完成" }).click();
+      await expect(box).toHaveCount(0);
+      await expect.poll(read).toBe("长".repeat(limit));
+    }
+    expect(device.errors).toEqual([]);
+  } finally {
+    await device.close();
+  }
+});

@@ -92,3 +92,33 @@ test("资料审核 with review on: the owner's nickname and signature wait; 处�
     await admin.context.close();
   }
 });
+
+test("with review on, the owner sees the boundaries waiting for review and each addition builds on them", async ({
+  browser,
+}) => {
+  const server = ownServer();
+  const owner = createAccount(server, { nickName: "边界主人" });
+  const device = await openSignedInApp(browser, server, owner);
+  try {
+    const { page } = device;
+    await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+    await page.getByText("添加聊天边界，减少骚扰").click();
+    const field = page.getByRole("textbox", { name: "请输入你想添加的边界" });
+    const list = page.getByRole("list", { name: "聊天边界" }).last();
+    for (const [text, shown] of [
+      ["不要查户口", ["1、不要查户口"]],
+      ["聊s的勿扰", ["1、不要查户口", "2、聊s的勿扰"]],
+    ] as const) {
+      await field.fill(text);
+      await page.getByRole("button", { name: "添加", exact: true }).click();
+      await expect(field).toHaveValue("");
+      await expect(list.getByRole("listitem")).toHaveText([...shown]);
+    }
+    const stored = findUser(server.db, owner.userId) as NonNullable<ReturnType<typeof findUser>>;
+    expect(userFields(stored).profile).toEqual({ boundaries: ["不要查户口", "聊s的勿扰"] });
+    expect(userFields(stored).boundaries ?? []).toEqual([]);
+    expect(device.errors).toEqual([]);
+  } finally {
+    await device.context.close();
+  }
+});

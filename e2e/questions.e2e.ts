@@ -77,9 +77,14 @@ test("a new user answers an administrator's question with two pictures and finds
     await page.getByRole("button", { name: "回答", exact: true }).click();
 
     await expect(heading(page, "提问")).toBeVisible();
+    // Nobody has answered it yet: the tile says so, as the details do.
+    await expect(page.getByRole("button", { name: question })).toContainText("暂无人回答");
+    await expect(page.getByRole("button", { name: question })).not.toContainText("回答了此问题");
     await page.getByRole("button", { name: question }).click();
     await expect(heading(page, "问题详情")).toBeVisible();
-    await expect(page.getByText("暂无人回答")).toBeVisible();
+    await expect(
+      page.getByRole("region", { name: "问题", exact: true }).getByText("暂无人回答"),
+    ).toBeVisible();
     await page.getByRole("button", { name: "回答", exact: true }).click();
 
     await expect(heading(page, "回答问题")).toBeVisible();
@@ -98,7 +103,9 @@ test("a new user answers an administrator's question with two pictures and finds
     await expect(answers.getByRole("button").first()).toContainText("秋天，不冷不热");
     await expect(answers.getByRole("button", { name: "图片2" })).toBeVisible();
     await expect(page.getByRole("button", { name: "已回答" })).toBeVisible();
-    await expect(page.getByRole("region", { name: "问题" }).getByText("回答了此问题")).toBeVisible();
+    await expect(
+      page.getByRole("region", { name: "问题", exact: true }).getByText("回答了此问题"),
+    ).toBeVisible();
 
     await page.getByRole("button", { name: "返回" }).last().click();
     await expect(heading(page, "提问")).toBeVisible();
@@ -235,7 +242,9 @@ test("B replies to A's answer, A replies back, edits and deletes it; each side s
     await pageA.getByRole("button", { name: "是", exact: true }).click();
     await expect(heading(pageA, "问题详情")).toBeVisible();
     await expect(pageA.getByRole("button", { name: "回答 去爬山和游泳" })).toBeHidden();
-    await expect(pageA.getByText("暂无人回答")).toBeVisible();
+    await expect(
+      pageA.getByRole("region", { name: "问题", exact: true }).getByText("暂无人回答"),
+    ).toBeVisible();
   } finally {
     await deviceA.close();
     await deviceB.close();

@@ -9,6 +9,7 @@ import { clColorToCss } from "./corlune/states/cl_color.ts";
 import { ClUserState } from "./corlune/states/cl_user_state.ts";
 import type { ClViewState } from "./corlune/view_models/cl_view_state.ts";
 import { ClNavigator } from "./corlune/widgets/navigator/cl_navigator.tsx";
+import { clOverlay } from "./corlune/widgets/overlay/cl_overlay.ts";
 import { ClOverlayHost } from "./corlune/widgets/overlay/cl_overlay_host.tsx";
 import { useClModel } from "./corlune/widgets/provider/cl_model_scope.ts";
 import { ClProviderEnhanced } from "./corlune/widgets/provider/cl_provider_enhanced.tsx";
@@ -110,7 +111,7 @@ function ThemedApp(): ReactNode {
       <ClNavigator
         initialRoute={initialRoute}
         onGenerateRoute={(settings) => router.generateRoute(settings)}
-        observers={[router]}
+        observers={[router, clOverlay]}
       />
       <ClOverlayHost />
     </div>

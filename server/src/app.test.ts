@@ -255,7 +255,7 @@ describe("bodies", () => {
 
   it.each<[string, () => string, number, string]>([
     ["a wrong type (never coerced)", () => body(auth(), 123), 400, "参数错误"],
-    ["a too long value", () => body(auth(), "长".repeat(21)), 400, "参数错误"],
+    ["a too long value", () => body(auth(), "长".repeat(21)), 400, "name最多20个字"],
     ["no auth entry", () => JSON.stringify({ name: "小雨" }), 400, "参数错误"],
     ["malformed JSON", () => '{"name": "小雨"', 400, "请求格式错误"],
     ["a JSON array", () => "[]", 400, "请求格式错误"],

@@ -60,15 +60,18 @@ describe("User", () => {
     ...base,
     nickName: "旧名",
     signature: "旧签名",
-    profile: '{"nickName":"新名","signature":"新签名"}',
+    boundaries: '["旧边界"]',
+    profile: '{"nickName":"新名","signature":"新签名","boundaries":["旧边界","新边界"]}',
   };
   it.each([
-    ["another viewer of a risky user", 80, "someone", "旧名"],
-    ["another viewer of a user below the risk line", 79, "someone", "新名"],
-    ["the user themself", 80, base.userId, "新名"],
-  ])("shows pending changes to %s accordingly", (_case, risky, curUserId, nickName) => {
+    ["another viewer of a risky user", 80, "someone", "旧名", ["旧边界"]],
+    ["another viewer of a user below the risk line", 79, "someone", "新名", ["旧边界", "新边界"]],
+    ["the user themself", 80, base.userId, "新名", ["旧边界", "新边界"]],
+  ])("shows pending changes to %s accordingly", (_case, risky, curUserId, nickName, boundaries) => {
     User.viewer = () => ({ token: "t", curUserId });
-    expect(new User({ ...pending, risky }).nickName).toBe(nickName);
+    const user = new User({ ...pending, risky });
+    expect(user.nickName).toBe(nickName);
+    expect(user.boundaries).toEqual(boundaries);
   });
 
   it.each([

@@ -259,6 +259,10 @@ export class User extends ClUser {
       this.icon = text("icon") ?? this.icon;
       this.signature = text("signature") ?? this.signature;
       this.intro = text("intro") ?? this.intro;
+      const pendingBoundaries = profile.boundaries;
+      if (Array.isArray(pendingBoundaries)) {
+        this.boundaries = pendingBoundaries.filter((text): text is string => typeof text === "string");
+      }
       const pendingWall = profile.photowall;
       if (Array.isArray(pendingWall)) {
         this.photowall = [

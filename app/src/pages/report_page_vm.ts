@@ -1,6 +1,6 @@
 // The report page's model: the screenshot taken as the page opens, the description, the block flag, and the
-// submission, which uploads the screenshot once per page, files the report and blacklists the reported user
-// when asked.
+// submission, which uploads the screenshot and files the report once per page and blacklists the reported
+// user when asked.
 
 import { locator } from "../corlune/services/locator/locator.ts";
 import type { JsonMap } from "../corlune/services/request/cl_request_manager.ts";
@@ -38,6 +38,8 @@ export class ReportPageVM extends ClViewState {
   screenshot: Uint8Array | null = null;
   /** The storage key of the uploaded screenshot; set only once the upload succeeded. */
   fileKey: string | null = null;
+  /** Set once the report is filed: a submission after a failed blacklisting only retries the blacklisting. */
+  filed = false;
   /** Blacklist the reported user with the report; off for administrators. */
   isBlock: boolean;
 
@@ -87,7 +89,10 @@ export class ReportPageVM extends ClViewState {
         this.fileKey = key;
       }
       const { userId, type, extra } = this.page;
-      await App.report(locator.get(ClUserState).curUserId, userId, this.content, this.fileKey, extra, type);
+      if (!this.filed) {
+        await App.report(locator.get(ClUserState).curUserId, userId, this.content, this.fileKey, extra, type);
+        this.filed = true;
+      }
       if (this.isBlock && !this.isBlacklisted) await userState().blacklistAdd(userId);
       const router = locator.get(ClRouterManager);
       if (router.hasNavigator) router.pop();

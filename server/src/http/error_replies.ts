@@ -1,7 +1,8 @@
-// Every failure answers a non-2xx status with {"errorMessage"}: the app shows that text as it is. Bad input
-// never gets a 5xx; an unexpected fault does, and is logged without the request's body or headers.
+// Every failure answers a non-2xx status with {"errorMessage"}: the app shows that text as it is; a text over
+// its field's limit is told which field and how long it may be. Bad input never gets a 5xx; an unexpected fault does, and is logged without the request's body or headers.
 import type { FastifyError, FastifyInstance } from "fastify";
 import { ApiError } from "../functions/server_function.ts";
+import { tooLongTextOfValidation } from "./too_long_text.ts";
 
 export const errorTexts = {
   invalidParameters: "参数错误",
@@ -16,7 +17,8 @@ export function registerErrorReplies(app: FastifyInstance): void {
       return reply.code(error.status).send({ errorMessage: error.message });
     }
     if (error.validation) {
-      return reply.code(400).send({ errorMessage: errorTexts.invalidParameters });
+      const tooLong = tooLongTextOfValidation(error.validation);
+      return reply.code(400).send({ errorMessage: tooLong ?? errorTexts.invalidParameters });
     }
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ errorMessage: errorTexts.tooLarge });

@@ -29,8 +29,21 @@ const isPhotowallRemoval = (value: unknown) => isPhotowallChange(value) && (valu
 const isSettingsMap = (value: unknown) =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+/** The longest text each profile text field takes. */
+export const profileTextLimits: Readonly<Record<string, number>> = {
+  nickName: 32,
+  signature: 100,
+  intro: 140,
+  province: 32,
+  city: 32,
+  occupation: 32,
+  zodiac: 32,
+  degree: 32,
+  mbti: 32,
+};
+
 export const ownerFieldChecks: Readonly<Record<string, Check>> = {
-  nickName: isText(32),
+  nickName: isText(profileTextLimits.nickName),
   // Gender is chosen once, in the profile wizard.
   gender: (value, row) => row.gender === 0 && isOneOf(1, 2)(value),
   year: birthYearInRange,
@@ -39,14 +52,14 @@ export const ownerFieldChecks: Readonly<Record<string, Check>> = {
   anyuGenderFilter: isOneOf(0, 1, 2),
   icon: isText(256),
   photowall: isPhotowallChange,
-  signature: isTextOrNull(100),
-  intro: isTextOrNull(140),
-  province: isTextOrNull(32),
-  city: isTextOrNull(32),
-  occupation: isTextOrNull(32),
-  zodiac: isTextOrNull(32),
-  degree: isTextOrNull(32),
-  mbti: isTextOrNull(32),
+  signature: isTextOrNull(profileTextLimits.signature),
+  intro: isTextOrNull(profileTextLimits.intro),
+  province: isTextOrNull(profileTextLimits.province),
+  city: isTextOrNull(profileTextLimits.city),
+  occupation: isTextOrNull(profileTextLimits.occupation),
+  zodiac: isTextOrNull(profileTextLimits.zodiac),
+  degree: isTextOrNull(profileTextLimits.degree),
+  mbti: isTextOrNull(profileTextLimits.mbti),
   height: isIntInOrNull(100, 250),
   weight: isIntInOrNull(40, 400),
   boundaries: isTextList(50),
@@ -66,10 +79,10 @@ export const moderatorFieldChecks: Readonly<Record<string, Check>> = {
 
 /** What an administrator may set on another user (the clean-ups). */
 export const cleanUpFieldChecks: Readonly<Record<string, Check>> = {
-  nickName: isText(32),
+  nickName: isText(profileTextLimits.nickName),
   icon: isText(256),
-  signature: isTextOrNull(100),
-  intro: isTextOrNull(140),
+  signature: isTextOrNull(profileTextLimits.signature),
+  intro: isTextOrNull(profileTextLimits.intro),
   photowall: isPhotowallRemoval,
   boundaries: isTextList(50),
 };

@@ -24,10 +24,14 @@ export abstract class ClListViewState<T> extends ClViewState {
     const rows = await this.loadData(true);
     this.list.length = 0;
     this.list.push(...rows);
+    this.rowsReplaced(rows);
     if (rows.length === 0) this.setEmpty();
     else this.setIdle();
     return rows;
   }
+
+  /** Runs when a refresh has replaced the rows, before listeners hear of them. */
+  protected rowsReplaced(_rows: T[]): void {}
 
   /** Never fails: a failure becomes the error status. */
   async refresh(): Promise<void> {

@@ -36,6 +36,31 @@ describe("offset paging", () => {
     expect(model.refreshController.footerStatus).toBe(footer);
   });
 
+  it.each([
+    [19, ClFooterStatus.noMore],
+    [20, ClFooterStatus.idle],
+  ])(
+    "a list that hears of a first page of %i rows finds the footer %s and a load-more of its own kept",
+    async (count, footer) => {
+      const model = new OffsetListModel();
+      const heard: { footer: ClFooterStatus; load: Promise<number[] | null> | null }[] = [];
+      model.addListener(() => {
+        if (model.viewStatus !== ClViewStatus.idle) return;
+        // A list view asks for the next page as soon as it sees an idle footer near its end.
+        const status = model.refreshController.footerStatus;
+        heard.push({ footer: status, load: status === ClFooterStatus.idle ? model.loadMore() : null });
+      });
+      void model.initData();
+      await model.server.last.answer(rowsFrom(0, count));
+      expect(heard.map((entry) => entry.footer)).toEqual([footer]);
+      if (footer === ClFooterStatus.idle) {
+        await model.server.last.answer(rowsFrom(20, 5));
+        expect(await heard[0]?.load).toEqual(rowsFrom(20, 5));
+        expect(model.offsets).toEqual([0, 20]);
+      } else expect(model.offsets).toEqual([0]);
+    },
+  );
+
   it("an empty load-more page appends nothing, notifies, ends the list and leaves the status idle", async () => {
     const model = await loadedModel();
     let notified = 0;

@@ -30,19 +30,28 @@ export abstract class ClRefreshListViewState<T> extends ClListViewState<T> {
   }
 
   override async refreshUnsafe(): Promise<T[]> {
-    this.pagingEpoch++;
+    const started = ++this.pagingEpoch;
     try {
       return await super.refreshUnsafe();
     } finally {
-      this.pagingEpoch++;
+      // A refresh that failed settles its paging here; one that answered has settled it with its rows.
+      if (this.pagingEpoch === started) this.pagingEpoch++;
     }
+  }
+
+  /**
+   * The paging and the footer settle before the list hears of the new rows: a list that saw them with the
+   * footer still idle would ask for a next page on its own, and after a last page that is the first page again.
+   */
+  protected override rowsReplaced(rows: T[]): void {
+    this.pagingEpoch++;
+    this.settleFooter(rows.length);
   }
 
   override async refresh(): Promise<void> {
     try {
-      const rows = await this.refreshUnsafe();
+      await this.refreshUnsafe();
       this.refreshController.refreshCompleted();
-      this.settleFooter(rows.length);
     } catch (error) {
       this.refreshController.refreshFailed();
       // A load-more still under way started before this refresh settled and will be dropped; without this

@@ -4,6 +4,7 @@ import { currentUserId } from "../../corlune/models/cl_current_user_id.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
+import { checkTextLimit, textLimits } from "../../models/text_limits.ts";
 import type { User } from "../../models/user.ts";
 import type { RouteResults } from "../../services/router_manager.tsx";
 import type { UserState } from "../../states/user_state.ts";
@@ -23,12 +24,13 @@ export function signedInUser(): User | null {
 }
 
 /**
- * Refuses empty types first, then an empty line (blanks are text); then saves all three in one change under
+ * Refuses empty types first, then an empty line (blanks are text) or one longer than the server takes; then saves all three in one change under
  * the loading toast.
  */
 export async function saveAnyuAnswers(answers: AnyuAnswers): Promise<void> {
   if (answers.wantLeixings.length === 0) throw new Error(emptyWantLeixingsText);
   if (answers.intro.length === 0) throw new Error(emptyIntroText);
+  checkTextLimit(answers.intro, textLimits.intro);
   const closeLoading = EasyToast.showLoading();
   try {
     await (locator.get(ClUserState) as UserState).updateUser(currentUserId(), {

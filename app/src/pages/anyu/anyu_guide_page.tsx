@@ -7,6 +7,7 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { useBuildContext } from "../../corlune/widgets/navigator/cl_build_context.ts";
+import { usePopGuard } from "../../corlune/widgets/navigator/cl_pop_guard.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
@@ -17,8 +18,10 @@ const bare: CSSProperties = { all: "unset", cursor: "pointer", boxSizing: "borde
 
 export function AnyuGuidePage(): ReactNode {
   const { navigator } = useBuildContext();
-  // The phone's back button does nothing here: the deck needs the answers.
+  // Neither the phone's back button nor the browser's back does anything here: the deck needs the answers,
+  // and "开始匹配" leaves by code once they are saved.
   useEffect(() => navigator?.holdBackButton(), [navigator]);
+  usePopGuard(() => false);
   return (
     <ClProvider model={new AnyuGuidePageVM()} autoDispose builder={(model) => <GuidePage model={model} />} />
   );

@@ -78,6 +78,8 @@ export class AnyuPageVM extends ClViewState {
   /** 0 none, 1 the icon flies in (the request runs), 2 it flies out (the new card shows). */
   queryPhase = 0;
   loadedOnce = false;
+  /** From a card's request until it shows. */
+  private dealing = false;
   reviewStartedAt: number | null = null;
   readonly resumedEvent = new AppResumedEvent();
   private animation: ClAnimationController | null = null;
@@ -142,6 +144,9 @@ export class AnyuPageVM extends ClViewState {
       await this.goGuide();
       return;
     }
+    // A tap while a card is on its way would deal the next one unseen.
+    if (this.dealing) return;
+    this.dealing = true;
     try {
       if (this.log === null) {
         this.setBusy();
@@ -165,6 +170,7 @@ export class AnyuPageVM extends ClViewState {
     } catch (error) {
       if (this.loadedOnce) void EasyToast.showError(error);
     } finally {
+      this.dealing = false;
       this.queryPhase = 0;
       this.viewStatus = ClViewStatus.idle;
     }
@@ -221,7 +227,10 @@ export class AnyuPageVM extends ClViewState {
   async showMenu(): Promise<void> {
     const log = this.log;
     const index = await EasyDialog.actionSheet(["举报", "取消"], { clickClose: true });
-    if (index === 0 && log !== null) await TabModel.report(log.otherId, { extra: { anyu: log.title } });
+    if (index !== 0 || log === null) return;
+    await TabModel.report(log.otherId, { extra: { anyu: log.title } });
+    // A person just blacklisted leaves the deck at once; the server deals no one across a blacklist.
+    if (this.log === log && userState().isBlacklist(log.otherId)) await this.requestQuery(true);
   }
 
   goSettings(): void {

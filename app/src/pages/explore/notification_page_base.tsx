@@ -324,6 +324,7 @@ function NotificationList({ vm, style }: { vm: NotificationPageBaseVM; style: Ca
       controller={vm.refreshController}
       onRefresh={vm.refresh}
       onLoadMore={vm.loadMore}
+      loadsMoreOnItsOwn={vm.newCount < 1}
       style={{ position: "absolute", inset: 0 }}
     >
       <ClVirtualList

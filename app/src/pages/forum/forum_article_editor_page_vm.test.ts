@@ -90,6 +90,19 @@ describe("publishing a post", () => {
     expect(services.toasts).toEqual(["请选择一张照片"]);
     expect(services.router.moves).toEqual([]);
   });
+
+  it("refuses a text longer than the server takes, with its limit, before any upload", async () => {
+    const uploads: string[] = [];
+    const vm = new ForumArticleEditorPageVM("ForumTimeline", {
+      imageBeans: [picked("a", uploads, new Set(), new Map())],
+    });
+    vm.setContent("长".repeat(5001));
+    const create = vi.spyOn(ForumArticle, "createArticle");
+    await vm.createArticle();
+    expect(services.toasts).toEqual(["内容不能多于5000字"]);
+    expect(uploads).toEqual([]);
+    expect(create).not.toHaveBeenCalled();
+  });
 });
 
 describe("leaving the editor", () => {

@@ -9,6 +9,7 @@ import { ClViewState } from "../../corlune/view_models/cl_view_state.ts";
 import { ClToast } from "../../corlune/widgets/cl_toast.ts";
 import { ForumArticle } from "../../models/forum_article.ts";
 import type { AtMap } from "../../models/forum_base.ts";
+import { checkTextLimit, textLimits } from "../../models/text_limits.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { DragImageBean } from "./drag_image_bean.ts";
@@ -181,6 +182,7 @@ export class ForumArticleEditorPageVM extends ClViewState {
     EasyToast.showLoading();
     try {
       if (this.imageBeans.length === 0) throw new Error(noImageText);
+      checkTextLimit(this.content, textLimits.post);
       for (const bean of this.imageBeans) {
         if (bean.fileKey !== null) continue;
         await bean.upload();

@@ -12,6 +12,8 @@ import { showStoredPictures } from "../../widgets/stored_pictures_viewer.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 export const grey = "#999999";
+/** The line under a question: who answered it, or that nobody has. */
+export const answerersTexts = { some: "回答了此问题", none: "暂无人回答" } as const;
 const avatarBackground = "#FF4C99";
 export const photoHeroTag = "problemDetails";
 

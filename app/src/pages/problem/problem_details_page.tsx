@@ -13,6 +13,7 @@ import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { AnswerCommentView } from "./answer_comment_view.tsx";
 import {
   AnswererAvatar,
+  answerersTexts,
   buildAnswerImages,
   buildAnswerImageTile,
   grey,
@@ -39,7 +40,7 @@ function BuildTm({ vm }: { vm: ProblemDetailsVM }): ReactNode {
       <QuestionText content={vm.forum.content} fontSize={28} />
       <div style={{ display: "flex", alignItems: "center", marginTop: h(33) }}>
         {answerers.length === 0 ? (
-          <span style={{ color: grey, fontSize: sp(22) }}>暂无人回答</span>
+          <span style={{ color: grey, fontSize: sp(22) }}>{answerersTexts.none}</span>
         ) : (
           <>
             <span style={{ display: "flex" }}>
@@ -47,7 +48,7 @@ function BuildTm({ vm }: { vm: ProblemDetailsVM }): ReactNode {
                 <AnswererAvatar key={userId} userId={userId} size={42} />
               ))}
             </span>
-            <span style={{ marginLeft: w(13), color: grey, fontSize: sp(22) }}>回答了此问题</span>
+            <span style={{ marginLeft: w(13), color: grey, fontSize: sp(22) }}>{answerersTexts.some}</span>
           </>
         )}
         <button

@@ -14,7 +14,7 @@ import { questionFontFamily } from "../../widgets/question_font.ts";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
 import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
-import { AnswererAvatar } from "./answer_views.tsx";
+import { AnswererAvatar, answerersTexts } from "./answer_views.tsx";
 import { ProblemListVM } from "./problem_list_vm.ts";
 import { QuestionPageFrame } from "./question_page_frame.tsx";
 
@@ -53,7 +53,15 @@ function buildItem(vm: ProblemListVM, question: ForumArticle): ReactNode {
       <div style={{ height: h(vm.getGap(question)) }} />
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={{ display: "flex" }}>{question.userIds.slice(0, 3).map(buildUser)}</span>
-        <span style={{ marginLeft: w(10), color: "#FFFFFF", fontSize: sp(22) }}>回答了此问题</span>
+        <span
+          style={{
+            marginLeft: question.userIds.length === 0 ? 0 : w(10),
+            color: "#FFFFFF",
+            fontSize: sp(22),
+          }}
+        >
+          {question.userIds.length === 0 ? answerersTexts.none : answerersTexts.some}
+        </span>
       </div>
     </TapArea>
   );

@@ -264,8 +264,7 @@ export class TabModel extends ClViewState {
   /**
    * Buys a product: refused in teen mode, then the payment-method sheet, the server's order and the wallet
    * step under a loading toast. The user is read again after a completed order (WeChat's order call does
-   * that itself on success); a failure shows the caller's text, except WeChat coin purchases, whose wallet
-   * has already said why.
+   * that itself on success); a failure shows the caller's text, whichever the method.
    */
   static async pay(
     userId: string,
@@ -285,7 +284,7 @@ export class TabModel extends ClViewState {
       await PayProduct.createOrder(userId, productId, method, source);
       if (method !== "wechat") void userState.delayQueryUser().catch(() => undefined);
     } catch {
-      if (!(method === "wechat" && failureText === "购买失败")) EasyToast.showText(failureText);
+      EasyToast.showText(failureText);
     } finally {
       ClToast.removeAllLoading();
     }

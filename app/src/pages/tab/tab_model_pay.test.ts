@@ -95,8 +95,7 @@ describe("TabModel.pay", () => {
   it.each([
     ["alipay", "购买失败", ["购买失败"]],
     ["wechat", "开通失败", ["开通失败"]],
-    // WeChat's own screens have told the user why a coin purchase failed.
-    ["wechat", "购买失败", []],
+    ["wechat", "购买失败", ["购买失败"]],
   ])("a failed %s order with the text %s shows %j", async (method, failureText, shown) => {
     vi.spyOn(EasyDialog, "showPay").mockResolvedValue(method);
     await TabModel.pay(man, "no_such_product", failureText);

@@ -8,6 +8,7 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import { ClViewState } from "../../corlune/view_models/cl_view_state.ts";
 import { ClFadeRoute } from "../../corlune/widgets/page_route/cl_fade_route.ts";
+import { checkTextLimit, type TextLimit, textLimits } from "../../models/text_limits.ts";
 import type { User } from "../../models/user.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
@@ -16,8 +17,6 @@ import { DindingPhoneVM } from "../account/dinding_phone_vm.ts";
 import { PersonalDataEditPage } from "./personal_data_edit_page.tsx";
 
 export const editTexts = {
-  signatureTooLong: "签名不能多于20字",
-  introTooLong: "开场白不能大于140字",
   noAvatar: "请先设置头像",
 } as const;
 
@@ -39,9 +38,8 @@ interface TextEditor {
   key: "nickName" | "signature" | "intro";
   boxHeight: number;
   lines: number;
-  maxLength: number | null;
-  /** The longest text in UTF-16 units, with its refusal. */
-  limit?: { units: number; text: string };
+  /** The longest text the server takes, with its refusal. */
+  limit: TextLimit;
 }
 
 const editors: Record<TextEditor["key"], TextEditor> = {
@@ -51,7 +49,7 @@ const editors: Record<TextEditor["key"], TextEditor> = {
     key: "nickName",
     boxHeight: 71,
     lines: 1,
-    maxLength: null,
+    limit: textLimits.nickName,
   },
   signature: {
     title: "签名",
@@ -59,8 +57,7 @@ const editors: Record<TextEditor["key"], TextEditor> = {
     key: "signature",
     boxHeight: 125,
     lines: 1,
-    maxLength: 20,
-    limit: { units: 20, text: editTexts.signatureTooLong },
+    limit: textLimits.signature,
   },
   intro: {
     title: "开场白",
@@ -68,8 +65,7 @@ const editors: Record<TextEditor["key"], TextEditor> = {
     key: "intro",
     boxHeight: 500,
     lines: 17,
-    maxLength: 140,
-    limit: { units: 140, text: editTexts.introTooLong },
+    limit: textLimits.intro,
   },
 };
 
@@ -82,13 +78,12 @@ function openTextEditor(editor: TextEditor): Promise<unknown> {
     initialText: typeof initial === "string" ? initial : null,
     boxHeight: editor.boxHeight,
     lines: editor.lines,
-    maxLength: editor.maxLength,
+    maxLength: editor.limit.units,
     buttonText: "完成",
     onSave: async (text, close) => {
       const closeLoading = EasyToast.showLoading();
       try {
-        if (editor.limit !== undefined && text.length > editor.limit.units)
-          throw new Error(editor.limit.text);
+        checkTextLimit(text, editor.limit);
         await userState().updateUser(null, { [editor.key]: text });
         close();
       } catch (error) {

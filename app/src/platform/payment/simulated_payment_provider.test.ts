@@ -21,13 +21,19 @@ const orders: Readonly<Record<PaymentMethod, Record<string, unknown>>> = {
   alipay: { order: "app_id=a&out_trade_no=order-1&subject=x&total_amount=68&sign=s1" },
 };
 
+/** The provider: it answers an order's amount to a look-up and records the settlements. */
 function recordingFetch(status = 200) {
   const bodies: unknown[] = [];
-  const fetchImpl = vi.fn(async (_url: unknown, init?: RequestInit) => {
+  const lookups: unknown[] = [];
+  const fetchImpl = vi.fn(async (url: unknown, init?: RequestInit) => {
+    if (init?.method !== "POST") {
+      lookups.push(url);
+      return new Response(JSON.stringify({ amount: "30" }));
+    }
     bodies.push(JSON.parse(String(init?.body)));
     return new Response(JSON.stringify(status === 200 ? {} : { errorMessage: "订单已处理" }), { status });
   });
-  return { bodies, fetchImpl: fetchImpl as unknown as typeof fetch };
+  return { bodies, lookups, fetchImpl: fetchImpl as unknown as typeof fetch };
 }
 
 /** Taps the page's button once it is on screen. */
@@ -63,15 +69,20 @@ describe("SimulatedPaymentProvider.pay", () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
-  it("shows the Alipay order's amount", async () => {
-    const paying = new SimulatedPaymentProvider("/dev/payment", recordingFetch().fetchImpl).pay(
-      "alipay",
-      orders.alipay,
-    );
-    await vi.waitFor(() => expect(document.body.textContent).toContain("￥68"));
-    await tap(paymentPageTexts.cancel);
-    await paying;
-  });
+  it.each([
+    ["alipay", "￥68", []],
+    ["wechat", "￥30", ["/dev/payment/order-1?sign=s1"]],
+  ] as const)(
+    "shows the %s order's amount, %s, read from the provider where the order data has none",
+    async (method, shown, lookedUp) => {
+      const { fetchImpl, lookups } = recordingFetch();
+      const paying = new SimulatedPaymentProvider("/dev/payment", fetchImpl).pay(method, orders[method]);
+      await vi.waitFor(() => expect(document.body.textContent).toContain(shown));
+      await tap(paymentPageTexts.cancel);
+      await paying;
+      expect(lookups).toEqual(lookedUp);
+    },
+  );
 
   it("throws for a refused settlement", async () => {
     const paying = new SimulatedPaymentProvider("/dev/payment", recordingFetch(409).fetchImpl).pay(

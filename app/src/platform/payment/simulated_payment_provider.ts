@@ -1,7 +1,8 @@
 // Our stand-in for the WeChat Pay and Alipay SDKs: the wallet step shows the provider's page, where the user
 // pays, cancels or fails, and settles the order at the local server's simulated provider, which checks the
 // server's own signature of the order before it credits anything. Only the provider's confirmation counts;
-// the app learns the outcome by reading the user again.
+// the app learns the outcome by reading the user again. WeChat's order data carries no amount: its page reads
+// the order's amount from the provider, as WeChat's wallet does.
 import { type PaymentChoice, showPaymentPage } from "./payment_page.ts";
 
 export type PaymentMethod = "wechat" | "alipay";
@@ -71,20 +72,33 @@ export class SimulatedPaymentProvider {
    */
   async pay(method: PaymentMethod, data: Record<string, unknown>): Promise<PaymentOutcome> {
     const proof = orderProof(method, data);
-    const choice = await this.askUser(method, proof.amount);
+    const choice = await this.askUser(method, proof.amount ?? (await this.orderAmount(proof)));
     const result = settlement[choice];
     if (result !== null) await this.settle(proof, result);
     return outcomeOf[choice];
   }
 
+  private async orderAmount({ orderId, sign }: OrderProof): Promise<string> {
+    const url = `${this.payUrl}/${encodeURIComponent(orderId)}?sign=${encodeURIComponent(sign)}`;
+    const reply = await this.answerOf(await this.fetchImpl(url));
+    if (typeof reply.amount !== "string") throw new Error(incompleteOrderText);
+    return reply.amount;
+  }
+
   private async settle({ orderId, sign }: OrderProof, result: "paid" | "cancelled"): Promise<void> {
-    const response = await this.fetchImpl(this.payUrl, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ orderId, sign, result }),
-    });
-    if (response.ok) return;
-    const reply = (await response.json().catch(() => ({}))) as { errorMessage?: unknown };
+    await this.answerOf(
+      await this.fetchImpl(this.payUrl, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ orderId, sign, result }),
+      }),
+    );
+  }
+
+  /** The provider's answer; throws its error text for a refusal. */
+  private async answerOf(response: Response): Promise<Record<string, unknown>> {
+    const reply = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+    if (response.ok) return reply;
     throw new Error(typeof reply.errorMessage === "string" ? reply.errorMessage : "支付失败");
   }
 }

@@ -110,6 +110,17 @@ describe("pay/createOrder and the simulated provider", () => {
     expect(server.db.prepare("SELECT count(*) FROM payOrders").pluck().get()).toBe(0);
   });
 
+  it("answers a signed look-up with the order's amount and refuses an unsigned one", async () => {
+    const data = await order("gold_300");
+    const lookUp = (sign: unknown) =>
+      fetch(new URL(`${paymentPath}/${data.prepayid}?sign=${sign}`, server.origin)).then(async (reply) => ({
+        status: reply.status,
+        body: await reply.json(),
+      }));
+    expect(await lookUp(data.sign)).toEqual({ status: 200, body: { amount: "30" } });
+    expect((await lookUp("forged")).status).toBe(403);
+  });
+
   it("is not served outside development", async () => {
     const production = await startTestServer({ settings: { devMode: false } });
     try {

@@ -5,12 +5,14 @@
 import { logCleanUp } from "../../admin/clean_up_log.ts";
 import { ApiError, type ServerFunction } from "../../functions/server_function.ts";
 import { errorTexts } from "../../http/error_replies.ts";
+import { tooLongText } from "../../http/too_long_text.ts";
 import {
   cleanUpFieldChecks,
   moderatorFieldChecks,
   ownerFieldChecks,
   ownerSettingKeys,
   profileCompletion,
+  profileTextLimits,
 } from "../../users/profile_fields.ts";
 import { ownChangesWait } from "../../users/profile_review.ts";
 import {
@@ -43,6 +45,14 @@ function mergedSettings(row: UserRow, sent: Record<string, unknown>, now: number
   }
   if (!isUserMember(row, now)) settings.invisibleAccess = 0;
   return settings;
+}
+
+/** A text over its field's limit is told the field and the limit; any other refused value, "参数错误". */
+function refusalText(key: string, value: unknown): string {
+  const limit = profileTextLimits[key];
+  return limit !== undefined && typeof value === "string" && value.length > limit
+    ? tooLongText(key, limit)
+    : errorTexts.invalidParameters;
 }
 
 function changedPhotowall(current: unknown, change: string): string[] {
@@ -95,7 +105,7 @@ export const updateUser: ServerFunction = {
     for (const [key, value] of Object.entries(data)) {
       const check = checks[key];
       if (check === undefined) throw new ApiError(403, updateUserTexts.forbiddenField);
-      if (!check(value, row, ctx.now)) throw new ApiError(400, errorTexts.invalidParameters);
+      if (!check(value, row, ctx.now)) throw new ApiError(400, refusalText(key, value));
       if (!onSelf) logCleanUp(ctx.db, row, key, value, ctx.now);
       if (reviewedFields.has(key)) {
         // Under review an owner's change waits; anyone else's applies and drops what waited. Clearing a field

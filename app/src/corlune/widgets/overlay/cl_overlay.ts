@@ -1,6 +1,11 @@
 // The entries shown above all pages (dialogs and toasts), in the order shown. At most one entry of a group
 // is shown at a time: showing another one closes the earlier. `ClOverlayHost` draws them.
+//
+// Observing the app's navigator, a dialog belongs to the page on top when it was shown: a page pushed over
+// that one (the report page opened from a dialog's menu) covers the dialog until it is popped again.
 import type { ReactNode } from "react";
+import type { ClNavigatorState } from "../navigator/cl_navigator_state.ts";
+import type { ClRoute } from "../navigator/cl_route.ts";
 
 /** How long an animated entry takes to open and to close. */
 export const clOverlayAnimationMs = 250;
@@ -27,6 +32,8 @@ export interface ClOverlayEntry {
   readonly options: ClOverlayOptions;
   readonly content: ReactNode;
   readonly closing: boolean;
+  /** How many pages the observed navigator held when the entry was shown. */
+  readonly pageDepth: number;
   /** Closes the entry; later calls do nothing. */
   readonly close: () => void;
 }
@@ -35,6 +42,36 @@ export class ClOverlay {
   private shown: readonly ClOverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
+  private observed: ClNavigatorState | null = null;
+  private stopObserving: (() => void) | null = null;
+  private depth = 0;
+
+  /** The navigator whose pages cover dialogs; set when the navigator attaches its observers. */
+  get navigator(): ClNavigatorState | null {
+    return this.observed;
+  }
+
+  set navigator(navigator: ClNavigatorState | null) {
+    this.stopObserving?.();
+    this.observed = navigator;
+    this.depth = navigator?.routes.length ?? 0;
+    this.stopObserving =
+      navigator === null
+        ? null
+        : navigator.subscribe(() => {
+            const depth = navigator.routes.length;
+            if (depth === this.depth) return;
+            this.depth = depth;
+            this.update(this.shown);
+          });
+  }
+
+  didPop(_route: ClRoute, _previousRoute: ClRoute | null): void {}
+
+  /** Whether a page pushed after the dialog was shown lies over it. */
+  isCovered(entry: ClOverlayEntry): boolean {
+    return entry.options.layer === "dialog" && entry.pageDepth < this.depth;
+  }
 
   /** The entries on screen, closing ones included; a new array after every change. */
   get entries(): readonly ClOverlayEntry[] {
@@ -51,7 +88,14 @@ export class ClOverlay {
     if (options.groupKey !== null) this.closeGroup(options.groupKey);
     const key = this.nextKey++;
     const close = () => this.close(key);
-    const entry: ClOverlayEntry = { key, options, content: options.build(close), closing: false, close };
+    const entry: ClOverlayEntry = {
+      key,
+      options,
+      content: options.build(close),
+      closing: false,
+      pageDepth: this.depth,
+      close,
+    };
     this.update([...this.shown, entry]);
     return close;
   }
@@ -82,7 +126,8 @@ export class ClOverlay {
   }
 
   private update(entries: readonly ClOverlayEntry[]): void {
-    this.shown = entries;
+    // A new array every time, also when only the pages changed: the host redraws on a new array.
+    this.shown = [...entries];
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,5 +1,6 @@
 // Draws the overlay's entries in a portal on the document's body, above every page: dialogs in the order
-// shown, toasts above them. Mount it once, beside the app's navigator.
+// shown, toasts above them; a dialog covered by a page pushed after it is out of sight and takes no taps.
+// Mount it once, beside the app's navigator.
 import { type ReactNode, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import styles from "./cl_overlay.module.css";
@@ -7,7 +8,13 @@ import { type ClOverlayEntry, clOverlay } from "./cl_overlay.ts";
 
 function ClOverlayEntryView({ entry }: { entry: ClOverlayEntry }): ReactNode {
   const { options } = entry;
-  const className = [styles.entry, options.animated && styles.animated, entry.closing && styles.closing]
+  const covered = clOverlay.isCovered(entry);
+  const className = [
+    styles.entry,
+    options.animated && styles.animated,
+    entry.closing && styles.closing,
+    covered && styles.covered,
+  ]
     .filter(Boolean)
     .join(" ");
   const layer = (
@@ -23,7 +30,7 @@ function ClOverlayEntryView({ entry }: { entry: ClOverlayEntry }): ReactNode {
   );
   // A closing entry takes no more taps, so an action cannot fire twice during the closing animation.
   return options.layer === "dialog" ? (
-    <div className={className} role="dialog" aria-modal inert={entry.closing}>
+    <div className={className} role="dialog" aria-modal inert={entry.closing || covered}>
       {layer}
     </div>
   ) : (

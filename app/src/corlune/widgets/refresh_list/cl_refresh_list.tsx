@@ -29,6 +29,11 @@ export interface ClRefreshListProps {
   onLoadMore: () => unknown;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /**
+   * False while the list holds back rows it has loaded (a page showing only its new rows): the next page then
+   * loads only when the user scrolls toward the end or taps the footer, not because the end is in sight.
+   */
+  loadsMoreOnItsOwn?: boolean;
   /** An empty or error face shown in place of the rows; the list can still be pulled to refresh. */
   face?: ReactNode;
   children?: ReactNode;
@@ -41,6 +46,7 @@ export function ClRefreshList({
   onLoadMore,
   enablePullDown = true,
   enablePullUp = true,
+  loadsMoreOnItsOwn = true,
   face,
   children,
   style,
@@ -82,7 +88,7 @@ export function ClRefreshList({
 
   // After every build: new rows or a footer that turned idle may leave the end still within reach.
   useEffect(() => {
-    loadMoreNearEnd();
+    if (loadsMoreOnItsOwn) loadMoreNearEnd();
   });
 
   const pull = usePullDown(containerRef, {
