@@ -34,8 +34,11 @@ import { ChatTagStrip } from "./chat_tag_strip.tsx";
 export const customerServiceText = "非实时在线客服，如有问题请留言，上线后会回复";
 /** The input's panels on a phone with a gesture or navigation bar area. */
 const panelHeightWithInset = 295;
-/** How near (logical pixels) the old end must come before the next older page loads. */
-const loadOlderDistance = 80;
+/**
+ * How near the old end must come, in screens, before the next older page loads: far enough that the page is
+ * in before the reader gets there.
+ */
+const loadOlderScreens = 1.5;
 /** The guessed height of a message row not drawn yet (a line of text), in logical pixels. */
 const messageRowEstimate = 64;
 /** Rows drawn beyond each edge of the screen: a page of messages, so a short chat is drawn whole. */
@@ -145,7 +148,8 @@ export abstract class ChatPageBase<M extends ChatModelBase> extends Component<Ch
     const footer = model.refreshController.footerStatus;
     const onScroll = (event: UIEvent<HTMLDivElement>) => {
       // Drawn oldest first: the old end is the top.
-      if (event.currentTarget.scrollTop < loadOlderDistance && footer === ClFooterStatus.idle) {
+      const { scrollTop, clientHeight } = event.currentTarget;
+      if (scrollTop < loadOlderScreens * clientHeight && footer === ClFooterStatus.idle) {
         void model.loadMore();
       }
     };

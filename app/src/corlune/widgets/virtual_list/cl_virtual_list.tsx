@@ -5,7 +5,7 @@
 // A chat list is drawn `fromEnd`: oldest first, opening at its end, following new rows while the end is in
 // view, and keeping the rows in view where they are when older ones are added above. Any other list short
 // enough is drawn whole.
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   Fragment,
@@ -13,6 +13,7 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from "react";
 
@@ -74,6 +75,26 @@ export function ClVirtualList<T>(props: ClVirtualListProps<T>): ReactNode {
 
 const unmeasured = () => undefined;
 
+/**
+ * A row's height as the list keeps it: what its resize observation reports, else (a row just drawn) the
+ * height it was measured at before or the guess. A drawn row is never read from the page while the rows are
+ * being drawn: reading each one would lay the page out again per row. The observation of every new row
+ * comes in one batch after the page's next layout, before it is painted.
+ */
+function observedHeight(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = virtualizer.indexFromElement(element);
+  return (
+    virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
+    virtualizer.options.estimateSize(index)
+  );
+}
+
 function WholeList<T>({
   items,
   itemKey,
@@ -126,22 +147,35 @@ function VirtualRows<T>({
 }: ClVirtualListProps<T>): ReactNode {
   const listRef = useRef<HTMLUListElement & HTMLOListElement>(null);
   const scrollMargin = useRef(0);
-  const getScrollElement = useCallback(() => scrollParent(listRef.current), []);
+  // Looked up again only when the list's element changes: the virtual list asks for it on every build.
+  const scroller = useRef<{ list: HTMLElement | null; element: HTMLElement | null }>({
+    list: null,
+    element: null,
+  });
+  const getScrollElement = useCallback(() => {
+    const list = listRef.current;
+    if (scroller.current.list !== list) scroller.current = { list, element: scrollParent(list) };
+    return scroller.current.element;
+  }, []);
+  // Every row's key, worked out once for each new set of rows: laying the rows out again asks for all of them,
+  // and a measured row's height is found by its key.
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const latestKeys = useRef(keys);
+  latestKeys.current = keys;
   // The virtual list lays out every row again whenever its key function changes: over a long chat, on every
   // build. It changes only when the rows at either end or their number do (new, older or removed rows).
-  const latest = useRef({ items, itemKey });
-  latest.current = { items, itemKey };
-  const firstKey = items.length > 0 ? itemKey(items[0] as T) : null;
-  const lastKey = items.length > 0 ? itemKey(items[items.length - 1] as T) : null;
+  const firstKey = keys[0] ?? null;
+  const lastKey = keys[keys.length - 1] ?? null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the ends and the count stand for the rows
   const getItemKey = useCallback(
-    (index: number) => latest.current.itemKey(latest.current.items[index] as T),
-    [items.length, firstKey, lastKey],
+    (index: number) => latestKeys.current[index] as Key,
+    [keys.length, firstKey, lastKey],
   );
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     getScrollElement,
     estimateSize: () => estimateSize,
+    measureElement: observedHeight,
     getItemKey,
     overscan,
     gap,
@@ -153,7 +187,9 @@ function VirtualRows<T>({
     useFlushSync: false,
   });
 
-  // Content above the list in the same container (fixed rows, a pull-down header) moves where it starts.
+  // Content above the list in the same container (fixed rows, a pull-down header) moves where it starts. It
+  // is read when the container's children are first observed or change size, after the page's layout: read
+  // on every build, it would lay the page out again each time.
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = getScrollElement();
@@ -166,7 +202,6 @@ function VirtualRows<T>({
         virtualizer.measure();
       }
     };
-    measure();
     const observer = new ResizeObserver(measure);
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
