@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   Fragment,
   type Key,
+  memo,
   type ReactNode,
   useCallback,
   useLayoutEffect,
@@ -131,6 +132,31 @@ function WholeList<T>({
   );
 }
 
+interface DrawnRowProps<T> {
+  item: T;
+  index: number;
+  /** Where the row starts in the list. */
+  top: number;
+  measure: (element: HTMLElement | null) => void;
+  renderRow: ClVirtualListProps<T>["renderRow"];
+}
+
+const rowPlace = (top: number): CSSProperties => ({
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  transform: `translateY(${top}px)`,
+});
+
+/**
+ * One drawn row. A scroll that only moves which rows are drawn builds none of the rows that stay: a row is
+ * built again only when its message, its place or the row builder changes.
+ */
+const DrawnRow = memo(function DrawnRow<T>({ item, index, top, measure, renderRow }: DrawnRowProps<T>) {
+  return renderRow(item, index, { ref: measure, "data-index": index, style: rowPlace(top) });
+}) as <T>(props: DrawnRowProps<T>) => ReactNode;
+
 function VirtualRows<T>({
   items,
   itemKey,
@@ -223,21 +249,16 @@ function VirtualRows<T>({
         height: virtualizer.getTotalSize(),
       }}
     >
-      {rows.map((row) => {
-        const item = items[row.index] as T;
-        const drawn = renderRow(item, row.index, {
-          ref: virtualizer.measureElement,
-          "data-index": row.index,
-          style: {
-            position: "absolute",
-            top: 0,
-            left: 0,
-            width: "100%",
-            transform: `translateY(${row.start - margin}px)`,
-          },
-        });
-        return <Fragment key={row.key}>{drawn}</Fragment>;
-      })}
+      {rows.map((row) => (
+        <DrawnRow
+          key={row.key}
+          item={items[row.index] as T}
+          index={row.index}
+          top={row.start - margin}
+          measure={virtualizer.measureElement}
+          renderRow={renderRow}
+        />
+      ))}
     </List>
   );
 }

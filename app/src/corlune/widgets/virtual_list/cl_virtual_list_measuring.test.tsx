@@ -2,11 +2,11 @@
 // How a long list drawn from its end (a chat) measures its rows, over a page that lays nothing out: the
 // scroll container is given a height, the list's own element gives the content's height, and the resize
 // observations of the drawn rows are handed over by the test, as the browser would after its layout.
-import { act } from "react";
+import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeResizeObserver } from "../../testing/fake_resize_observer.ts";
-import { ClVirtualList } from "./cl_virtual_list.tsx";
+import { ClVirtualList, type ClVirtualRowProps } from "./cl_virtual_list.tsx";
 
 const screenHeight = 400;
 const estimate = 40;
@@ -24,6 +24,7 @@ function defineGetter(target: object, name: string, get: (this: HTMLElement) => 
 beforeEach(() => {
   FakeResizeObserver.install();
   heightReads = 0;
+  builds = new Map();
   scroller = document.createElement("div");
   scroller.style.overflowY = "auto";
   document.body.append(scroller);
@@ -70,6 +71,9 @@ afterEach(() => {
 
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, n) => `第${from + n}行`);
 
+/** How many times each row was built. */
+let builds: Map<string, number>;
+
 function draw(items: string[]): void {
   act(() =>
     root.render(
@@ -80,7 +84,7 @@ function draw(items: string[]): void {
         label="消息"
         fromEnd
         overscan={2}
-        renderRow={(item, _index, row) => <li {...row}>{item}</li>}
+        renderRow={renderRow}
       />,
     ),
   );
@@ -89,6 +93,11 @@ function draw(items: string[]): void {
 /** Lets the list's scrolling settle over the next frames. */
 async function frames(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+function renderRow(item: string, _index: number, row: ClVirtualRowProps): ReactNode {
+  builds.set(item, (builds.get(item) ?? 0) + 1);
+  return <li {...row}>{item}</li>;
 }
 
 function listHeight(): number {
@@ -146,5 +155,23 @@ describe("a long list drawn from its end", () => {
     expect(onScreen("第1000行")).toBe(newest);
     expect(onScreen("第995行")).toBe(above);
     expect(heightReads).toBe(0);
+  });
+
+  it("builds only the rows a scroll brings in, not the ones that stay drawn", async () => {
+    draw([]);
+    draw(rows(1, 1_000));
+    await frames();
+    observeDrawnRows();
+    await frames();
+    const stayed = drawnRows()
+      .map((row) => row.textContent ?? "")
+      .slice(0, 4);
+    const builtBefore = stayed.map((item) => builds.get(item));
+    act(() => {
+      scroller.scrollTop -= screenHeight / 2;
+    });
+    await frames();
+    expect(drawnRows().map((row) => row.textContent)).toEqual(expect.arrayContaining(stayed));
+    expect(stayed.map((item) => builds.get(item))).toEqual(builtBefore);
   });
 });
