@@ -81,6 +81,9 @@ export interface ChatPageProps {
 }
 
 export abstract class ChatPageBase<M extends ChatModelBase> extends Component<ChatPageProps> {
+  /** How far the message list was last scrolled from the newest message: which way the reader scrolls. */
+  private lastFromNewest = 0;
+
   abstract createModel(): M;
 
   get args(): ClChatRouteArguments {
@@ -147,9 +150,13 @@ export abstract class ChatPageBase<M extends ChatModelBase> extends Component<Ch
   buildMessages(model: M): ReactNode {
     const footer = model.refreshController.footerStatus;
     const onScroll = (event: UIEvent<HTMLDivElement>) => {
-      // Drawn oldest first: the old end is the top.
-      const { scrollTop, clientHeight } = event.currentTarget;
-      if (scrollTop < loadOlderScreens * clientHeight && footer === ClFooterStatus.idle) {
+      // Drawn oldest first: the old end is the top. Only a reader heading there, away from the newest, asks
+      // for older messages: not the opening, which keeps the newest in view while the rows are measured.
+      const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
+      const fromNewest = scrollHeight - clientHeight - scrollTop;
+      const headingUp = fromNewest > this.lastFromNewest;
+      this.lastFromNewest = fromNewest;
+      if (headingUp && scrollTop < loadOlderScreens * clientHeight && footer === ClFooterStatus.idle) {
         void model.loadMore();
       }
     };
