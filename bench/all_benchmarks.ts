@@ -2,6 +2,7 @@
 // they printed beside their goals (lines "name: value (goal …) met/NOT MET"), gathered in one list. A
 // benchmark that fails is reported and the others still run; the exit code tells whether all of them ran.
 import { spawn } from "node:child_process";
+import { availableParallelism, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -47,6 +48,8 @@ for (const { name, command } of benchmarks) {
     summary.push(`${name}: printed no figure beside a goal (see its output above)`);
   }
 }
-console.log("\n=== Figures beside their goals");
+console.log(
+  `\n=== Figures beside their goals (load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores at the end)`,
+);
 for (const line of summary) console.log(line);
 if (!allRan) process.exitCode = 1;

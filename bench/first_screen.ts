@@ -1,19 +1,21 @@
 // How fast a phone shows the app's first screen, beside an empty Vite + React page built and served the
-// same way (the same bundler settings and compressed copies, the local server's file serving), and how a
-// chat of ten thousand unread messages opens beside a plain list of ten thousand rows drawn in the same page.
+// same way (the same bundler settings and compressed copies, the local server's file serving); then the long
+// chats of long_chat.ts: chats of ten thousand and of a thousand unread messages opening beside a plain list
+// of ten thousand rows drawn in the same page, and the scroll steps over a read chat of three thousand.
 // Each start is a fresh browser context (nothing cached) at 375 × 812 with the CPU slowed 4 times; the pages
 // take turns, so a burst of other work on the machine weighs on all alike. Measured: first paint and the
 // first words (the start page's "手机号码登录", the empty page's line, and for a phone holding a sign-in
 // the tab navigator's "找搭子"), and the gzip bytes of the scripts fetched before the first words. Each
-// figure is printed on a line of its own beside its goal: "name: value (goal …) met/NOT MET". The long chat
-// waits until the phone has stored every message the service handed over (about a minute here).
+// figure is printed on a line of its own beside its goal: "name: value (goal …) met/NOT MET", with the
+// machine's load before and after. Each long chat waits until its phone has stored every message the
+// service handed over (about a minute for the longest here).
 //   npm run bench (after npm run build)
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import Fastify from "fastify";
 import { build } from "vite";
@@ -21,10 +23,17 @@ import { precompressedAssets } from "../app/vite_plugins/precompressed_assets.ts
 import { findChromium, missingChromiumMessage } from "../e2e/support/chromium.mjs";
 import { figureLine } from "../server/bench/figures.ts";
 import { registerAppFiles } from "../server/src/http/app_files.ts";
-import { messageBodyText } from "../server/src/messaging/message_body.ts";
-import { queueMessage, storeMessage } from "../server/src/messaging/message_store.ts";
-import { startTestServer, type TestServer } from "../server/src/testing/test_server.ts";
-import { createUser, updateUserColumns } from "../server/src/users/user_store.ts";
+import { startTestServer } from "../server/src/testing/test_server.ts";
+import {
+  type ChatOpening,
+  completeUser,
+  measureChatScroll,
+  measureUnreadChatOpening,
+  median,
+  plainListRows,
+  type ScrollSweep,
+  storeSignIn,
+} from "./long_chat.ts";
 
 const rounds = 9;
 const cpuSlowdown = 4;
@@ -34,9 +43,12 @@ const goals = {
   signedInStartRatio: 2,
   longChatRatio: 0.1,
   longChatElements: 1_400,
+  shortChatRatio: 0.05,
+  scrollStepFrames: 2,
 };
 const longChatMessages = 10_000;
-const plainListRounds = 5;
+const shortChatMessages = 1_000;
+const scrolledChatMessages = 3_000;
 const appDist = fileURLToPath(new URL("../app/dist", import.meta.url));
 
 interface Run {
@@ -52,28 +64,6 @@ interface Target {
   dist: string;
   /** Readies the fresh context before the page loads (a stored sign-in). */
   prepare?: (context: BrowserContext) => Promise<void>;
-}
-
-/** A user who finished the sign-up and chose the types they look for, so the tabs open without the guide. */
-function completeUser(server: TestServer, phone: string, nickName: string): string {
-  const userId = createUser(server.db, phone, null, Date.now());
-  updateUserColumns(
-    server.db,
-    userId,
-    { nickName, gender: 1, phone, fields: { wantLeixings: ["话多"] } },
-    Date.now(),
-  );
-  return userId;
-}
-
-/** The app's stored sign-in, as its preferences keep it, written before the page's scripts run. */
-async function storeSignIn(context: BrowserContext, userId: string, token: string): Promise<void> {
-  await context.addInitScript(
-    (value) => {
-      localStorage.setItem("CapacitorStorage.userTokens", JSON.stringify(JSON.stringify([value])));
-    },
-    { userId, token },
-  );
 }
 
 /** The empty page, built as the app is: same target, React plugin and compressed copies. */
@@ -143,120 +133,10 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
-// The two timings below run in the page, given as text: the functions' compiled forms here would name
-// helpers the page does not have.
-
-/** Ms from the tap on the conversation to the frame that first shows its newest message, in the page. */
-async function openChat(page: Page, nickName: string, newest: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const list = document.querySelector('[aria-label="会话"]');
-    const row = [...(list ? list.querySelectorAll("li") : [])].find((item) => item.textContent.includes(${JSON.stringify(nickName)}));
-    const target = row ? row.querySelector("div[style*='cursor: pointer']") : null;
-    if (!(target instanceof HTMLElement)) {
-      reject(new Error("no conversation row"));
-      return;
-    }
-    const start = performance.now();
-    target.click();
-    const watch = () => {
-      const messages = document.querySelector('[aria-label="消息"]');
-      if (messages !== null && messages.textContent.includes(${JSON.stringify(newest)})) {
-        requestAnimationFrame(() => resolve(performance.now() - start));
-      } else {
-        requestAnimationFrame(watch);
-      }
-    };
-    requestAnimationFrame(watch);
-  })`);
-}
-
-/** Ms from appending a plain list of that many text rows to the frame that shows it, in the same page. */
-async function drawPlainList(page: Page, rows: number): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const start = performance.now();
-    const holder = document.createElement("div");
-    holder.style.cssText = "position:fixed;inset:0;overflow-y:auto;z-index:9999;background:#fff";
-    const list = document.createElement("ol");
-    for (let n = 1; n <= ${rows}; n += 1) {
-      const row = document.createElement("li");
-      const text = document.createElement("div");
-      text.textContent = "第" + n + "行";
-      row.append(text);
-      list.append(row);
-    }
-    holder.append(list);
-    document.body.append(holder);
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      resolve(performance.now() - start);
-      holder.remove();
-    }));
-  })`);
-}
-
-/**
- * A phone whose chat holds ten thousand unread messages, handed over by the messaging service at sign-in:
- * the chat's opening (once: it reads them) and the plain list's drawing (median of several), with the CPU
- * slowed as for the starts, and the page's element count with the chat open.
- */
-async function measureLongChat(
-  browser: Browser,
-  server: TestServer,
-): Promise<{ openMs: number; plainMs: number; elements: number }> {
-  const reader = completeUser(server, "13790000001", "长聊甲");
-  const writer = completeUser(server, "13790000002", "长聊乙");
-  const start = Date.now() - longChatMessages * 1_000;
-  server.db.transaction(() => {
-    for (let n = 1; n <= longChatMessages; n += 1) {
-      const msgId = `bench-${n}`;
-      const message = {
-        msgId,
-        localMsgId: msgId,
-        fromId: writer,
-        toId: reader,
-        serverTime: start + n * 1_000,
-        text: messageBodyText({ msg: `长聊第${n}条`, msgType: "text", msgExtra: {} }),
-        onlineOnly: false,
-      };
-      storeMessage(server.db, message);
-      queueMessage(server.db, message);
-    }
-  })();
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
-  try {
-    await storeSignIn(context, reader, server.issueToken(reader));
-    const page = await context.newPage();
-    await page.goto(`${server.origin}/`);
-    await page.getByRole("navigation").getByRole("button", { name: "消息" }).click({ timeout: 60_000 });
-    // The service keeps each message until the phone says it is stored.
-    const waiting = server.db.prepare("SELECT COUNT(*) FROM imOfflineQueue WHERE userId = ?").pluck();
-    const deadline = Date.now() + 600_000;
-    while ((waiting.get(reader) as number) > 0) {
-      if (Date.now() > deadline) throw new Error("the phone did not store the messages within 10 minutes");
-      await page.waitForTimeout(500);
-    }
-    await page.getByRole("status", { name: `${longChatMessages}条未读` }).waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    const openMs = await openChat(page, "长聊乙", `长聊第${longChatMessages}条`);
-    const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
-    const plain: number[] = [];
-    for (let round = 0; round < plainListRounds; round += 1)
-      plain.push(await drawPlainList(page, longChatMessages));
-    return { openMs, plainMs: median(plain), elements };
-  } finally {
-    await context.close();
-  }
-}
+const loadAverage = () => `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
 
 async function main(): Promise<void> {
+  console.log(`first screen: ${loadAverage()} at the start`);
   const executablePath = findChromium();
   if (executablePath === null) throw new Error(missingChromiumMessage);
   if (!existsSync(join(appDist, "index.html")))
@@ -267,7 +147,7 @@ async function main(): Promise<void> {
   const emptyOrigin = await emptyServer.listen({ host: "127.0.0.1", port: 0 });
   // Every phone here calls from 127.0.0.1: the per-address limit is a real network's, one address a phone.
   const appServer = await startTestServer({ settings: { apiCallsPerAddressPerMinute: 100_000 } });
-  const signedIn = completeUser(appServer, "13790000000", "起步甲");
+  const signedIn = completeUser(appServer, "起步甲");
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
   const targets: Target[] = [
     { name: "empty", url: `${emptyOrigin}/`, words: "你好", dist: emptyDist },
@@ -282,7 +162,8 @@ async function main(): Promise<void> {
     },
   ];
   const runs = new Map<string, Run[]>(targets.map((target) => [target.name, []]));
-  let longChat: { openMs: number; plainMs: number; elements: number };
+  let openings: ChatOpening[];
+  let scroll: ScrollSweep;
   try {
     // One unmeasured run each warms the servers and the browser's own start.
     for (const target of targets) await measure(browser, target);
@@ -290,7 +171,10 @@ async function main(): Promise<void> {
       const order = round % 2 === 0 ? targets : [...targets].reverse();
       for (const target of order) runs.get(target.name)?.push(await measure(browser, target));
     }
-    longChat = await measureLongChat(browser, appServer);
+    openings = [];
+    for (const unread of [longChatMessages, shortChatMessages])
+      openings.push(await measureUnreadChatOpening(browser, appServer, unread, cpuSlowdown));
+    scroll = await measureChatScroll(browser, appServer, scrolledChatMessages);
   } finally {
     await browser.close();
     await appServer.close();
@@ -306,9 +190,16 @@ async function main(): Promise<void> {
         `scripts before them ${(of(name, "scriptGzipBytes") / 1024).toFixed(1)} KiB gzip`,
     );
   }
+  for (const opening of openings) {
+    console.log(
+      `  chat of ${opening.unread} unread messages: opens in ${opening.openMs.toFixed(0)} ms; a plain list of ` +
+        `${plainListRows} rows draws in ${opening.plainMs.toFixed(0)} ms in the same page; ${opening.elements} elements`,
+    );
+  }
   console.log(
-    `  long chat: ${longChatMessages} unread messages open in ${longChat.openMs.toFixed(0)} ms; ` +
-      `a plain list of as many rows draws in ${longChat.plainMs.toFixed(0)} ms (median of ${plainListRounds})`,
+    `Scrolling a read chat of ${scroll.messages} messages from the newest screen to the oldest, no slowing: ` +
+      `${scroll.steps} steps of 0.7 screen, p95 ${scroll.chatP95.toFixed(2)} frames; a plain list of as many rows ` +
+      `p95 ${scroll.plainP95.toFixed(2)} frames; the top reached before an older page was in ${scroll.waits} times`,
   );
   const figures: [string, number, number][] = [
     [
@@ -322,14 +213,24 @@ async function main(): Promise<void> {
       of("signed-in", "firstWordsMs") / of("app", "firstWordsMs"),
       goals.signedInStartRatio,
     ],
+    ...openings.map((opening): [string, number, number] => [
+      `chat of ${opening.unread} unread opening / plain list of ${plainListRows} rows`,
+      opening.openMs / opening.plainMs,
+      opening.unread === longChatMessages ? goals.longChatRatio : goals.shortChatRatio,
+    ]),
     [
-      `chat of ${longChatMessages} unread opening / plain list of ${longChatMessages} rows`,
-      longChat.openMs / longChat.plainMs,
-      goals.longChatRatio,
+      `elements on the page with the chat of ${longChatMessages} unread open`,
+      openings[0]?.elements ?? Number.NaN,
+      goals.longChatElements,
     ],
-    ["elements on the page with that chat open", longChat.elements, goals.longChatElements],
+    [
+      `scroll step of 0.7 screen in a chat of ${scrolledChatMessages}, p95 frames (plain list ${scroll.plainP95.toFixed(2)})`,
+      scroll.chatP95,
+      goals.scrollStepFrames,
+    ],
   ];
   for (const [name, value, max] of figures) console.log(figureLine(name, value, { max }));
+  console.log(`first screen: ${loadAverage()} at the end`);
 }
 
 await main();

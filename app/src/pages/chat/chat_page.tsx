@@ -34,8 +34,11 @@ import { ChatTagStrip } from "./chat_tag_strip.tsx";
 export const customerServiceText = "非实时在线客服，如有问题请留言，上线后会回复";
 /** The input's panels on a phone with a gesture or navigation bar area. */
 const panelHeightWithInset = 295;
-/** How near (logical pixels) the old end must come before the next older page loads. */
-const loadOlderDistance = 80;
+/**
+ * How near the old end must come, in screens, before the next older page loads: far enough that the page is
+ * in before the reader gets there.
+ */
+const loadOlderScreens = 1.5;
 /** The guessed height of a message row not drawn yet (a line of text), in logical pixels. */
 const messageRowEstimate = 64;
 /** Rows drawn beyond each edge of the screen: a page of messages, so a short chat is drawn whole. */
@@ -78,6 +81,9 @@ export interface ChatPageProps {
 }
 
 export abstract class ChatPageBase<M extends ChatModelBase> extends Component<ChatPageProps> {
+  /** How far the message list was last scrolled from the newest message: which way the reader scrolls. */
+  private lastFromNewest = 0;
+
   abstract createModel(): M;
 
   get args(): ClChatRouteArguments {
@@ -144,8 +150,13 @@ export abstract class ChatPageBase<M extends ChatModelBase> extends Component<Ch
   buildMessages(model: M): ReactNode {
     const footer = model.refreshController.footerStatus;
     const onScroll = (event: UIEvent<HTMLDivElement>) => {
-      // Drawn oldest first: the old end is the top.
-      if (event.currentTarget.scrollTop < loadOlderDistance && footer === ClFooterStatus.idle) {
+      // Drawn oldest first: the old end is the top. Only a reader heading there, away from the newest, asks
+      // for older messages: not the opening, which keeps the newest in view while the rows are measured.
+      const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
+      const fromNewest = scrollHeight - clientHeight - scrollTop;
+      const headingUp = fromNewest > this.lastFromNewest;
+      this.lastFromNewest = fromNewest;
+      if (headingUp && scrollTop < loadOlderScreens * clientHeight && footer === ClFooterStatus.idle) {
         void model.loadMore();
       }
     };

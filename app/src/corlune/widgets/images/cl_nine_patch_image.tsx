@@ -1,5 +1,6 @@
 // A stretchable picture drawn behind a child, taking the child's size: chat bubbles and the drift-bottle
-// bubble. The decoded picture is kept across rebuilds and freed with the view; only a new picture repaints.
+// bubble. The decoded picture is kept across rebuilds and freed with the view (the app's own pictures are
+// shared by all views); only a new picture repaints.
 import type { ReactNode } from "react";
 import type { ClColor } from "../../states/cl_color.ts";
 import { ClImageHelper } from "../../utils/cl_image_helper.ts";
@@ -31,6 +32,30 @@ async function decode(source: ClImageSource): Promise<ImageBitmap> {
   }
 }
 
+/**
+ * The app's own pictures (asset paths), decoded once and shared by every view that shows them, for as long
+ * as the app runs: a chat draws the same few bubbles in every row, and a row drawn again finds its bubble
+ * decoded, so it is painted in its first frame.
+ */
+const decodedAssets = new Map<string, ImageBitmap>();
+const decodingAssets = new Map<string, Promise<ImageBitmap>>();
+
+function decodeAsset(path: string): Promise<ImageBitmap> {
+  let decoding = decodingAssets.get(path);
+  if (decoding === undefined) {
+    decoding = decode(path).then((image) => {
+      decodedAssets.set(path, image);
+      return image;
+    });
+    // A picture that failed may be asked for again.
+    decoding.catch(() => decodingAssets.delete(path));
+    decodingAssets.set(path, decoding);
+  }
+  return decoding;
+}
+
+const isShared = (source: ClImageSource): source is string => typeof source === "string";
+
 export class ClNinePatchImageModel extends ClViewState {
   /** The decoded picture; null until decoded, and for a picture that fails to decode. */
   image: ImageBitmap | null = null;
@@ -38,6 +63,11 @@ export class ClNinePatchImageModel extends ClViewState {
 
   constructor(public view: ClNinePatchImageProps) {
     super();
+    const source = view.image;
+    if (isShared(source)) {
+      this.image = decodedAssets.get(source) ?? null;
+      if (this.image !== null) this.resolved = source;
+    }
   }
 
   override async initData(): Promise<void> {
@@ -60,24 +90,29 @@ export class ClNinePatchImageModel extends ClViewState {
     this.resolved = source;
     let image: ImageBitmap;
     try {
-      image = await decode(source);
+      image = await (isShared(source) ? decodeAsset(source) : decode(source));
     } catch {
       // A picture that cannot be decoded paints nothing behind the child.
       return;
     }
     if (this.disposed || this.resolved !== source) {
-      image.close();
+      this.release(image);
       return;
     }
-    this.image?.close();
+    if (this.image !== null) this.release(this.image);
     this.image = image;
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this.image?.close();
+    if (this.image !== null) this.release(this.image);
     this.image = null;
     super.dispose();
+  }
+
+  /** Frees a picture this view decoded for itself; a shared one stays for the others. */
+  private release(image: ImageBitmap): void {
+    if (![...decodedAssets.values()].includes(image)) image.close();
   }
 }
 

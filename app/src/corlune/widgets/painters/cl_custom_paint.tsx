@@ -1,6 +1,7 @@
 // A canvas that takes the size of its box (or the given size) and paints with a painter at the screen's
 // pixel density. Content laid over it takes the box's size, and the canvas follows.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { ClSize } from "./cl_geometry.ts";
 import type { ClPainter } from "./cl_painter.ts";
 
@@ -20,6 +21,35 @@ const canvasStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
+type SizeListener = (width: number, height: number) => void;
+
+const sizeListeners = new Map<Element, SizeListener>();
+let sizeObserver: ResizeObserver | null = null;
+
+/**
+ * Reports the box's size now and whenever it changes, until the returned function is called. The sizes
+ * come from one resize observation for every painted box, made after the page's layout and before it is
+ * painted: reading each box's size when it is drawn would lay the page out again for every box drawn at once
+ * (a screen of chat bubbles). The boxes that changed are repainted together within the observation, so no
+ * box is ever painted empty.
+ */
+function observeBoxSize(box: Element, listener: SizeListener): () => void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    flushSync(() => {
+      for (const entry of entries) {
+        const border = entry.borderBoxSize?.[0];
+        if (border !== undefined) sizeListeners.get(entry.target)?.(border.inlineSize, border.blockSize);
+      }
+    });
+  });
+  sizeListeners.set(box, listener);
+  sizeObserver.observe(box);
+  return () => {
+    sizeListeners.delete(box);
+    sizeObserver?.unobserve(box);
+  };
+}
+
 export function ClCustomPaint({ painter, size, children, style }: ClCustomPaintProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -29,14 +59,9 @@ export function ClCustomPaint({ painter, size, children, style }: ClCustomPaintP
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (box === null) return;
-    const measure = () => {
-      const { width, height } = box.getBoundingClientRect();
-      setMeasured((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
+    return observeBoxSize(box, (width, height) =>
+      setMeasured((old) => (old.width === width && old.height === height ? old : { width, height })),
+    );
   }, []);
 
   useLayoutEffect(() => {

@@ -5,14 +5,16 @@
 // A chat list is drawn `fromEnd`: oldest first, opening at its end, following new rows while the end is in
 // view, and keeping the rows in view where they are when older ones are added above. Any other list short
 // enough is drawn whole.
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   Fragment,
   type Key,
+  memo,
   type ReactNode,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from "react";
 
@@ -74,6 +76,26 @@ export function ClVirtualList<T>(props: ClVirtualListProps<T>): ReactNode {
 
 const unmeasured = () => undefined;
 
+/**
+ * A row's height as the list keeps it: what its resize observation reports, else (a row just drawn) the
+ * height it was measured at before or the guess. A drawn row is never read from the page while the rows are
+ * being drawn: reading each one would lay the page out again per row. The observation of every new row
+ * comes in one batch after the page's next layout, before it is painted.
+ */
+function observedHeight(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = virtualizer.indexFromElement(element);
+  return (
+    virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
+    virtualizer.options.estimateSize(index)
+  );
+}
+
 function WholeList<T>({
   items,
   itemKey,
@@ -110,6 +132,31 @@ function WholeList<T>({
   );
 }
 
+interface DrawnRowProps<T> {
+  item: T;
+  index: number;
+  /** Where the row starts in the list. */
+  top: number;
+  measure: (element: HTMLElement | null) => void;
+  renderRow: ClVirtualListProps<T>["renderRow"];
+}
+
+const rowPlace = (top: number): CSSProperties => ({
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  transform: `translateY(${top}px)`,
+});
+
+/**
+ * One drawn row. A scroll that only moves which rows are drawn builds none of the rows that stay: a row is
+ * built again only when its message, its place or the row builder changes.
+ */
+const DrawnRow = memo(function DrawnRow<T>({ item, index, top, measure, renderRow }: DrawnRowProps<T>) {
+  return renderRow(item, index, { ref: measure, "data-index": index, style: rowPlace(top) });
+}) as <T>(props: DrawnRowProps<T>) => ReactNode;
+
 function VirtualRows<T>({
   items,
   itemKey,
@@ -126,22 +173,35 @@ function VirtualRows<T>({
 }: ClVirtualListProps<T>): ReactNode {
   const listRef = useRef<HTMLUListElement & HTMLOListElement>(null);
   const scrollMargin = useRef(0);
-  const getScrollElement = useCallback(() => scrollParent(listRef.current), []);
+  // Looked up again only when the list's element changes: the virtual list asks for it on every build.
+  const scroller = useRef<{ list: HTMLElement | null; element: HTMLElement | null }>({
+    list: null,
+    element: null,
+  });
+  const getScrollElement = useCallback(() => {
+    const list = listRef.current;
+    if (scroller.current.list !== list) scroller.current = { list, element: scrollParent(list) };
+    return scroller.current.element;
+  }, []);
+  // Every row's key, worked out once for each new set of rows: laying the rows out again asks for all of them,
+  // and a measured row's height is found by its key.
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const latestKeys = useRef(keys);
+  latestKeys.current = keys;
   // The virtual list lays out every row again whenever its key function changes: over a long chat, on every
   // build. It changes only when the rows at either end or their number do (new, older or removed rows).
-  const latest = useRef({ items, itemKey });
-  latest.current = { items, itemKey };
-  const firstKey = items.length > 0 ? itemKey(items[0] as T) : null;
-  const lastKey = items.length > 0 ? itemKey(items[items.length - 1] as T) : null;
+  const firstKey = keys[0] ?? null;
+  const lastKey = keys[keys.length - 1] ?? null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the ends and the count stand for the rows
   const getItemKey = useCallback(
-    (index: number) => latest.current.itemKey(latest.current.items[index] as T),
-    [items.length, firstKey, lastKey],
+    (index: number) => latestKeys.current[index] as Key,
+    [keys.length, firstKey, lastKey],
   );
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     getScrollElement,
     estimateSize: () => estimateSize,
+    measureElement: observedHeight,
     getItemKey,
     overscan,
     gap,
@@ -153,7 +213,9 @@ function VirtualRows<T>({
     useFlushSync: false,
   });
 
-  // Content above the list in the same container (fixed rows, a pull-down header) moves where it starts.
+  // Content above the list in the same container (fixed rows, a pull-down header) moves where it starts. It
+  // is read when the container's children are first observed or change size, after the page's layout: read
+  // on every build, it would lay the page out again each time.
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = getScrollElement();
@@ -166,7 +228,6 @@ function VirtualRows<T>({
         virtualizer.measure();
       }
     };
-    measure();
     const observer = new ResizeObserver(measure);
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
@@ -188,21 +249,16 @@ function VirtualRows<T>({
         height: virtualizer.getTotalSize(),
       }}
     >
-      {rows.map((row) => {
-        const item = items[row.index] as T;
-        const drawn = renderRow(item, row.index, {
-          ref: virtualizer.measureElement,
-          "data-index": row.index,
-          style: {
-            position: "absolute",
-            top: 0,
-            left: 0,
-            width: "100%",
-            transform: `translateY(${row.start - margin}px)`,
-          },
-        });
-        return <Fragment key={row.key}>{drawn}</Fragment>;
-      })}
+      {rows.map((row) => (
+        <DrawnRow
+          key={row.key}
+          item={items[row.index] as T}
+          index={row.index}
+          top={row.start - margin}
+          measure={virtualizer.measureElement}
+          renderRow={renderRow}
+        />
+      ))}
     </List>
   );
 }
