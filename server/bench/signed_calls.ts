@@ -155,7 +155,7 @@ class Bench {
 }
 
 async function run(): Promise<void> {
-  const servers = startRole(import.meta.url, "serve");
+  const servers = startRole(import.meta.url, "serve", true);
   const loaders = Array.from({ length: loadProcesses }, () => startRole(import.meta.url, "load"));
   try {
     const { envelopePort, barePort, body } = await nextMessage<Targets>(servers, "serve");
