@@ -170,7 +170,7 @@ async function run(): Promise<void> {
     console.log(bench.line("signed calls through the envelope: ", "signed"));
     console.log(bench.line("bare Fastify route:                ", "bare"));
     printFigure("signed calls per second / bare route", bench.rate("signed") / bench.rate("bare"), {
-      min: 0.7,
+      min: 0.8,
     });
   } finally {
     for (const child of [servers, ...loaders]) child.disconnect();
