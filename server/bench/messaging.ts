@@ -11,7 +11,7 @@
 // profile of the servers' process there (for node's --cpu-prof tooling).
 import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { availableParallelism, loadavg, tmpdir } from "node:os";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type WebSocket as ServerSocket, WebSocket, WebSocketServer } from "ws";
 import { serverSettings } from "../../settings/settings.ts";
@@ -21,7 +21,7 @@ import { openDatabase } from "../src/db/database.ts";
 import { startWalCheckpointer } from "../src/db/wal_checkpointer.ts";
 import { createUser } from "../src/users/user_store.ts";
 import { ask, nextMessage, processCpuMicros, startRole } from "./bench_processes.ts";
-import { figureLine, percentile } from "./figures.ts";
+import { figureLine, loadAverage, percentile } from "./figures.ts";
 
 const userCount = 200;
 const rates = (process.env.TESSARO_BENCH_RATES ?? "1000,5000").split(",").map(Number);
@@ -277,8 +277,6 @@ function detail(name: string, rate: number, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   return `${name} at ${rate} msg/s: sent ${figures.sent}, p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)}, max ${ms(figures.max)}, lost ${figures.lost}, stored twice ${figures.storedTwice}, arrived again ${figures.arrivedAgain}, server CPU ${figures.cpuMicros.toFixed(0)} µs/msg; ${loadAverage()}`;
 }
-
-const loadAverage = () => `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
 
 /** At 1,000 msg/s the goal takes the median of three runs of each; other rates run once. */
 const runsAt = (rate: number) => (rate === 1000 ? 3 : 1);

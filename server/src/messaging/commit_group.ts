@@ -1,8 +1,14 @@
 // Writes of the messaging service committed in groups: what the connections ask for within one turn of the
 // event loop goes into one transaction. Should one write fail, the group is rolled back and written again
-// with each write in a savepoint of its own, so only the failing one is left out. Every write hears of its outcome only after the commit, so nothing is answered, or
-// delivered, before it is durable. A commit per group rather than per message keeps the log writes, and
-// the time each message waits, small under load.
+// with each write in a savepoint of its own, so only the failing one is left out. Every write hears of its
+// outcome only after the commit, so nothing is answered, or delivered, before it is durable. A commit per
+// group rather than per message keeps the log writes, and the time each message waits, small under load.
+//
+// After a commit the next one waits as long as that commit took, so commits take at most half of the time:
+// under load a group gathers the writes of several turns. Each commit writes every page it changed to the
+// log once, and the writes of one group share most of their pages (the tail of the message table, the
+// queue, their indexes), so fewer, larger groups write much less. On a quiet server a commit takes a fraction
+// of a millisecond, and so does the wait.
 import type { Database } from "../db/database.ts";
 
 interface PendingWrite {
@@ -13,6 +19,8 @@ interface PendingWrite {
 
 export class CommitGroup {
   private pending: PendingWrite[] = [];
+  /** When the next commit may start: the last one's end plus the time it took. */
+  private nextCommitAt = 0;
   private readonly commitTogether: (group: PendingWrite[]) => void;
   private readonly commitEachApart: (group: PendingWrite[], outcomes: unknown[]) => void;
 
@@ -34,10 +42,14 @@ export class CommitGroup {
 
   add(write: () => void, done: (error: unknown) => void): void {
     this.pending.push({ write, done });
-    if (this.pending.length === 1) setImmediate(() => this.commit());
+    if (this.pending.length > 1) return;
+    const wait = this.nextCommitAt - performance.now();
+    if (wait <= 0) setImmediate(() => this.commit());
+    else setTimeout(() => this.commit(), wait);
   }
 
   private commit(): void {
+    const startedAt = performance.now();
     const group = this.pending;
     this.pending = [];
     const outcomes: unknown[] = group.map(() => null);
@@ -52,6 +64,8 @@ export class CommitGroup {
       // The commit itself failed (the database closed, a full disk): nothing of the group is stored.
       outcomes.fill(error);
     }
+    const endedAt = performance.now();
+    this.nextCommitAt = endedAt + (endedAt - startedAt);
     for (const [index, { done }] of group.entries()) done(outcomes[index]);
   }
 }
