@@ -8,8 +8,12 @@
 // under load a group gathers the writes of several turns. Each commit writes every page it changed to the
 // log once, and the writes of one group share most of their pages (the tail of the message table, the
 // queue, their indexes), so fewer, larger groups write much less. On a quiet server a commit takes a fraction
-// of a millisecond, and so does the wait.
+// of a millisecond, and so does the wait; a commit slowed by the disk holds the next one back by a few
+// milliseconds at most.
 import type { Database } from "../db/database.ts";
+
+/** The longest a write waits for the gap after a slow commit. */
+const maxCommitGapMs = 4;
 
 interface PendingWrite {
   write: () => void;
@@ -65,7 +69,7 @@ export class CommitGroup {
       outcomes.fill(error);
     }
     const endedAt = performance.now();
-    this.nextCommitAt = endedAt + (endedAt - startedAt);
+    this.nextCommitAt = endedAt + Math.min(endedAt - startedAt, maxCommitGapMs);
     for (const [index, { done }] of group.entries()) done(outcomes[index]);
   }
 }
