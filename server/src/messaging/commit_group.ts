@@ -4,11 +4,11 @@
 // outcome only after the commit, so nothing is answered, or delivered, before it is durable. A commit per
 // group rather than per message keeps the log writes, and the time each message waits, small under load.
 //
-// After a commit the next one waits as long as that commit took, so commits take at most half of the time:
-// under load a group gathers the writes of several turns. Each commit writes every page it changed to the
+// After a commit that took a millisecond or more, the next one waits as long, so commits take at most half
+// of the time: under load a group gathers the writes of several turns. Each commit writes every page it changed to the
 // log once, and the writes of one group share most of their pages (the tail of the message table, the
 // queue, their indexes), so fewer, larger groups write much less. On a quiet server a commit takes a fraction
-// of a millisecond, and so does the wait; a commit slowed by the disk holds the next one back by a few
+// of a millisecond and nothing waits; a commit slowed by the disk holds the next one back by a few
 // milliseconds at most.
 import type { Database } from "../db/database.ts";
 
@@ -47,8 +47,9 @@ export class CommitGroup {
   add(write: () => void, done: (error: unknown) => void): void {
     this.pending.push({ write, done });
     if (this.pending.length > 1) return;
+    // A timer cannot wait less than a millisecond, so shorter gaps are not waited for.
     const wait = this.nextCommitAt - performance.now();
-    if (wait <= 0) setImmediate(() => this.commit());
+    if (wait < 1) setImmediate(() => this.commit());
     else setTimeout(() => this.commit(), wait);
   }
 
