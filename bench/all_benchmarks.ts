@@ -1,6 +1,8 @@
 // `npm run bench`: every benchmark one after another, each with its own output as it runs, then the figures
-// they printed beside their goals (lines "name: value (goal …) met/NOT MET"), gathered in one list. A
-// benchmark that fails is reported and the others still run; the exit code tells whether all of them ran.
+// they printed beside their goals (lines "name: value (goal …) met/NOT MET"), gathered in one list, each
+// with the machine's load average while its benchmark ran (other work on the machine weighs on every
+// figure). A benchmark that fails is reported and the others still run; the exit code tells whether all of
+// them ran.
 import { spawn } from "node:child_process";
 import { availableParallelism, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
@@ -39,8 +41,10 @@ const summary: string[] = [];
 let allRan = true;
 for (const { name, command } of benchmarks) {
   console.log(`\n=== ${name}: ${command.join(" ")}`);
+  const loadBefore = loadavg()[0];
   const { figures, ok } = await run(command);
-  summary.push(...figures);
+  const load = `load average ${loadBefore.toFixed(1)} to ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+  summary.push(...figures.map((figure) => `${figure}; ${load}`));
   if (!ok) {
     allRan = false;
     summary.push(`${name}: did not finish (see its output above)`);

@@ -10,9 +10,14 @@ export function processCpuMicros(): number {
   return user + system;
 }
 
-/** Starts the script at `scriptUrl` again as a child process in `role`. */
-export function startRole(scriptUrl: string, role: string): ChildProcess {
-  return fork(fileURLToPath(scriptUrl), [role]);
+/**
+ * Starts the script at `scriptUrl` again as a child process in `role`. A `profiled` one writes a CPU profile
+ * (for node's --cpu-prof tooling) into the folder TESSARO_BENCH_CPU_PROFILE_DIR names, when it names one.
+ */
+export function startRole(scriptUrl: string, role: string, profiled = false): ChildProcess {
+  const profileDir = process.env.TESSARO_BENCH_CPU_PROFILE_DIR;
+  const profile = profiled && profileDir ? ["--cpu-prof", `--cpu-prof-dir=${profileDir}`] : [];
+  return fork(fileURLToPath(scriptUrl), [role], { execArgv: [...process.execArgv, ...profile] });
 }
 
 /** The child's next message; fails if the child exits first. */

@@ -1,6 +1,13 @@
 // How every benchmark prints a measured figure: one line, "name: value (goal …) met/NOT MET", so that
 // `npm run bench` can gather the figures of all of them beside their goals.
 
+import { availableParallelism, loadavg } from "node:os";
+
+/** The machine's load, printed beside the figures: other work on a shared machine weighs on all of them. */
+export function loadAverage(): string {
+  return `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+}
+
 /** A goal is a bound the figure must not pass; null for a figure shown for information. */
 export type Goal = { min: number } | { max: number } | null;
 

@@ -1,18 +1,18 @@
 // Chat messages through the messaging service against a bare `ws` relay of the same frames. 200 signed-in
-// sockets send to random peers at a steady rate; each receiver acknowledges what it gets, as the app does.
-// Printed per rate and target: the time from send to arrival (p50, p99, max), and how many answered sends
-// never arrived (lost) or arrived twice (duplicated), the servers' CPU time per message, then the ratio of the
-// two p99s. The servers run in one child process with the database in a file (as `npm start` runs it), the
-// load in this one; on a busy machine the CPU time is the steadier figure. The goals come last, one line each.
+// sockets send to random peers, paced evenly at the stated rate; each receiver stores what it gets once by
+// its id and acknowledges what it stored, as the app does. Printed per run and target: the time from send to
+// arrival over every delivered message (p50, p99, max), how many answered sends never arrived (lost), how
+// many were stored under two ids (stored twice) and how many frames brought an id again (arrived again), the
+// servers' CPU time per message and the machine's load. The service and the relay take turns, three runs
+// each at 1,000 msg/s, whose median ratio of p99s is the goal. The servers run in one child process with the
+// database in a file (as `npm start` runs it), the load in this one. The goals come last, one line each.
 //   npm run bench:messaging -w server
 // TESSARO_BENCH_RATES (e.g. "5000") runs only some of the rates; TESSARO_BENCH_CPU_PROFILE_DIR writes a CPU
 // profile of the servers' process there (for node's --cpu-prof tooling).
-import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { availableParallelism, loadavg, tmpdir } from "node:os";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type WebSocket as ServerSocket, WebSocket, WebSocketServer } from "ws";
 import { serverSettings } from "../../settings/settings.ts";
 import { buildServer } from "../src/app.ts";
@@ -20,14 +20,15 @@ import { issueEmToken, issueToken } from "../src/auth/token_store.ts";
 import { openDatabase } from "../src/db/database.ts";
 import { startWalCheckpointer } from "../src/db/wal_checkpointer.ts";
 import { createUser } from "../src/users/user_store.ts";
+import { ask, nextMessage, processCpuMicros, startRole } from "./bench_processes.ts";
+import { figureLine, loadAverage, percentile } from "./figures.ts";
 
 const userCount = 200;
 const rates = (process.env.TESSARO_BENCH_RATES ?? "1000,5000").split(",").map(Number);
 const warmUpSeconds = 2;
 const measureSeconds = 10;
 /** How long after the last send the load waits for late arrivals before it counts the lost ones. */
-const drainMs = 3000;
-const tickMs = 5;
+const drainMs = 2000;
 
 interface Targets {
   servicePort: number;
@@ -97,10 +98,7 @@ async function serve(): Promise<void> {
   };
   process.send?.(targets);
   // The servers' CPU time so far, for the load to read around each run.
-  process.on("message", () => {
-    const { user, system } = process.cpuUsage();
-    process.send?.(user + system);
-  });
+  process.on("message", () => process.send?.(processCpuMicros()));
   process.once("disconnect", () => {
     rmSync(dataDir, { recursive: true, force: true });
     process.exit(0);
@@ -113,16 +111,30 @@ interface Client {
   userId: string;
   socket: WebSocket;
   seq: number;
+  /** The message ids this client has stored, as the app keeps them: each once. */
+  stored: Set<string>;
 }
 
 interface Run {
-  /** Send time by message number, for answered sends of the measured part. */
+  /** Send time by message number, for the sends of the measured part. */
   sentAt: Map<number, number>;
   answered: Set<number>;
-  arrivals: Map<number, number>;
+  /** The message ids each message number was stored under (two would be a message stored twice). */
+  storedAs: Map<number, Set<string>>;
+  /** Message frames that brought a message id its receiver had already stored. */
+  arrivedAgain: number;
   latencies: number[];
   measuring: boolean;
 }
+
+const newRun = (measuring: boolean): Run => ({
+  sentAt: new Map(),
+  answered: new Set(),
+  storedAs: new Map(),
+  arrivedAgain: 0,
+  latencies: [],
+  measuring,
+});
 
 function request(client: Client, op: string, fields: object): void {
   client.seq++;
@@ -132,7 +144,7 @@ function request(client: Client, op: string, fields: object): void {
 async function connect(port: number, user: Targets["users"][number], run: () => Run): Promise<Client> {
   const socket = new WebSocket(`ws://127.0.0.1:${port}/im`);
   await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
-  const client: Client = { userId: user.userId, socket, seq: 0 };
+  const client: Client = { userId: user.userId, socket, seq: 0, stored: new Set() };
   const connected = new Promise<void>((resolve) => {
     socket.on("message", (data) => {
       const frame = JSON.parse(data.toString());
@@ -148,16 +160,28 @@ async function connect(port: number, user: Targets["users"][number], run: () => 
 
 const numberOf = (message: { body: { text: string } }) => JSON.parse(JSON.parse(message.body.text).msg).n;
 
+/**
+ * As the app: each message is timed on arrival and stored once by its id, and the stored ones are
+ * acknowledged together once storing is done (the app's store answers in a later turn).
+ */
 function received(client: Client, messages: { msgId: string; body: { text: string } }[], run: Run): void {
   const at = performance.now();
   for (const message of messages) {
+    if (client.stored.has(message.msgId)) {
+      run.arrivedAgain++;
+      continue;
+    }
+    client.stored.add(message.msgId);
     const n = numberOf(message);
-    const count = (run.arrivals.get(n) ?? 0) + 1;
-    run.arrivals.set(n, count);
+    const storedAs = run.storedAs.get(n) ?? new Set();
+    storedAs.add(message.msgId);
+    run.storedAs.set(n, storedAs);
     const sentAt = run.sentAt.get(n);
-    if (count === 1 && sentAt !== undefined) run.latencies.push(at - sentAt);
+    if (storedAs.size === 1 && sentAt !== undefined) run.latencies.push(at - sentAt);
   }
-  request(client, "ack", { msgIds: messages.map((message) => message.msgId) });
+  setImmediate(() =>
+    request(client, "ack", { msgIds: messages.map((message) => message.msgId), recalls: [] }),
+  );
 }
 
 function answeredSend(message: { body: { text: string } }, run: Run): void {
@@ -182,29 +206,26 @@ function sendOne(clients: Client[], run: Run): void {
   });
 }
 
-/** Sends at the rate for the time, in steady ticks that catch up with the clock. */
+/**
+ * Sends at the rate for the time, paced evenly: the k-th send is due k / rate seconds after the start, and
+ * each wake-up sends what is due (a timer wakes within about a millisecond).
+ */
 async function sendAtRate(clients: Client[], run: Run, rate: number, seconds: number): Promise<void> {
   const start = performance.now();
-  let sent = 0;
   const total = rate * seconds;
+  let sent = 0;
   await new Promise<void>((resolve) => {
-    const timer = setInterval(() => {
-      const due = Math.min(total, Math.floor(((performance.now() - start) / 1000) * rate));
-      while (sent < due) {
+    const sendDue = () => {
+      const now = performance.now();
+      while (sent < total && start + (sent * 1000) / rate <= now) {
         sendOne(clients, run);
         sent++;
       }
-      if (sent >= total) {
-        clearInterval(timer);
-        resolve();
-      }
-    }, tickMs);
+      if (sent >= total) resolve();
+      else setTimeout(sendDue, Math.max(0, start + (sent * 1000) / rate - performance.now()));
+    };
+    sendDue();
   });
-}
-
-function percentile(sorted: number[], fraction: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
 }
 
 interface Figures {
@@ -214,24 +235,19 @@ interface Figures {
   p99: number;
   max: number;
   lost: number;
-  duplicated: number;
+  storedTwice: number;
+  arrivedAgain: number;
   sent: number;
 }
 
 let serverCpu: () => Promise<number> = async () => Number.NaN;
 
 async function measure(port: number, users: Targets["users"], rate: number): Promise<Figures> {
-  let run: Run = {
-    sentAt: new Map(),
-    answered: new Set(),
-    arrivals: new Map(),
-    latencies: [],
-    measuring: false,
-  };
+  let run = newRun(false);
   const clients = await Promise.all(users.map((user) => connect(port, user, () => run)));
   await sendAtRate(clients, run, rate, warmUpSeconds);
   await new Promise((resolve) => setTimeout(resolve, 500));
-  run = { sentAt: new Map(), answered: new Set(), arrivals: new Map(), latencies: [], measuring: true };
+  run = newRun(true);
   const cpuBefore = await serverCpu();
   await sendAtRate(clients, run, rate, measureSeconds);
   await new Promise((resolve) => setTimeout(resolve, drainMs));
@@ -239,11 +255,11 @@ async function measure(port: number, users: Targets["users"], rate: number): Pro
   for (const client of clients) client.socket.close();
   const sorted = [...run.latencies].sort((a, b) => a - b);
   let lost = 0;
-  let duplicated = 0;
+  let storedTwice = 0;
   for (const n of run.sentAt.keys()) {
-    const arrivals = run.arrivals.get(n) ?? 0;
-    if (arrivals === 0 && run.answered.has(n)) lost++;
-    if (arrivals > 1) duplicated++;
+    const storedAs = run.storedAs.get(n)?.size ?? 0;
+    if (storedAs === 0 && run.answered.has(n)) lost++;
+    if (storedAs > 1) storedTwice++;
   }
   return {
     cpuMicros: cpuMicros / run.sentAt.size,
@@ -251,66 +267,77 @@ async function measure(port: number, users: Targets["users"], rate: number): Pro
     p99: percentile(sorted, 0.99),
     max: sorted.at(-1) ?? Number.NaN,
     lost,
-    duplicated,
+    storedTwice,
+    arrivedAgain: run.arrivedAgain,
     sent: run.sentAt.size,
   };
 }
 
 function detail(name: string, rate: number, figures: Figures): string {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
-  return `${name} at ${rate} msg/s: sent ${figures.sent}, p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)}, max ${ms(figures.max)}, lost ${figures.lost}, duplicated ${figures.duplicated}, server CPU ${figures.cpuMicros.toFixed(0)} µs/msg`;
+  return `${name} at ${rate} msg/s: sent ${figures.sent}, p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)}, max ${ms(figures.max)}, lost ${figures.lost}, stored twice ${figures.storedTwice}, arrived again ${figures.arrivedAgain}, server CPU ${figures.cpuMicros.toFixed(0)} µs/msg; ${loadAverage()}`;
 }
 
-/** One figure beside its goal. */
-function goal(name: string, value: string, goalText: string, met: boolean): string {
-  return `${name}: ${value} (goal ${goalText}) ${met ? "met" : "NOT MET"}`;
+/** At 1,000 msg/s the goal takes the median of three runs of each; other rates run once. */
+const runsAt = (rate: number) => (rate === 1000 ? 3 : 1);
+
+interface Pair {
+  service: Figures;
+  relay: Figures;
 }
 
-/** The goals of one rate: none lost, none duplicated, and the rate's own bound on the tail. */
-function goalLines(rate: number, service: Figures, relay: Figures): string[] {
+/** The goals of one rate: none lost, none stored twice, and the rate's own bound on the tail. */
+function goalLines(rate: number, pairs: Pair[]): string[] {
+  const total = (count: (figures: Figures) => number) =>
+    pairs.reduce((sum, pair) => sum + count(pair.service), 0);
   const lines = [
-    goal(`messaging lost at ${rate} msg/s`, String(service.lost), "0", service.lost === 0),
-    goal(`messaging duplicated at ${rate} msg/s`, String(service.duplicated), "0", service.duplicated === 0),
+    figureLine(
+      `messaging lost at ${rate} msg/s`,
+      total((figures) => figures.lost),
+      { max: 0 },
+    ),
+    figureLine(
+      `messaging stored twice at ${rate} msg/s`,
+      total((figures) => figures.storedTwice),
+      { max: 0 },
+    ),
   ];
-  const ratio = service.p99 / relay.p99;
   if (rate === 1000) {
-    lines.push(goal("messaging p99 / bare relay p99 at 1000 msg/s", ratio.toFixed(2), "≤ 3", ratio <= 3));
+    const ratios = pairs.map(({ service, relay }) => service.p99 / relay.p99).sort((a, b) => a - b);
+    const name = `messaging p99 / bare relay p99 at 1000 msg/s, median of ${ratios.length} runs`;
+    lines.push(figureLine(name, ratios[Math.floor(ratios.length / 2)], { max: 3 }));
   } else {
-    lines.push(
-      goal(`messaging p99 at ${rate} msg/s`, `${service.p99.toFixed(1)} ms`, "< 100 ms", service.p99 < 100),
-    );
+    const worst = Math.max(...pairs.map(({ service }) => service.p99));
+    lines.push(figureLine(`messaging p99 at ${rate} msg/s (ms)`, worst, { max: 100 }));
   }
   return lines;
 }
 
-const loadAverage = () => `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
-
 async function main(): Promise<void> {
-  const profile = process.env.TESSARO_BENCH_CPU_PROFILE_DIR;
-  const execArgv = ["--import", "tsx", ...(profile ? ["--cpu-prof", `--cpu-prof-dir=${profile}`] : [])];
-  const child = fork(fileURLToPath(import.meta.url), ["serve"], { execArgv });
-  const targets = await new Promise<Targets>((resolve) =>
-    child.once("message", (m) => resolve(m as Targets)),
-  );
-  serverCpu = () =>
-    new Promise((resolve) => {
-      child.once("message", (micros) => resolve(micros as number));
-      child.send("cpu");
-    });
-  console.log(
-    `messaging: ${userCount} signed-in sockets, random peers, ${measureSeconds} s per run after ${warmUpSeconds} s of warm-up; ${loadAverage()}`,
-  );
-  const goals: string[] = [];
-  for (const rate of rates) {
-    const service = await measure(targets.servicePort, targets.users, rate);
-    console.log(detail("messaging service", rate, service));
-    const relay = await measure(targets.relayPort, targets.users, rate);
-    console.log(detail("bare ws relay", rate, relay));
-    goals.push(...goalLines(rate, service, relay));
+  const child = startRole(import.meta.url, "serve", true);
+  try {
+    const targets = await nextMessage<Targets>(child, "serve");
+    serverCpu = () => ask<number>(child, "serve", "cpu");
+    console.log(
+      `messaging: ${userCount} signed-in sockets, random peers, ${measureSeconds} s per run after ${warmUpSeconds} s of warm-up; ${loadAverage()}`,
+    );
+    const goals: string[] = [];
+    for (const rate of rates) {
+      const pairs: Pair[] = [];
+      // The service and the relay take turns, so a burst of other work on the machine weighs on both alike.
+      for (let run = 0; run < runsAt(rate); run++) {
+        const service = await measure(targets.servicePort, targets.users, rate);
+        console.log(detail("messaging service", rate, service));
+        const relay = await measure(targets.relayPort, targets.users, rate);
+        console.log(detail("bare ws relay", rate, relay));
+        pairs.push({ service, relay });
+      }
+      goals.push(...goalLines(rate, pairs));
+    }
+    for (const line of goals) console.log(line);
+  } finally {
+    child.disconnect();
   }
-  console.log(`messaging: ${loadAverage()} at the end`);
-  for (const line of goals) console.log(line);
-  child.disconnect();
 }
 
 if (process.argv[2] === "serve") await serve();

@@ -16,7 +16,7 @@ import { demoUserIds, seedDemoData } from "../src/db/seed.ts";
 import { signRequest } from "../src/envelope/acs3_signature.ts";
 import type { ServerFunction } from "../src/functions/server_function.ts";
 import { ask, nextMessage, processCpuMicros, startRole } from "./bench_processes.ts";
-import { printFigure } from "./figures.ts";
+import { loadAverage, printFigure } from "./figures.ts";
 
 // One user calling from one address as fast as the load allows: the rate limits stay in the path but never refuse.
 const settings = {
@@ -155,13 +155,14 @@ class Bench {
 }
 
 async function run(): Promise<void> {
-  const servers = startRole(import.meta.url, "serve");
+  const servers = startRole(import.meta.url, "serve", true);
   const loaders = Array.from({ length: loadProcesses }, () => startRole(import.meta.url, "load"));
   try {
     const { envelopePort, barePort, body } = await nextMessage<Targets>(servers, "serve");
     const signedLoad = { port: envelopePort, path: signedPath, body, duration: roundSeconds };
     const bareLoad = { port: barePort, path: barePath, body, duration: roundSeconds };
     const bench = new Bench(servers, loaders);
+    console.log(`signed calls: ${roundSeconds} s rounds, ${rounds} counted of each; ${loadAverage()}`);
     // The first round of each warms its server's code up and is not counted.
     for (let round = 0; round <= rounds; round++) {
       await bench.round("signed", signedLoad, round > 0);
@@ -169,8 +170,9 @@ async function run(): Promise<void> {
     }
     console.log(bench.line("signed calls through the envelope: ", "signed"));
     console.log(bench.line("bare Fastify route:                ", "bare"));
+    console.log(`signed calls: ${loadAverage()} at the end`);
     printFigure("signed calls per second / bare route", bench.rate("signed") / bench.rate("bare"), {
-      min: 0.7,
+      min: 0.8,
     });
   } finally {
     for (const child of [servers, ...loaders]) child.disconnect();

@@ -182,6 +182,24 @@ describe("signed server calls", () => {
       "签名头不完整",
     ],
     ["no Authorization", () => ({ payload: validBody(), headers: { authorization: undefined } }), "缺少签名"],
+    ...(
+      [
+        ["another algorithm", (given: string) => given.replace("ACS3-HMAC-SHA256", "ACS3-HMAC-SHA1")],
+        [
+          "a signature in upper case",
+          (given: string) => given.replace(/[0-9a-f]{64}$/, (hex) => hex.toUpperCase()),
+        ],
+        ["a signature one digit short", (given: string) => given.slice(0, -1)],
+        ["a part after the signature", (given: string) => `${given},Extra=1`],
+      ] as const
+    ).map(([form, change]): [string, () => Call, string] => [
+      `an Authorization with ${form}`,
+      () => {
+        const call = signedCall({ payload: validBody() });
+        return { payload: call.payload, headers: { authorization: change(call.headers.authorization) } };
+      },
+      "签名格式错误",
+    ]),
   ])("refuse %s with 400 and run nothing", async (_case, call, errorMessage) => {
     const reply = await app.inject(signedCall(call()));
     expect(reply.statusCode).toBe(400);

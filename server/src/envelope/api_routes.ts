@@ -131,12 +131,13 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiRoutesOption
           outcome = { error };
         }
         const settled = outcome;
-        // The reply leaves once the call's nonce is stored.
+        // The reply leaves once the call's nonce is stored. (Returning nothing tells Fastify it is sent later;
+        // returning the reply would cost a promise and listeners per call.)
         const waits = saves.whenSaved((failure) => {
           if (failure !== undefined) reply.send(failure);
           else reply.send("error" in settled ? settled.error : settled.result);
         });
-        if (waits) return reply;
+        if (waits) return;
         if ("error" in settled) throw settled.error;
         return settled.result;
       },

@@ -1,17 +1,16 @@
 // Verifies the ACS3-HMAC-SHA256 signature of a server call, step by step in a fixed order, and refuses the
 // first failure with 400. The signature proves the call comes from a copy of the app; it names no user.
-import { createSecretKey, type KeyObject, timingSafeEqual } from "node:crypto";
+import { timingSafeEqual } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import { ApiError } from "../functions/server_function.ts";
 import {
   acs3Algorithm,
   acsAction,
   acsVersion,
+  CanonicalRequestSigner,
   canonicalRequest,
   sha256Hex,
-  signature,
   signedHeaderNames,
-  stringToSign,
 } from "./acs3_signature.ts";
 import type { NonceStore } from "./nonce_store.ts";
 
@@ -36,8 +35,10 @@ export const signatureTexts = {
 const acceptedSignedHeaders = new Map<string, readonly string[]>(
   [signedHeaderNames, ["content-type", ...signedHeaderNames]].map((names) => [names.join(";"), names]),
 );
-const authorizationPattern = /^(\S+) Credential=([^,]*),SignedHeaders=([^,]*),Signature=([^,]*)$/;
-const signaturePattern = /^[0-9a-f]{64}$/;
+// The algorithm, key id, signed names and a lower-case hex signature, in one pattern: a single match per call.
+const authorizationPattern = new RegExp(
+  `^${acs3Algorithm} Credential=([^,]*),SignedHeaders=([^,]*),Signature=([0-9a-f]{64})$`,
+);
 const datePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/;
 const noncePattern = /^[0-9a-f]{32}$/;
 
@@ -61,16 +62,17 @@ function refuse(text: string): never {
 }
 
 export class SignatureVerifier {
-  // Decoding into one buffer saves an allocation per call; verification is synchronous, so it is never shared.
+  // Decoding into buffers kept for it saves two allocations per call; verification is synchronous, so they
+  // are never shared.
   private readonly givenBytes = Buffer.alloc(32);
-  /** The secret as a key object, which spares each call converting the text. */
-  private readonly secretKey: KeyObject;
+  private readonly expectedBytes = Buffer.alloc(32);
+  private readonly signer: CanonicalRequestSigner;
 
   constructor(
     private readonly keys: { accessKeyId: string; accessKeySecret: string },
     private readonly nonces: NonceStore,
   ) {
-    this.secretKey = createSecretKey(Buffer.from(keys.accessKeySecret, "utf8"));
+    this.signer = new CanonicalRequestSigner(keys.accessKeySecret);
   }
 
   /** Throws an ApiError (400) naming the first check that fails; records the nonce once all pass. */
@@ -79,10 +81,8 @@ export class SignatureVerifier {
     const authorization = header(headers, "authorization");
     if (authorization === undefined) refuse(signatureTexts.missing);
     const parts = authorizationPattern.exec(authorization);
-    if (parts === null || parts[1] !== acs3Algorithm || !signaturePattern.test(parts[4])) {
-      refuse(signatureTexts.malformed);
-    }
-    const [, , credential, signedHeaders, givenSignature] = parts;
+    if (parts === null) refuse(signatureTexts.malformed);
+    const [, credential, signedHeaders, givenSignature] = parts;
     if (credential !== this.keys.accessKeyId) refuse(signatureTexts.unknownKey);
     const signedNames = acceptedSignedHeaders.get(signedHeaders);
     if (signedNames === undefined) refuse(signatureTexts.signedHeaders);
@@ -108,9 +108,9 @@ export class SignatureVerifier {
 
     const values = signedNames.map((name) => (name === "host" ? call.host : (header(headers, name) ?? "")));
     const canonical = canonicalRequest(call.path, signedNames, values, bodyHash);
-    const expected = signature(this.secretKey, stringToSign(canonical));
+    this.signer.sign(canonical, this.expectedBytes);
     this.givenBytes.write(givenSignature, "hex");
-    if (!timingSafeEqual(expected, this.givenBytes)) refuse(signatureTexts.mismatch);
+    if (!timingSafeEqual(this.expectedBytes, this.givenBytes)) refuse(signatureTexts.mismatch);
 
     // Remembered only now, so unsigned junk cannot fill the store. The same call stays replayable until its
     // date leaves the window, which is when the nonce may be forgotten.

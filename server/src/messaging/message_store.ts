@@ -56,7 +56,7 @@ const messageColumns = "m.msgId, m.localMsgId, m.fromId, m.toId, m.serverTime, m
 interface MessageStatements {
   userExists: Statement;
   insertMessage: Statement;
-  touchConversation: Statement;
+  touchConversations: Statement;
   ensureConversation: Statement;
   conversation: Statement;
   markRead: Statement;
@@ -86,8 +86,10 @@ function statements(db: Database): MessageStatements {
         `INSERT INTO imMessages (msgId, localMsgId, fromId, toId, serverTime, text, server)
          VALUES (?, ?, ?, ?, ?, ?, 0) ON CONFLICT (fromId, localMsgId) DO NOTHING`,
       ),
-      touchConversation: db.prepare(
-        `INSERT INTO imConversations (userId, peerId, unreadCount, latestMsgId) VALUES (?, ?, ?, ?)
+      // Both members' conversations in one statement: the sender's (nothing unread), the receiver's (one more).
+      touchConversations: db.prepare(
+        `INSERT INTO imConversations (userId, peerId, unreadCount, latestMsgId)
+         VALUES (@fromId, @toId, 0, @msgId), (@toId, @fromId, 1, @msgId)
          ON CONFLICT (userId, peerId) DO UPDATE
          SET unreadCount = unreadCount + excluded.unreadCount, latestMsgId = excluded.latestMsgId`,
       ),
@@ -126,8 +128,8 @@ function statements(db: Database): MessageStatements {
 
 /** The rest of storing a message: both members' conversations, and the undelivered set. */
 function countAndQueue(prepared: MessageStatements, message: ChatMessage): void {
-  prepared.touchConversation.run(message.fromId, message.toId, 0, message.msgId);
-  prepared.touchConversation.run(message.toId, message.fromId, 1, message.msgId);
+  const { fromId, toId, msgId } = message;
+  prepared.touchConversations.run({ fromId, toId, msgId });
   prepared.enqueue.run(message.toId, "message", message.msgId);
   if (message.server) prepared.enqueue.run(message.fromId, "message", message.msgId);
 }

@@ -1,5 +1,6 @@
 // A server process killed in the middle of a stream of sends: every send that was answered ok survives the
-// restart and reaches the receiver exactly once, and resending the unanswered ones duplicates nothing.
+// restart and reaches the receiver exactly once, and resending the unanswered ones duplicates nothing. An
+// acknowledgement answered before the kill holds too; only what had not been answered comes again.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,7 +10,12 @@ import { issueEmToken, issueToken } from "../auth/token_store.ts";
 import { openDatabase } from "../db/database.ts";
 import { demoUserIds } from "../db/seed.ts";
 import { inRepository } from "../repository_paths.ts";
-import { type Frame, MessagingTestSocket, sendText } from "../testing/messaging_test_socket.ts";
+import {
+  type Frame,
+  MessagingTestSocket,
+  sendText,
+  type TestSocketOptions,
+} from "../testing/messaging_test_socket.ts";
 
 const processes: ChildProcess[] = [];
 afterEach(() => {
@@ -42,22 +48,34 @@ async function startServer(dataDir: string): Promise<{ child: ChildProcess; url:
   return { child, url: `${origin.replace("http:", "ws:")}/im` };
 }
 
-async function loggedIn(url: string, userId: string, token: string): Promise<MessagingTestSocket> {
-  const socket = await MessagingTestSocket.open(url);
+async function loggedIn(
+  url: string,
+  userId: string,
+  token: string,
+  options: TestSocketOptions = {},
+): Promise<MessagingTestSocket> {
+  const socket = await MessagingTestSocket.open(url, options);
   expect((await socket.request("login", { userId, token })).ok).toBe(true);
   await socket.nextEvent("connected");
   return socket;
 }
 
-it("loses no answered send and duplicates none across a killed process", { timeout: 60_000 }, async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), "tessaro-restart-"));
-  const first = await startServer(dataDir);
+const { man: sender, woman: receiver } = demoUserIds;
+
+/** Messaging tokens of both demo users, issued on the data folder's database. */
+function messagingTokens(dataDir: string): Record<string, string> {
   const db = openDatabase(join(dataDir, "tessaro.db"));
-  const { man: sender, woman: receiver } = demoUserIds;
   const tokens = Object.fromEntries(
     [sender, receiver].map((userId) => [userId, issueEmToken(db, issueToken(db, userId, Date.now()))]),
   );
   db.close();
+  return tokens;
+}
+
+it("loses no answered send and duplicates none across a killed process", { timeout: 60_000 }, async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "tessaro-restart-"));
+  const first = await startServer(dataDir);
+  const tokens = messagingTokens(dataDir);
 
   const sending = await loggedIn(first.url, sender, tokens[sender]);
   const answered = new Map<string, string>();
@@ -94,4 +112,30 @@ it("loses no answered send and duplicates none across a killed process", { timeo
   await reading.pendingEvents();
   expect(reading.receivedMsgIds).toHaveLength(localIds.length);
   expect(new Set(received)).toEqual(new Set(stored.values()));
+});
+
+it("hands over again after a kill only messages whose acknowledgement was not answered", {
+  timeout: 60_000,
+}, async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "tessaro-restart-"));
+  const first = await startServer(dataDir);
+  const tokens = messagingTokens(dataDir);
+  const sending = await loggedIn(first.url, sender, tokens[sender]);
+  const msgIds: string[] = [];
+  for (let index = 0; index < 40; index++)
+    msgIds.push((await sendText(sending, receiver, `${index}`)).message.msgId);
+  const reading = await loggedIn(first.url, receiver, tokens[receiver], { acknowledge: false });
+  await reading.receivedCount(msgIds.length);
+  const answered = msgIds.slice(0, 25);
+  expect((await reading.request("ack", { msgIds: answered })).ok).toBe(true);
+  // The rest is acknowledged as the process dies: that answer never comes, so they may be handed over again.
+  void reading.request("ack", { msgIds: msgIds.slice(25) });
+  first.child.kill("SIGKILL");
+  await reading.closed;
+
+  const second = await startServer(dataDir);
+  const again = await loggedIn(second.url, receiver, tokens[receiver]);
+  await again.pendingEvents();
+  expect(again.receivedMsgIds.filter((msgId) => answered.includes(msgId))).toEqual([]);
+  expect(msgIds.slice(25)).toEqual(expect.arrayContaining(again.receivedMsgIds));
 });

@@ -73,6 +73,8 @@ export function registerMessaging(app: FastifyInstance, options: MessagingOption
   app.addHook("preClose", async () => {
     clearInterval(heartbeat);
     detachHub();
+    // Acknowledgements waiting for a commit to join are stored now, not handed over again after the restart.
+    context.commits.commitNow();
     for (const socket of sockets.clients) socket.terminate();
     await new Promise<void>((resolve) => sockets.close(() => resolve()));
   });

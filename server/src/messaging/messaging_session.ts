@@ -209,7 +209,11 @@ export class MessagingSession implements UserConnection {
     users.add(this);
     this.answer(frame.seq);
     this.write({ event: "connected" });
-    this.sendNextPage(userId);
+    // The set is read once the acknowledgements still waiting for their commit are in.
+    this.context.commits.add(
+      () => undefined,
+      () => this.sendNextPage(userId),
+    );
   }
 
   /** Hands over the next page of the undelivered set, or marks the connection caught up when none is left. */
@@ -260,7 +264,11 @@ export class MessagingSession implements UserConnection {
     const msgIds = listedIds(frame.msgIds);
     const recalls = listedIds(frame.recalls);
     const { db, commits } = this.context;
-    commits.add(
+    // While the connection works through its set, the next page waits for this commit; after that, nothing
+    // does.
+    const commit = this.backlog === null ? commits.addUnhurried : commits.add;
+    commit.call(
+      commits,
       () => {
         acknowledge(db, userId, "message", msgIds);
         acknowledge(db, userId, "recall", recalls);
@@ -421,10 +429,10 @@ export class MessagingSession implements UserConnection {
   ): { message: ChatMessage; gift: PaidGift | null } {
     if (frame.from !== undefined && frame.from !== fromId) throw new Refusal("refused", texts.otherSender);
     const toId = requiredText(frame, "to");
-    const { db, now, administratorIds, limits, sendRate } = this.context;
+    const { db, now, administratorIds, limits, sendRate, commits } = this.context;
     if (toId === fromId) throw new Refusal("refused", texts.toSelf);
     if (!sendRate.take(fromId, now())) throw new Refusal("limited", texts.sendingTooFast);
-    const standing = sendStanding(db, fromId, toId, limits.undeliveredPerReceiver);
+    let standing = sendStanding(db, fromId, toId, limits.undeliveredPerReceiver);
     if (!standing.receiverExists) throw new Refusal("notFound", texts.unknownUser);
     const { body: wireBody, onlineOnly: requestedOnlineOnly = false } = frame;
     if (!isPlainObject(wireBody) || wireBody.type !== "text" || typeof wireBody.text !== "string") {
@@ -442,6 +450,10 @@ export class MessagingSession implements UserConnection {
       chatMessageRefusal({ fromId, toId, body, onlineOnly }, administratorIds.includes(fromId)) ??
       (onlineOnly ? null : chatSanctionRefusal(db, fromId, standing, body.msgType, now()));
     if (refusal !== null) throw new Refusal("refused", refusal);
+    // Acknowledgements still waiting for their commit may make room.
+    if (!onlineOnly && standing.receiverFull && commits.commitNow()) {
+      standing = sendStanding(db, fromId, toId, limits.undeliveredPerReceiver);
+    }
     if (!onlineOnly && standing.receiverFull) {
       throw new Refusal("limited", texts.receiverFull);
     }
