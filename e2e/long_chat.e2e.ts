@@ -3,6 +3,7 @@
 // one in view, while the older ones are still there to scroll to.
 import {
   createChatUser,
+  expectQueueStored,
   openChatFromMessages,
   openSignedInPhone,
   queueChatMessage,
@@ -33,8 +34,7 @@ test("a chat of ten thousand unread messages opens at the newest with a bounded 
   try {
     // Every message is in the phone's own database before the chat opens: the service keeps a message
     // until the phone says it is stored.
-    const waiting = server.db.prepare("SELECT COUNT(*) FROM imOfflineQueue WHERE userId = ?").pluck();
-    await expect.poll(() => waiting.get(reader), { timeout: 150_000 }).toBe(0);
+    await expectQueueStored(server, reader, 150_000);
     await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
     await expect(page.getByRole("status", { name: `${unread}条未读` })).toBeVisible();
     await openChatFromMessages(page, "长聊乙");

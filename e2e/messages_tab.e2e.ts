@@ -8,6 +8,7 @@ import { makePartners } from "./support/chat_relations.ts";
 import {
   chatMessages,
   createChatUser,
+  expectQueueStored,
   openSignedInPhone,
   queueChatMessage,
   sendText,
@@ -78,9 +79,11 @@ test("a stranger's chat quiet for 12 hours sits under 临时对话, whose badge 
   queueChatMessage(server, partner, a, { msg: "搭子的旧话", at: quiet });
   const phone = await openSignedInPhone(browser, server, a);
   try {
-    // The collapse flags are computed at sign-in over the stored chats: the first start stores them.
+    // The collapse flags are computed at sign-in over the stored chats: the first start stores them. A row
+    // is listed before it is stored; the service hears of the messages once they and their rows are.
     await openMessagesTab(phone.page);
     await expect(rows(phone.page).filter({ hasText: "临时丙" })).toBeVisible();
+    await expectQueueStored(server, a);
     await phone.page.reload();
     await openMessagesTab(phone.page);
     const temporary = rowOf(phone.page, "临时对话");

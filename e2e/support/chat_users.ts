@@ -67,6 +67,15 @@ export function queueChatMessage(
   queueMessage(server.db, message);
 }
 
+/**
+ * Waits until the user's phone has said that every queued message is in its own database: the service keeps
+ * a message until then. A message merely listed on screen may still be on its way to the database.
+ */
+export async function expectQueueStored(server: TestServer, userId: string, timeout?: number): Promise<void> {
+  const waiting = server.db.prepare("SELECT COUNT(*) FROM imOfflineQueue WHERE userId = ?").pluck();
+  await expect.poll(() => waiting.get(userId), { timeout }).toBe(0);
+}
+
 export interface ChatPhone extends OpenedDevice {
   userId: string;
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestChatState } from "../../corlune/models/test_model_services.ts";
 import { ClClientDisconnectedEvent } from "../../corlune/services/event/cl_client_disconnected_event.ts";
 import { ClClientResumingEvent } from "../../corlune/services/event/cl_client_resuming_event.ts";
+import { locator } from "../../corlune/services/locator/locator.ts";
+import { ClStorageManager } from "../../corlune/services/storage/cl_storage_manager.ts";
 import type { TestAppState } from "../../corlune/testing/test_states.ts";
 import type { FakeMessagingClient } from "../../platform/messaging/fake_messaging_client.ts";
 import {
@@ -179,7 +181,7 @@ describe("receiving", () => {
 
   it("routes a notify to the app state without asking the service or storing it", async () => {
     const addNotify = vi.spyOn(appState, "addNotify").mockResolvedValue();
-    const update = vi.spyOn(manager, "updateUnreadMessagesCount");
+    const update = vi.spyOn(manager, "getConversation");
     const notify = encodeChatBody(null, "notify", { notifyType: "visitor", transient: true });
 
     client.deliver(client.peerMessage(peer, notify, { onlineOnly: true }));
@@ -190,10 +192,10 @@ describe("receiving", () => {
 
   it("handles the messages of a batch concurrently", async () => {
     let release = () => {};
-    const update = manager.updateUnreadMessagesCount.bind(manager);
-    vi.spyOn(manager, "updateUnreadMessagesCount").mockImplementation(async (convId) => {
+    const fetch = manager.getConversation.bind(manager);
+    vi.spyOn(manager, "getConversation").mockImplementation(async (convId) => {
       if (convId === "slow") await new Promise<void>((resolve) => (release = resolve));
-      await update(convId);
+      return fetch(convId);
     });
 
     client.deliver(client.peerMessage("slow", text("first")), client.peerMessage(peer, text("second")));
@@ -274,6 +276,59 @@ describe("delivery receipts", () => {
 
     await vi.waitFor(() => expect(client.acknowledged).toEqual([kept.msgId]));
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a new message", false],
+    ["a recall of the last message", true],
+  ])("acknowledges %s only once its conversation's row is written", async (_case, recall) => {
+    const received = client.peerMessage(peer, text("先记下"));
+    if (recall) {
+      client.deliver(received);
+      await vi.waitFor(() => expect(client.acknowledged).toEqual([received.msgId]));
+    }
+    const acknowledged = recall ? client.acknowledgedRecalls : client.acknowledged;
+    const before = [...acknowledged];
+    let release = () => {};
+    const save = TestConversation.prototype.save;
+    const held = vi.spyOn(TestConversation.prototype, "save").mockImplementationOnce(async function (
+      this: TestConversation,
+    ) {
+      await new Promise<void>((resolve) => (release = resolve));
+      await save.call(this);
+    });
+
+    if (recall) client.peerRecalls(received);
+    else client.deliver(received);
+
+    // Listed already, while its row is still being written: a reload now would lose it.
+    await vi.waitFor(() => expect(held).toHaveBeenCalled());
+    await drainBackgroundWork();
+    expect(acknowledged).toEqual(before);
+    release();
+    await vi.waitFor(() => expect(acknowledged).toEqual([...before, received.msgId]));
+  });
+
+  it("leaves a message whose conversation cannot be written unacknowledged, and stores both when it comes again", async () => {
+    const save = TestConversation.prototype.save;
+    vi.spyOn(TestConversation.prototype, "save").mockImplementation(async function (this: TestConversation) {
+      if (this.convId === "full") throw new Error("disk full");
+      await save.call(this);
+    });
+    const lost = client.peerMessage("full", text("没地方"));
+    const kept = client.peerMessage(peer, text("存下了"));
+
+    client.deliver(lost, kept);
+
+    await vi.waitFor(() => expect(client.acknowledged).toEqual([kept.msgId]));
+    vi.mocked(TestConversation.prototype.save).mockRestore();
+    client.deliver(lost);
+    await vi.waitFor(() => expect(client.acknowledged).toEqual([kept.msgId, lost.msgId]));
+    const db = await locator.get(ClStorageManager).getDatabase();
+    expect(await db.query("select convId from conversation order by convId")).toEqual([
+      { convId: "full" },
+      { convId: peer },
+    ]);
   });
 
   it("acknowledges a recall notice once the stored copy is rewritten", async () => {

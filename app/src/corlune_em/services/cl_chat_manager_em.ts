@@ -202,26 +202,30 @@ export abstract class ClChatManagerEm<
    * converted one when there is none locally) and saves it. The only place where the unread count grows.
    */
   async updateUnreadMessagesCount(convId: string): Promise<void> {
-    const remote = await this.getConversation(convId);
-    const local = (await this.chatState.queryConversation(convId)) ?? remote;
+    await this.copyServiceConversation(await this.getConversation(convId));
+  }
+
+  /** Completes once the local conversation's row is written. */
+  private async copyServiceConversation(remote: C): Promise<void> {
+    const local = (await this.chatState.queryConversation(remote.convId)) ?? remote;
     local.unreadMessagesCount = remote.unreadMessagesCount;
     local.lastMessage = remote.lastMessage;
     local.lastMessageAt = remote.lastMessageAt;
-    this.saveConversation(local);
+    await this.storeConversation(local);
   }
 
   /**
    * A received message copies the service's conversation first (unless transient), then is stored or routed;
-   * completes once it is stored. When the copy fails the message is still stored and announced: the next
-   * copy corrects the count.
+   * completes once both are stored, so the service hears of it only then. When the service cannot give its
+   * conversation the message is still stored and announced: the next copy corrects the count. A conversation
+   * that cannot be written fails the message, which the service then hands over again.
    */
   override async onMessageReceived(message: M): Promise<void> {
     if (!message.transient) {
-      try {
-        await this.updateUnreadMessagesCount(message.convId);
-      } catch {
-        // Kept: dropping the message would lose it for good, while the count heals on the next message.
-      }
+      // Kept without the copy: dropping the message would lose it for good, while the count heals on the
+      // next message.
+      const remote = await this.getConversation(message.convId).catch(() => null);
+      if (remote !== null) await this.copyServiceConversation(remote);
     }
     await super.onMessageReceived(message);
   }

@@ -140,7 +140,8 @@ export abstract class ClChatManager<
   /**
    * Stores the message (unless it is transient), announces it, and makes it its conversation's last message
    * when it is a new message of one's own, or an update of the last message (or of a conversation without
-   * one). A new received message is left to the binding, which copies the service's conversation.
+   * one); completes once the conversation's row is written too. A new received message is left to the
+   * binding, which copies the service's conversation.
    */
   async saveMessage(message: M, isNew = false): Promise<M> {
     if (!message.transient) await message.save();
@@ -154,15 +155,24 @@ export abstract class ClChatManager<
     if (!isNew && last !== null && last.id !== message.id) return message;
     conversation.lastMessage = message;
     conversation.lastMessageAt = message.timestamp;
-    this.saveConversation(conversation);
+    await this.storeConversation(conversation);
     return message;
   }
 
   /** Starts storing the conversation and moves it to its place in the chat state's list at once. */
   saveConversation(conversation: C): void {
     // Not awaited. A failed write leaves the list ahead of the database until the list is loaded again.
-    conversation.save().catch(() => undefined);
+    this.storeConversation(conversation).catch(() => undefined);
+  }
+
+  /**
+   * Moves the conversation to its place in the chat state's list at once; completes once its row is written.
+   * Whatever the messaging service is told is stored waits for this, or a reload in between loses the row.
+   */
+  storeConversation(conversation: C): Promise<void> {
+    const writing = conversation.save();
     this.chatState.updateConversation(conversation);
+    return writing;
   }
 
   /** A received message: a "notify" goes to the side channel; anything else is stored as new. Completes once
