@@ -212,7 +212,7 @@ export class AnyuPageVM extends ClViewState {
 
   async showMenu(): Promise<void> {
     const log = this.log;
-    const index = await EasyDialog.actionSheet(["举报", "取消"], { clickClose: true });
+    const index = await EasyDialog.actionSheet(["举报", "取消"], { clickClose: true, name: "卡片菜单" });
     if (index === 0 && log !== null) await TabModel.report(log.otherId, { extra: { anyu: log.title } });
   }
 
