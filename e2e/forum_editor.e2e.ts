@@ -323,7 +323,7 @@ test("详情 by the post's id from 朋友圈's notifications after a partner's l
     const post = page.getByRole("button", { name: "动态 等人评论的帖" });
     await post.getByRole("button", { name: "点赞" }).click();
     await expect(post.getByRole("button", { name: "取消点赞" })).toContainText("1");
-    await post.getByRole("button", { name: "评论", exact: true }).click();
+    await post.getByRole("button", { name: /^评论 \d+$/ }).click();
     await page.getByRole("textbox", { name: "回复内容" }).fill("沙发");
     await page.getByRole("button", { name: "发送" }).click();
     await expect(post.getByText("沙发")).toBeVisible();
@@ -343,7 +343,7 @@ test("详情 by the post's id from 朋友圈's notifications after a partner's l
     // The liker's avatar beside the heart.
     await expect(page.getByRole("img", { name: "点赞的人" })).toBeVisible();
     await expect(page.getByRole("button", { name: "点赞" })).toContainText("1");
-    await expect(page.getByRole("button", { name: "评论", exact: true })).toContainText("1");
+    await expect(page.getByRole("button", { name: /^评论 \d+$/ })).toContainText("1");
     expect(errors).toEqual([]);
   } finally {
     await author.context.close();

@@ -137,7 +137,7 @@ test("a post opens 详情, where a comment from the reply bar joins the box with
     // The page shows each comment under its author's avatar, name and time.
     await expect(page.getByRole("button", { name: /^评论的人.*《活着》$/ })).toBeVisible();
     await expect(field).toHaveValue("");
-    await expect(page.getByRole("button", { name: "评论", exact: true })).toContainText("1");
+    await expect(page.getByRole("button", { name: /^评论 \d+$/ })).toContainText("1");
 
     await page.getByRole("button", { name: "更多" }).click();
     await expect(page.getByRole("button", { name: "举报" })).toBeVisible();
@@ -177,13 +177,13 @@ test("the square's comment button opens the reply bar, whose comment shows in th
     const post = page.getByRole("button", { name: "动态 今天的晚霞", exact: true });
     const field = page.getByRole("textbox", { name: "回复内容" });
     await expect(field).not.toBeFocused();
-    await post.getByRole("button", { name: "评论", exact: true }).click();
+    await post.getByRole("button", { name: /^评论 \d+$/ }).click();
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute("placeholder", "评论");
     await field.fill("真好看");
     await page.getByRole("button", { name: "发送" }).click();
     await expect(post.getByRole("button", { name: "路过评论: 真好看" })).toBeVisible();
-    await expect(post.getByRole("button", { name: "评论", exact: true })).toContainText("1");
+    await expect(post.getByRole("button", { name: /^评论 \d+$/ })).toContainText("1");
     await expect(field).not.toBeFocused();
     await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
     expect(errors).toEqual([]);

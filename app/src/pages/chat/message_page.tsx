@@ -323,12 +323,7 @@ function PartnerCard({ relation, model }: { relation: Relation; model: MessagePa
           }}
         >
           <span style={{ border: "1px solid #ffffff", borderRadius: "50%", lineHeight: 0 }}>
-            <UserAvatarImage
-              user={user}
-              width={wh(120)}
-              height={wh(120)}
-              onTap={() => model.onTapFriend(relation)}
-            />
+            <UserAvatarImage user={user} width={wh(120)} height={wh(120)} preventDefault />
           </span>
           <UserNickName user={user} showGender style={{ fontSize: wh(26) }} />
           <span style={{ color: grey, fontSize: wh(20) }}>{partnershipText(relation.createdAt)}</span>
