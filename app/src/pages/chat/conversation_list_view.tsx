@@ -12,11 +12,12 @@ import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_lis
 import type { Conversation } from "../../models/conversation.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 
-const grey = "#8e8e93";
+const grey = () => themeReadable(0xff8e8e93);
 export const conversationAvatarSize = 88;
 
 export interface ConversationTemplate {
@@ -59,7 +60,7 @@ export function buildTemplate({
             overflow: "hidden",
             whiteSpace: "nowrap",
             textOverflow: "ellipsis",
-            color: grey,
+            color: grey(),
             fontSize: wh(24),
           }}
         >
@@ -127,7 +128,7 @@ function ConversationRow({ conversation }: { conversation: Conversation }): Reac
             trailing: [
               <span
                 key="time"
-                style={{ alignSelf: "flex-start", flexShrink: 0, color: grey, fontSize: wh(22) }}
+                style={{ alignSelf: "flex-start", flexShrink: 0, color: grey(), fontSize: wh(22) }}
               >
                 {time === null ? "" : relativeTimeLabel(time)}
               </span>,
