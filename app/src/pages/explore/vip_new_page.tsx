@@ -25,6 +25,7 @@ const lightGrey = 0xffdddddd;
 const black = "#000000";
 /** The page is drawn on white in either theme: its grey as dark as text on white needs. */
 const grey = clColorToCss(clReadableColor(0xff999999, white));
+const linkOrange = clColorToCss(clReadableColor(0xffff8a00, white));
 const appBarHeight = 56;
 
 /** A button fill darkened as far as its white text needs to read on it. */
@@ -243,7 +244,7 @@ function TabPage({ vm, tab }: { vm: VipNewVM; tab: MembershipTab }): ReactNode {
           <button
             type="button"
             onClick={() => void locator.get(ClRouterManager).go(<VipServiceAgreementPage />)}
-            style={{ all: "unset", color: "#ff8a00", textDecoration: "underline", cursor: "pointer" }}
+            style={{ all: "unset", color: linkOrange, textDecoration: "underline", cursor: "pointer" }}
           >
             会员服务协议
           </button>
