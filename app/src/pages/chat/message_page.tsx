@@ -21,6 +21,7 @@ import type { AppState } from "../../states/app_state.ts";
 import type { ChatState } from "../../states/chat_state.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
+import { HiddenHeading } from "../../widgets/hidden_heading.tsx";
 import { themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -392,6 +393,7 @@ function MessagePageFace({ model }: { model: MessagePageVM }): ReactNode {
       }}
     >
       <header style={{ display: "flex", alignItems: "center", padding: `0 ${wh(30)}px` }}>
+        <HiddenHeading>消息</HiddenHeading>
         <div style={{ flex: 1 }}>
           <ClTabBar
             controller={model.tabController}

@@ -196,7 +196,7 @@ function MessageRow({ model, message }: { model: ChatModel; message: Message }):
   return (
     <UserConsumer
       userId={message.fromId}
-      builder={() => (
+      builder={(sender) => (
         <div
           data-own={own}
           style={{
@@ -215,7 +215,7 @@ function MessageRow({ model, message }: { model: ChatModel; message: Message }):
               gap: wh(12),
             }}
           >
-            <MessageContent model={model} message={message} />
+            <MessageContent model={model} message={message} label={messageLabel(message, sender)} />
             <ContentFooter model={model} message={message} />
           </div>
           <StatusMark message={message} />
@@ -225,7 +225,21 @@ function MessageRow({ model, message }: { model: ChatModel; message: Message }):
   );
 }
 
-function MessageContent({ model, message }: { model: ChatModel; message: Message }): ReactNode {
+/** Who sent the message and when, as a screen reader announces it before the content. */
+function messageLabel(message: Message, sender: User | null): string {
+  const who = message.fromOwner ? "我" : sender?.nickName || "对方";
+  return `${who}的消息，${relativeTimeLabel(message.timestamp)}`;
+}
+
+function MessageContent({
+  model,
+  message,
+  label,
+}: {
+  model: ChatModel;
+  message: Message;
+  label: string;
+}): ReactNode {
   const [menu, setMenu] = useState<MessageMenuEntry[] | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openMenu = () => {
@@ -241,7 +255,7 @@ function MessageContent({ model, message }: { model: ChatModel; message: Message
       {/* biome-ignore lint/a11y/useSemanticElements: the content holds buttons of its own, so it cannot be one */}
       <div
         role="group"
-        aria-label="消息内容"
+        aria-label={label}
         onClick={() => void model.onTap(message)}
         onKeyDown={undefined}
         onPointerDown={() => {

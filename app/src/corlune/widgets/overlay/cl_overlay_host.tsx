@@ -1,7 +1,8 @@
 // Draws the overlay's entries in a portal on the document's body, above every page: dialogs in the order
-// shown, toasts above them. Mount it once, beside the app's navigator. A dialog is modal: while one is
-// open the rest of the document is inert, and the topmost dialog holds the focus (Tab and Shift+Tab cycle
-// inside it) until it goes, when the focus returns to what opened it.
+// shown, toasts above them. Mount it once, beside the app's navigator. A dialog whose mask blocks taps is
+// modal: while one is open the rest of the document is inert, and the topmost holds the focus (Tab and
+// Shift+Tab cycle inside it) until it goes, when the focus returns to what opened it. Entries that let taps
+// through (toasts, an animation over the page) leave the page as it is.
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import styles from "./cl_overlay.module.css";
@@ -97,7 +98,7 @@ function ClOverlayEntryView({ entry, topmost }: { entry: ClOverlayEntry; topmost
     </>
   );
   // A closing entry takes no more taps, so an action cannot fire twice during the closing animation.
-  return options.layer === "dialog" ? (
+  return isModal(entry) ? (
     <ClDialogEntryView entry={entry} topmost={topmost} className={className}>
       {layer}
     </ClDialogEntryView>
@@ -125,10 +126,14 @@ function useInertBackground(host: HTMLElement | null, active: boolean): void {
 
 const layerOrder = { dialog: 0, toast: 1 } as const;
 
+function isModal({ options }: ClOverlayEntry): boolean {
+  return options.layer === "dialog" && options.maskBlocksTaps;
+}
+
 export function ClOverlayHost(): ReactNode {
   const entries = useSyncExternalStore(clOverlay.subscribe, () => clOverlay.entries);
   const [host, setHost] = useState<HTMLDivElement | null>(null);
-  const openDialogs = entries.filter((entry) => entry.options.layer === "dialog" && !entry.closing);
+  const openDialogs = entries.filter((entry) => isModal(entry) && !entry.closing);
   useInertBackground(host, openDialogs.length > 0);
   if (entries.length === 0) return null;
   const topmost = openDialogs.at(-1);

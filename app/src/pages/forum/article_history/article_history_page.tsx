@@ -11,6 +11,7 @@ import { ClKeepAlive } from "../../../corlune/widgets/provider/cl_keep_alive.tsx
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { ClTabBar, ClTabBarView } from "../../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
 import { sp } from "../../../services/screen_units.ts";
+import { HiddenHeading } from "../../../widgets/hidden_heading.tsx";
 import { DlogWeekPage } from "../../dlog/dlog_week_page.tsx";
 import { ArticleHistoryVM } from "./article_history_vm.ts";
 import { HistoryStatisticsView } from "./history_statistics_view.tsx";
@@ -58,9 +59,7 @@ function ArticleHistoryBody({ model }: { model: ArticleHistoryVM }): ReactNode {
         >
           ‹
         </button>
-        <h1 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
-          历史动态
-        </h1>
+        <HiddenHeading>历史动态</HiddenHeading>
         <div style={{ flex: 1, height: wh(70), display: "flex", alignItems: "center" }}>
           <div style={{ flex: 1 }}>
             <ClTabBar
