@@ -12,10 +12,11 @@ import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AdminPageVM } from "./admin_page_vm.ts";
 import { AdminPicture } from "./admin_picture.tsx";
 import { AdminReportPageVM } from "./admin_report_page_vm.ts";
+import { reviewRed } from "./admin_review_button.tsx";
 import { AdminUser } from "./admin_user_line.tsx";
 
 const grey = "#999999";
-const red = "#e54d42";
+const red = reviewRed;
 
 function ActionButton({
   label,
