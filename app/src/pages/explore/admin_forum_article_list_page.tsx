@@ -47,7 +47,14 @@ function ArticleRow({ vm, article }: { vm: AdminForumArticleListVM; article: For
   const colors = useClThemeColors();
   const isBottle = vm.group === bottleGroup;
   const open = () => void locator.get(ClRouterManager).pushNamed("driftBottleDetailsPage", { article });
-  const body = <ForumTimelineArticleWidget article={article} isCommentCount={isBottle} />;
+  const body = (
+    <ForumTimelineArticleWidget
+      article={article}
+      isCommentCount={isBottle}
+      onOpen={isBottle ? open : undefined}
+      openLabel={`打开瓶子 ${article.content}`}
+    />
+  );
   return (
     <li
       aria-label={`审核 ${article.content}`}
@@ -57,23 +64,7 @@ function ArticleRow({ vm, article }: { vm: AdminForumArticleListVM; article: For
         borderBottom: `1px solid ${clColorToCss(colors.separatorColor)}`,
       }}
     >
-      {isBottle ? (
-        // biome-ignore lint/a11y/useSemanticElements: the post view holds its own buttons
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={`打开瓶子 ${article.content}`}
-          onClick={open}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") open();
-          }}
-          style={{ cursor: "pointer" }}
-        >
-          {body}
-        </div>
-      ) : (
-        body
-      )}
+      {body}
       <div
         style={{
           position: "absolute",

@@ -52,6 +52,8 @@ export interface ForumTimelineArticleWidgetProps {
    * tap anywhere else on the row opens it too.
    */
   onOpen?: () => void;
+  /** The name of the opening button; "动态" and the text unless given. */
+  openLabel?: string;
 }
 
 export function openProfile(userId: string): void {
@@ -437,13 +439,14 @@ export function PostRow({
   communications = true,
   avatar = listAvatar,
   onOpen,
+  openLabel,
 }: {
   model: ForumTimelineArticleWidgetVM;
   communications?: boolean;
   /** The author's avatar; the post page shows its own. */
   avatar?: (user: User | null, userId: string) => ReactNode;
-} & Required<Omit<ForumTimelineArticleWidgetProps, "article" | "onReply" | "onOpen">> &
-  Pick<ForumTimelineArticleWidgetProps, "onOpen">) {
+} & Required<Omit<ForumTimelineArticleWidgetProps, "article" | "onReply" | "onOpen" | "openLabel">> &
+  Pick<ForumTimelineArticleWidgetProps, "onOpen" | "openLabel">) {
   const colors = useClThemeColors();
   const grey = useReadableGrey();
   const article = model.article;
@@ -482,7 +485,7 @@ export function PostRow({
             ) : (
               <button
                 type="button"
-                aria-label={`动态 ${article.content}`}
+                aria-label={openLabel ?? `动态 ${article.content}`}
                 onClick={(event) => {
                   event.stopPropagation();
                   onOpen();
@@ -520,6 +523,7 @@ export function ForumTimelineArticleWidget({
   isCommentCount = false,
   showTime = true,
   onOpen,
+  openLabel,
 }: ForumTimelineArticleWidgetProps): ReactNode {
   return (
     <ClProvider
@@ -532,6 +536,7 @@ export function ForumTimelineArticleWidget({
           isCommentCount={isCommentCount}
           showTime={showTime}
           onOpen={onOpen}
+          openLabel={openLabel}
         />
       )}
     />
