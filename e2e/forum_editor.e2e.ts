@@ -7,6 +7,7 @@ import { insertPerson } from "../server/src/db/seed_people.ts";
 import { writePost } from "../server/src/testing/forum_posts.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
+import { postRow } from "./support/post_rows.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 import { solidPng } from "./support/solid_png.ts";
 import { storeVoice } from "./support/stored_voice.ts";
@@ -166,7 +167,7 @@ test("a partners-only post from the camera, its pictures swapped, tops the squar
   const partner = await openApp(browser, b);
   try {
     await openTimeline(partner.page);
-    const post = partner.page.getByRole("button", { name: "动态 换过顺序的两张图" });
+    const post = postRow(partner.page, "换过顺序的两张图");
     await expect(post).toBeVisible();
     expect(await centreColour(post.getByRole("button", { name: "图片1" }).locator("img"))).toBe("blue");
     expect(await centreColour(post.getByRole("button", { name: "图片2" }).locator("img"))).toBe("red");
@@ -283,11 +284,7 @@ test("a profile's 朋友圈 opens that user's timeline: dated rows, a year headi
   const { context, page, errors } = await openApp(browser, viewer);
   try {
     await openSquare(page);
-    await page
-      .getByRole("button", { name: "动态 六张图的帖", exact: true })
-      .getByRole("button")
-      .first()
-      .click();
+    await postRow(page, "六张图的帖").getByRole("button").first().click();
     await page.getByRole("region", { name: "用户资料" }).getByText("六张图的帖").click();
     await expect(page.getByRole("heading", { name: "时间线主人的动态" })).toBeAttached();
     await expect(page.getByRole("button", { name: "动态 去年的旧帖" })).toBeVisible();
@@ -320,10 +317,10 @@ test("详情 by the post's id from 朋友圈's notifications after a partner's l
   try {
     const { page } = commenter;
     await openTimeline(page);
-    const post = page.getByRole("button", { name: "动态 等人评论的帖" });
+    const post = postRow(page, "等人评论的帖");
     await post.getByRole("button", { name: "点赞" }).click();
     await expect(post.getByRole("button", { name: "取消点赞" })).toContainText("1");
-    await post.getByRole("button", { name: "评论", exact: true }).click();
+    await post.getByRole("button", { name: /^评论 \d+$/ }).click();
     await page.getByRole("textbox", { name: "回复内容" }).fill("沙发");
     await page.getByRole("button", { name: "发送" }).click();
     await expect(post.getByText("沙发")).toBeVisible();
@@ -343,7 +340,7 @@ test("详情 by the post's id from 朋友圈's notifications after a partner's l
     // The liker's avatar beside the heart.
     await expect(page.getByRole("img", { name: "点赞的人" })).toBeVisible();
     await expect(page.getByRole("button", { name: "点赞" })).toContainText("1");
-    await expect(page.getByRole("button", { name: "评论", exact: true })).toContainText("1");
+    await expect(page.getByRole("button", { name: /^评论 \d+$/ })).toContainText("1");
     expect(errors).toEqual([]);
   } finally {
     await author.context.close();

@@ -6,6 +6,7 @@ import { insertPerson } from "../server/src/db/seed_people.ts";
 import { writePost } from "../server/src/testing/forum_posts.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
+import { postRow } from "./support/post_rows.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 
 const ownServer = useOwnServer();
@@ -69,7 +70,7 @@ test("动态 lists the newest public posts, loads more at the end, and a like sh
     await expect(page.getByRole("button", { name: "动态 只给搭子看" })).toHaveCount(0);
     await scrollUntilAttached(page, "动态 广场帖25");
 
-    const first = page.getByRole("button", { name: "动态 广场帖1", exact: true });
+    const first = postRow(page, "广场帖1");
     await first.scrollIntoViewIfNeeded();
     await expect(first.getByRole("button", { name: "点赞" })).toContainText("首赞");
     await first.getByRole("button", { name: "点赞" }).click();
@@ -137,7 +138,7 @@ test("a post opens 详情, where a comment from the reply bar joins the box with
     // The page shows each comment under its author's avatar, name and time.
     await expect(page.getByRole("button", { name: /^评论的人.*《活着》$/ })).toBeVisible();
     await expect(field).toHaveValue("");
-    await expect(page.getByRole("button", { name: "评论", exact: true })).toContainText("1");
+    await expect(page.getByRole("button", { name: /^评论 \d+$/ })).toContainText("1");
 
     await page.getByRole("button", { name: "更多" }).click();
     await expect(page.getByRole("button", { name: "举报" })).toBeVisible();
@@ -174,16 +175,16 @@ test("the square's comment button opens the reply bar, whose comment shows in th
   const me = user("路过评论");
   const { context, page, errors } = await openSquare(browser, me);
   try {
-    const post = page.getByRole("button", { name: "动态 今天的晚霞", exact: true });
+    const post = postRow(page, "今天的晚霞");
     const field = page.getByRole("textbox", { name: "回复内容" });
     await expect(field).not.toBeFocused();
-    await post.getByRole("button", { name: "评论", exact: true }).click();
+    await post.getByRole("button", { name: /^评论 \d+$/ }).click();
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute("placeholder", "评论");
     await field.fill("真好看");
     await page.getByRole("button", { name: "发送" }).click();
     await expect(post.getByRole("button", { name: "路过评论: 真好看" })).toBeVisible();
-    await expect(post.getByRole("button", { name: "评论", exact: true })).toContainText("1");
+    await expect(post.getByRole("button", { name: /^评论 \d+$/ })).toContainText("1");
     await expect(field).not.toBeFocused();
     await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
     expect(errors).toEqual([]);

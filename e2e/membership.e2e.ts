@@ -50,7 +50,7 @@ test("the membership page buys a plan through the wallet: paid shows the end dat
     await expect(vipCard).toContainText("暂未激活");
     await expect(vipCard).toContainText("享4大特权");
     await expect(page.getByRole("heading", { name: "4项特权" })).toBeVisible();
-    await expect(page.getByRole("button", { name: /^\d+个月 ￥/ }).filter({ visible: true })).toHaveText([
+    await expect(page.getByRole("button", { name: /\d+个月 ￥/ }).filter({ visible: true })).toHaveText([
       /12个月￥14\/月￥168/,
       /3个月￥22\/月￥68/,
       /1个月￥30\/月￥30/,
@@ -132,7 +132,10 @@ test("a non-member's 解锁全部访客 opens the offer on its privilege; the ag
     await expect(currentSlide).toHaveAccessibleName("解锁谁看了我，看我的次数");
     await offer.getByRole("tab", { name: "svip" }).click();
     await expect(currentSlide).toHaveAccessibleName("解锁谁看了我，看我的次数");
-    await expect(offer.getByRole("button", { name: "3个月 ￥128" })).toHaveAttribute("aria-pressed", "true");
+    await expect(offer.getByRole("button", { name: /^3个月 .*￥128$/ })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
 
     await offer.getByRole("button", { name: "会员服务协议" }).filter({ visible: true }).click();
     await expect(offer).toHaveCount(0);

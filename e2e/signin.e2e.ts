@@ -48,7 +48,7 @@ async function newestCode(phone: string): Promise<string> {
 
 /** The text colour of the element holding `text`, and the text colour the theme gives the app's element. */
 async function textColours(page: Page, text: string): Promise<[string, string]> {
-  const app = await page.locator('[lang="zh-CH"]').evaluate((element) => getComputedStyle(element).color);
+  const app = await page.locator('div[lang="zh-CN"]').evaluate((element) => getComputedStyle(element).color);
   const shown = await page
     .getByText(text, { exact: true })
     .evaluate((element) => getComputedStyle(element).color);

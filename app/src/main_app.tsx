@@ -106,7 +106,7 @@ function ThemedApp(): ReactNode {
     WebkitTextSizeAdjust: "100%",
   };
   return (
-    <div ref={appState.captureKey} lang="zh-CH" style={style}>
+    <div ref={appState.captureKey} lang="zh-CN" style={style}>
       <title>Tessaro</title>
       <ClNavigator
         initialRoute={initialRoute}

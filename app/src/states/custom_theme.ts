@@ -42,7 +42,8 @@ export class CustomTheme extends ClTheme implements ClThemeColors {
       0xffffffff,
       0xffc8c8c8,
       0xff2a2a2a,
-      0xff5d5958,
+      // Muted text: the nearest grey to #5d5958 that reads at 4.5:1 on the card colour.
+      0xff807d7c,
       0xff131313,
       0xff121212,
       0xffffffff,
@@ -57,7 +58,8 @@ export class CustomTheme extends ClTheme implements ClThemeColors {
       0xff000000,
       0xffc5c5c7,
       0xffeeeeee,
-      0xffbbbbbb,
+      // Muted text: the nearest grey to #bbbbbb that reads at 4.5:1 on the card colour.
+      0xff5b5b5b,
       0xffd5d5d5,
       0xfff9f9f9,
       0xff191919,

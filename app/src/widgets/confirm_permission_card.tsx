@@ -75,6 +75,7 @@ export function showConfirmPermissionCard(permission: ClPermission, accent: numb
     confirmPermissionTag,
     {
       alignment: ClAlignment.topCenter,
+      label: rationale.title,
     },
   );
 }

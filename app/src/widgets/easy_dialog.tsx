@@ -34,6 +34,8 @@ export interface ShowDialogOptions {
   clickClose?: boolean;
   /** Showing a dialog of the same group closes this one; "ClEasyDialog" unless given. */
   groupKey?: string;
+  /** The dialog's name for screen readers: its title, or what it is for. */
+  label?: string;
 }
 
 export interface PickImagesOptions {
@@ -128,9 +130,10 @@ export class EasyDialog extends ClEasyDialog {
     builder: (dialog: EasyDialog) => ReactNode,
     clickClose: boolean | null,
     groupKey?: string,
+    label?: string,
   ): EasyDialog {
     const dialog = new EasyDialog();
-    dialog.onShowCustom(backgroundColor, builder, clickClose, undefined, { groupKey });
+    dialog.onShowCustom(backgroundColor, builder, clickClose, undefined, { groupKey, label });
     return dialog;
   }
 
@@ -142,6 +145,7 @@ export class EasyDialog extends ClEasyDialog {
       backgroundColor = defaultMask,
       clickClose = false,
       groupKey = defaultGroupKey,
+      label,
     }: ShowDialogOptions = {},
   ): EasyDialog {
     return EasyDialog.show(
@@ -149,6 +153,7 @@ export class EasyDialog extends ClEasyDialog {
       (dialog) => <ClAlign alignment={alignment}>{builder(dialog)}</ClAlign>,
       clickClose,
       groupKey,
+      label,
     );
   }
 
@@ -162,10 +167,10 @@ export class EasyDialog extends ClEasyDialog {
     return new EasyDialog().onShowConfirm(title, text, buttons);
   }
 
-  /** The bottom sheet; completes with the tapped index or -1. */
+  /** The bottom sheet, named `name` for screen readers; completes with the tapped index or -1. */
   static actionSheet(
     labels: readonly string[],
-    options: { clickClose?: boolean; splitLast?: boolean } = {},
+    options: { clickClose?: boolean; splitLast?: boolean; name?: string } = {},
   ): Promise<number> {
     return new EasyDialog().onShowSheet(labels, options);
   }
@@ -191,7 +196,7 @@ export class EasyDialog extends ClEasyDialog {
   /** The key of the chosen payment method; null for "取消" or a sheet gone without a choice. */
   static async showPay(): Promise<string | null> {
     const labels = [...paymentMethods.map(([label]) => label), "取消"];
-    const index = await EasyDialog.actionSheet(labels, { splitLast: true });
+    const index = await EasyDialog.actionSheet(labels, { splitLast: true, name: "支付方式" });
     return paymentMethods[index]?.[1] ?? null;
   }
 }

@@ -278,7 +278,13 @@ EditDialog.show = (
         />
       ),
       dialogTag,
-      { alignment: dialogAlignment, clickMaskDismiss: false, onDismiss: () => result.complete(null) },
+      {
+        alignment: dialogAlignment,
+        clickMaskDismiss: false,
+        escapeDismiss: true,
+        label: title,
+        onDismiss: () => result.complete(null),
+      },
     );
   });
 

@@ -24,8 +24,6 @@ function UsageStatement({ dialog }: { dialog: EasyDialog }): ReactNode {
   };
   return (
     <div
-      role="dialog"
-      aria-label="使用声明"
       style={{
         width: wh(600),
         boxSizing: "border-box",
@@ -97,5 +95,6 @@ export function showUsageStatementDialog(): void {
   Dialogs.showDialog((dialog) => <UsageStatement dialog={dialog} />, {
     backgroundColor: backdrop,
     clickClose: false,
+    label: "使用声明",
   });
 }

@@ -28,6 +28,7 @@ export function AnyuCreateDialog({ des }: { des?: string }): ReactNode {
 AnyuCreateDialog.show = async ({ des }: { des?: string } = {}): Promise<void> => {
   await ClSmartDialog.showDialog(() => <AnyuCreateDialog des={des} />, tag, {
     alignment: ClAlignment.bottomCenter,
+    label: "设置暗号",
   });
 };
 
@@ -41,8 +42,6 @@ function CodeWordSheet({ model, des }: { model: AnyuCreateDialogVM; des: string 
   const selected = model.selected;
   return (
     <div
-      role="dialog"
-      aria-label="设置暗号"
       style={{
         position: "relative",
         boxSizing: "border-box",

@@ -10,6 +10,7 @@ import { useBuildContext } from "../../corlune/widgets/navigator/cl_build_contex
 import { usePopGuard } from "../../corlune/widgets/navigator/cl_pop_guard.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { HiddenHeading } from "../../widgets/hidden_heading.tsx";
 import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
 import { AnyuGuidePageVM, guideGenderOptions } from "./anyu_guide_page_vm.ts";
 
@@ -46,6 +47,7 @@ function GuidePage({ model }: { model: AnyuGuidePageVM }): ReactNode {
         color: clColorToCss(colors.textColor),
       }}
     >
+      <HiddenHeading>新手引导</HiddenHeading>
       <div style={{ height: 56, flex: "none" }} />
       <div
         ref={list}

@@ -226,7 +226,7 @@ export class AnyuPageVM extends ClViewState {
 
   async showMenu(): Promise<void> {
     const log = this.log;
-    const index = await EasyDialog.actionSheet(["举报", "取消"], { clickClose: true });
+    const index = await EasyDialog.actionSheet(["举报", "取消"], { clickClose: true, name: "卡片菜单" });
     if (index !== 0 || log === null) return;
     await TabModel.report(log.otherId, { extra: { anyu: log.title } });
     // A person just blacklisted leaves the deck at once; the server deals no one across a blacklist.

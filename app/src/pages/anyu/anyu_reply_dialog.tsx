@@ -38,6 +38,7 @@ export function AnyuReplyDialog({ log, onDelete }: { log: Log2; onDelete: () => 
 AnyuReplyDialog.show = async (log: Log2, onDelete: () => void): Promise<void> => {
   await ClSmartDialog.showDialog(() => <AnyuReplyDialog log={log} onDelete={onDelete} />, tag, {
     clickMaskDismiss: false,
+    label: "纸条",
   });
 };
 
@@ -61,8 +62,6 @@ function ReplyCard({ model }: { model: AnyuReplyDialogVM }): ReactNode {
   } as const;
   return (
     <div
-      role="dialog"
-      aria-label="纸条"
       style={{
         position: "relative",
         boxSizing: "border-box",

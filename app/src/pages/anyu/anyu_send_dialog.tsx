@@ -42,6 +42,8 @@ AnyuSendDialog.show = async (log: Log2 | null, source: string): Promise<boolean>
   await ClSmartDialog.showDialog(() => <AnyuSendDialog log={log} source={source} onDone={onDone} />, tag, {
     alignment: ClAlignment.bottomCenter,
     clickMaskDismiss: false,
+    escapeDismiss: true,
+    label: "小纸条",
   });
   return sent;
 };
@@ -70,8 +72,6 @@ function AnyuSendSheet({ model }: { model: AnyuSendDialogVM }): ReactNode {
   const colors = useClThemeColors();
   return (
     <div
-      role="dialog"
-      aria-label="小纸条"
       style={{
         position: "relative",
         boxSizing: "border-box",

@@ -21,6 +21,7 @@ import type { AppState } from "../../states/app_state.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { ChatInput, defaultChatPanelHeight } from "../../widgets/chat_input/chat_input.tsx";
 import { MessageItemWidget, messageItemKey } from "../../widgets/message_item/message_item_widget.tsx";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserGender } from "../../widgets/user_views/user_gender.tsx";
@@ -43,7 +44,7 @@ const loadOlderScreens = 1.5;
 const messageRowEstimate = 64;
 /** Rows drawn beyond each edge of the screen: a page of messages, so a short chat is drawn whole. */
 const messagesOverscan = 20;
-const grey = "#8e8e93";
+const grey = () => themeReadable(0xff8e8e93);
 
 /** Whether the device reports a bottom inset (a gesture or navigation bar area). */
 function useHasBottomInset(): boolean {
@@ -195,7 +196,7 @@ export abstract class ChatPageBase<M extends ChatModelBase> extends Component<Ch
               left: 0,
               right: 0,
               textAlign: "center",
-              color: grey,
+              color: grey(),
               fontSize: 12,
             }}
           >
@@ -334,7 +335,9 @@ function ChatHeaderCard({ user, actions }: { user: User | null; actions: ReactNo
             <UserNickName user={user} />
             <UserXiYin user={user} />
           </h1>
-          <div style={{ display: "flex", alignItems: "center", gap: wh(12), fontSize: wh(22), color: grey }}>
+          <div
+            style={{ display: "flex", alignItems: "center", gap: wh(12), fontSize: wh(22), color: grey() }}
+          >
             <UserGender user={user} scale={1} badge />
             <UserLocation user={user} />
           </div>
@@ -342,7 +345,7 @@ function ChatHeaderCard({ user, actions }: { user: User | null; actions: ReactNo
         {actions}
       </div>
       {intro !== "" && (
-        <p style={{ margin: 0, padding: `0 ${wh(30)}px ${wh(12)}px`, color: grey, fontSize: wh(24) }}>
+        <p style={{ margin: 0, padding: `0 ${wh(30)}px ${wh(12)}px`, color: grey(), fontSize: wh(24) }}>
           {intro}
         </p>
       )}

@@ -21,6 +21,8 @@ import type { AppState } from "../../states/app_state.ts";
 import type { ChatState } from "../../states/chat_state.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
+import { HiddenHeading } from "../../widgets/hidden_heading.tsx";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -41,7 +43,7 @@ import {
 } from "./message_page_vm.ts";
 
 const orange = "#ff7f03";
-const grey = "#8e8e93";
+const grey = () => themeReadable(0xff8e8e93);
 
 function theme() {
   return (locator.get(ClAppState) as AppState).theme;
@@ -323,15 +325,10 @@ function PartnerCard({ relation, model }: { relation: Relation; model: MessagePa
           }}
         >
           <span style={{ border: "1px solid #ffffff", borderRadius: "50%", lineHeight: 0 }}>
-            <UserAvatarImage
-              user={user}
-              width={wh(120)}
-              height={wh(120)}
-              onTap={() => model.onTapFriend(relation)}
-            />
+            <UserAvatarImage user={user} width={wh(120)} height={wh(120)} preventDefault />
           </span>
           <UserNickName user={user} showGender style={{ fontSize: wh(26) }} />
-          <span style={{ color: grey, fontSize: wh(20) }}>{partnershipText(relation.createdAt)}</span>
+          <span style={{ color: grey(), fontSize: wh(20) }}>{partnershipText(relation.createdAt)}</span>
         </button>
       )}
     />
@@ -348,7 +345,7 @@ function PartnersTab({ model }: { model: MessagePageVM }): ReactNode {
           flexDirection: "column",
           alignItems: "center",
           paddingTop: wh(120),
-          color: grey,
+          color: grey(),
         }}
       >
         <img src={clAssetUrl("assets/images/relation/zanwu_dazi.png")} alt="" style={{ width: wh(320) }} />
@@ -396,12 +393,13 @@ function MessagePageFace({ model }: { model: MessagePageVM }): ReactNode {
       }}
     >
       <header style={{ display: "flex", alignItems: "center", padding: `0 ${wh(30)}px` }}>
+        <HiddenHeading>消息</HiddenHeading>
         <div style={{ flex: 1 }}>
           <ClTabBar
             controller={model.tabController}
             tabs={model.tabs.map((tab) => ({ label: tab }))}
             scrollable
-            labelStyle={{ ...label, color: grey }}
+            labelStyle={{ ...label, color: grey() }}
             selectedLabelStyle={{ ...label, color: clColorToCss(colors.textColor) }}
             indicatorColor={clColorToCss(colors.primary500)}
           />

@@ -74,17 +74,9 @@ function BottleRow({ vm, bottle }: { vm: AdminCacheDriftBottlesPageVM; bottle: F
             color: clColorToCss(colors.textColor),
           }}
         >
-          {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons */}
-          <div
-            role="button"
-            tabIndex={0}
-            aria-label={`打开瓶子 ${bottle.content}`}
-            onClick={open}
-            onKeyDown={(event) => {
-              if (event.key === "Enter") open();
-            }}
-            style={{ cursor: "pointer" }}
-          >
+          {/* The text is the row's button beside the avatar, the voice and the pictures; a tap anywhere else on the row opens it too. */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the text is the button; the rest of the row only widens the tap. */}
+          <div onClick={open} style={{ cursor: "pointer" }}>
             <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
               <UserAvatar user={user} width={w(98)} height={w(98)} />
               <div style={{ flex: 1, minWidth: 0 }}>
@@ -101,7 +93,17 @@ function BottleRow({ vm, bottle }: { vm: AdminCacheDriftBottlesPageVM; bottle: F
                 />
               </div>
             )}
-            {bottle.content !== "" && <p style={{ margin: 0, fontSize: sp(30) }}>{bottle.content}</p>}
+            <button
+              type="button"
+              aria-label={`打开瓶子 ${bottle.content}`}
+              onClick={(event) => {
+                event.stopPropagation();
+                open();
+              }}
+              style={{ all: "unset", display: "block", cursor: "pointer", fontSize: sp(30) }}
+            >
+              {bottle.content}
+            </button>
             {bottle.images.length > 0 && (
               <div style={{ display: "flex", flexWrap: "wrap", gap: w(10), marginTop: h(20) }}>
                 {bottle.images.map((key, index) => (

@@ -10,6 +10,7 @@ import { ClTabBar, ClTabBarView } from "../../corlune/widgets/tab_bar/cl_tab_bar
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { h, sp, w } from "../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import { ForumTimelineArticleWidget } from "../forum/forum_timeline_article_widget.tsx";
 import {
   AdminForumArticleListPageVM,
@@ -53,7 +54,12 @@ function ArticleRow({ vm, article }: { vm: AdminForumArticleListVM; article: For
   // The record keeps clear of the column of buttons over its top right corner.
   const body = (
     <div style={{ paddingRight: w(actionColumnWidth) }}>
-      <ForumTimelineArticleWidget article={article} isCommentCount={isBottle} />
+      <ForumTimelineArticleWidget
+        article={article}
+        isCommentCount={isBottle}
+        onOpen={isBottle ? open : undefined}
+        openLabel={`打开瓶子 ${article.content}`}
+      />
     </div>
   );
   return (
@@ -65,23 +71,7 @@ function ArticleRow({ vm, article }: { vm: AdminForumArticleListVM; article: For
         borderBottom: `1px solid ${clColorToCss(colors.separatorColor)}`,
       }}
     >
-      {isBottle ? (
-        // biome-ignore lint/a11y/useSemanticElements: the post view holds its own buttons
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={`打开瓶子 ${article.content}`}
-          onClick={open}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") open();
-          }}
-          style={{ cursor: "pointer" }}
-        >
-          {body}
-        </div>
-      ) : (
-        body
-      )}
+      {body}
       <div
         style={{
           position: "absolute",
@@ -150,7 +140,7 @@ function OtherBottles({ vm }: { vm: AdminForumArticleListPageVM }): ReactNode {
           controller={vm.tabController2}
           tabs={[{ label: "未审核" }, { label: "已审核" }]}
           scrollable
-          labelStyle={{ ...label, color: "#999999" }}
+          labelStyle={{ ...label, color: themeReadable(0xff999999) }}
           selectedLabelStyle={{ ...label, color: clColorToCss(colors.titleColor) }}
           indicatorColor={clColorToCss(colors.primary500)}
           indicatorWidth={w(45)}

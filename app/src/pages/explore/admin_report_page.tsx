@@ -12,10 +12,11 @@ import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AdminPageVM } from "./admin_page_vm.ts";
 import { AdminPicture } from "./admin_picture.tsx";
 import { AdminReportPageVM } from "./admin_report_page_vm.ts";
+import { reviewRed } from "./admin_review_button.tsx";
 import { AdminUser } from "./admin_user_line.tsx";
 
 const grey = "#999999";
-const red = "#e54d42";
+const red = reviewRed;
 /** Either end of the row's first line: an equal share of the width beside the time, however long the name. */
 const userSide = { flex: "1 1 0", minWidth: 0, display: "flex" } as const;
 

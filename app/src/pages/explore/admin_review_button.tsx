@@ -2,10 +2,12 @@
 // the refusing one red with white text.
 import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 
-export const reviewRed = "#e54d42";
+/** The red, darkened as far as its white text needs to read on it. */
+export const reviewRed = clColorToCss(clReadableColor(0xffe54d42, 0xffffffff));
 
 export function AdminReviewButton({
   label,

@@ -35,7 +35,7 @@ export function PlanCard({
     <button
       type="button"
       aria-pressed={selected}
-      aria-label={`${plan.name} ￥${plan.price}`}
+      aria-label={`${position === 0 ? "超值 " : ""}${plan.name} ￥${monthlyPrice(plan.price, position)}/月 ￥${plan.price}`}
       onClick={onTap}
       style={{
         all: "unset",

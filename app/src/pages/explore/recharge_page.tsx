@@ -2,6 +2,7 @@
 // packs three to a row; a tap buys one. The balance follows the user read again after a purchase.
 import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
@@ -15,14 +16,13 @@ import { TitledPage } from "../../widgets/titled_page.tsx";
 import { RechargeVM } from "./recharge_vm.ts";
 
 const coinImage = clAssetUrl("assets/images/recharge/jinbi_1.png");
-const grey = "#999999";
+const greyColor = 0xff999999;
 
 function PackTile({ vm, pack }: { vm: RechargeVM; pack: PayProduct }): ReactNode {
   const colors = useClThemeColors();
   return (
     <button
       type="button"
-      aria-label={`${pack.gold}金币 ${pack.price}元`}
       onClick={() => vm.buy(pack)}
       style={{
         all: "unset",
@@ -38,8 +38,10 @@ function PackTile({ vm, pack }: { vm: RechargeVM; pack: PayProduct }): ReactNode
       }}
     >
       <span style={{ fontSize: sp(38), fontWeight: "bold" }}>{pack.gold}</span>
-      <img alt="" src={coinImage} style={{ width: w(41) }} />
-      <span style={{ fontSize: sp(28), color: grey }}>{pack.price}元</span>
+      <img alt="金币" src={coinImage} style={{ width: w(41) }} />
+      <span style={{ fontSize: sp(28), color: clColorToCss(clReadableColor(greyColor, colors.fillColor)) }}>
+        {pack.price}元
+      </span>
     </button>
   );
 }

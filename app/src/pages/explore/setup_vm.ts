@@ -89,7 +89,7 @@ export class SetupVM extends ClViewState {
 
   /** "深色" or "浅色": stored app-wide, applied, and told, even when it was the theme in use. */
   static async chooseTheme(): Promise<void> {
-    const index = await EasyDialog.actionSheet(themeLabels, { clickClose: true });
+    const index = await EasyDialog.actionSheet(themeLabels, { clickClose: true, name: "主题模式" });
     if (index < 0) return;
     await locator.get(ClStorageManager).preferences.setAppInt(themeIndexKey, index);
     locator.get(ClAppState).themeIndex = index;

@@ -16,8 +16,6 @@ export function ViewResultsView({ dialog }: { dialog: EasyDialog }): ReactNode {
   const title = clColorToCss(colors.titleColor);
   return (
     <div
-      role="dialog"
-      aria-label="查看结果"
       style={{
         width: "100vw",
         height: "75vh",
@@ -65,4 +63,5 @@ ViewResultsView.show = (): EasyDialog =>
     alignment: ClAlignment.bottomCenter,
     clickClose: false,
     groupKey: "ViewResultsView",
+    label: "查看结果",
   });

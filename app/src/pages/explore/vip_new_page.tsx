@@ -4,7 +4,8 @@
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
-import type { ClColor } from "../../corlune/states/cl_color.ts";
+import { type ClColor, clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { ClDateHelper } from "../../corlune/utils/cl_date_helper.ts";
 import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClKeepAlive } from "../../corlune/widgets/provider/cl_keep_alive.tsx";
@@ -22,15 +23,32 @@ import { VipServiceAgreementPage } from "./vip_service_agreement_page.tsx";
 const white = 0xffffffff;
 const lightGrey = 0xffdddddd;
 const black = "#000000";
-const grey = "#999999";
+/** The page is drawn on white in either theme: its grey as dark as text on white needs. */
+const grey = clColorToCss(clReadableColor(0xff999999, white));
+const linkOrange = clColorToCss(clReadableColor(0xffff8a00, white));
 const appBarHeight = 56;
+
+/** A button fill darkened as far as its white text needs to read on it. */
+function readableFill(fill: ClColor): string {
+  return clColorToCss(clReadableColor(fill, white));
+}
 
 /** The colours of each tab: the card line, the plan texts (selected, other) and the button. */
 const looks: Readonly<
   Record<MembershipTab, { cardLine: string; selectedText: ClColor; planText: ClColor; button: string }>
 > = {
-  vip: { cardLine: "#b0682c", selectedText: 0xffc15322, planText: 0xffc15322, button: "#f0a63a" },
-  svip: { cardLine: "#d0577f", selectedText: 0xffee80a6, planText: 0xffc15322, button: "#f0517e" },
+  vip: {
+    cardLine: "#b0682c",
+    selectedText: 0xffc15322,
+    planText: 0xffc15322,
+    button: readableFill(0xfff0a63a),
+  },
+  svip: {
+    cardLine: "#d0577f",
+    selectedText: 0xffee80a6,
+    planText: 0xffc15322,
+    button: readableFill(0xfff0517e),
+  },
 };
 
 const pageImage = (tab: MembershipTab, name: string) =>
@@ -173,6 +191,10 @@ function TabPage({ vm, tab }: { vm: VipNewVM; tab: MembershipTab }): ReactNode {
         {rows.length}项特权
       </h2>
       <ul
+        // The list scrolls on its own: it takes the focus so that the keyboard can scroll it.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
+        tabIndex={0}
+        aria-label="特权"
         style={{
           flex: 1,
           minHeight: 0,
@@ -222,7 +244,7 @@ function TabPage({ vm, tab }: { vm: VipNewVM; tab: MembershipTab }): ReactNode {
           <button
             type="button"
             onClick={() => void locator.get(ClRouterManager).go(<VipServiceAgreementPage />)}
-            style={{ all: "unset", color: "#ff8a00", textDecoration: "underline", cursor: "pointer" }}
+            style={{ all: "unset", color: linkOrange, textDecoration: "underline", cursor: "pointer" }}
           >
             会员服务协议
           </button>

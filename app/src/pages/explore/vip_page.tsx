@@ -33,7 +33,7 @@ export class VipPage {
           reopen={() => VipPage.show(shown, content)}
         />
       ),
-      { clickClose: true, groupKey: "VipPage" },
+      { clickClose: true, groupKey: "VipPage", label: "开通会员" },
     );
   }
 }

@@ -38,6 +38,7 @@ ForumAccessDialog.show = async (access: number): Promise<number | null> => {
   };
   await ClSmartDialog.showDialog(() => <ForumAccessDialog access={access} onSelected={onSelected} />, tag, {
     alignment: ClAlignment.bottomCenter,
+    label: "谁可以看",
   });
   return chosen;
 };
@@ -79,8 +80,6 @@ function AccessSheet({
   const primary = clColorToCss(colors.primary500);
   return (
     <div
-      role="dialog"
-      aria-label="谁可以看"
       style={{
         position: "relative",
         boxSizing: "border-box",

@@ -16,7 +16,6 @@ import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
 import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { AppBarIconButton, TabAppBar } from "../../widgets/tab_app_bar.tsx";
-import { TapArea } from "../../widgets/tap_area.tsx";
 import { squareTabIndex } from "../tab/tab_model.ts";
 import { useTabRefresh } from "../tab/use_tab_refresh.ts";
 import { ForumReplyBarHost } from "./forum_reply_bar_host.tsx";
@@ -66,9 +65,12 @@ function SquareBody({ model }: { model: ForumSquarePageVM }): ReactNode {
               gap={wh(20)}
               renderRow={(article, _index, row) => (
                 <li {...row}>
-                  <TapArea label={`动态 ${article.content}`} onTap={() => openArticle(article)}>
-                    <ForumTimelineArticleWidget article={article} showTime={false} onReply={model.onReply} />
-                  </TapArea>
+                  <ForumTimelineArticleWidget
+                    article={article}
+                    showTime={false}
+                    onReply={model.onReply}
+                    onOpen={() => openArticle(article)}
+                  />
                 </li>
               )}
             />

@@ -7,6 +7,7 @@ import { ClCacheManager } from "../../corlune/services/cache/cl_cache_manager.ts
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
@@ -28,10 +29,16 @@ import { DetailsPage } from "../explore/drift_bottle/details_page.tsx";
 import { forumGridColumns, forumGridImages } from "./forum_image_grid.ts";
 import { ForumTimelineArticleWidgetVM } from "./forum_timeline_article_widget_vm.ts";
 
-const grey = clColorToCss(0xff999999);
+const greyColor = 0xff999999;
+const grey = clColorToCss(greyColor);
+
+/** The rows' grey, darkened where the theme's background needs it to read. */
+function useReadableGrey(): string {
+  return clColorToCss(clReadableColor(greyColor, useClThemeColors().backgroundColor));
+}
 const gridWidth = 610;
 const gridGap = 10;
-const likedRed = clColorToCss(0xfffe5959);
+const likedRed = 0xfffe5959;
 
 export interface ForumTimelineArticleWidgetProps {
   article: ForumArticle | null;
@@ -40,6 +47,13 @@ export interface ForumTimelineArticleWidgetProps {
   maxLines?: number | null;
   isCommentCount?: boolean;
   showTime?: boolean;
+  /**
+   * Opens the post: the text becomes its button, beside the avatar, name, pictures, like and comment, and a
+   * tap anywhere else on the row opens it too.
+   */
+  onOpen?: () => void;
+  /** The name of the opening button; "动态" and the text unless given. */
+  openLabel?: string;
 }
 
 export function openProfile(userId: string): void {
@@ -161,7 +175,7 @@ function FooterButton({
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={`${label} ${text}`}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
@@ -182,6 +196,8 @@ function FooterButton({
 }
 
 function Footer({ model, showTime }: { model: ForumTimelineArticleWidgetVM; showTime: boolean }): ReactNode {
+  const grey = useReadableGrey();
+  const background = useClThemeColors().backgroundColor;
   const article = model.article;
   if (article === null) return null;
   const liked = article.isLiked === true;
@@ -200,7 +216,7 @@ function Footer({ model, showTime }: { model: ForumTimelineArticleWidgetVM; show
           icon={`assets/images/forum/basic/${liked ? "dianzan" : "weidianzan"}.png`}
           iconHeight={30}
           text={article.likeCount < 1 ? "首赞" : String(article.likeCount)}
-          color={liked ? likedRed : grey}
+          color={liked ? clColorToCss(clReadableColor(likedRed, background)) : grey}
           onTap={() => void model.like()}
         />
         <FooterButton
@@ -217,6 +233,7 @@ function Footer({ model, showTime }: { model: ForumTimelineArticleWidgetVM; show
 }
 
 function Likers({ likes }: { likes: readonly string[] }): ReactNode {
+  const readableGrey = useReadableGrey();
   return (
     <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
       {likes.map((userId, index) => (
@@ -230,7 +247,7 @@ function Likers({ likes }: { likes: readonly string[] }): ReactNode {
                   ♡
                 </span>
               ) : (
-                <span style={{ color: grey }}>，</span>
+                <span style={{ color: readableGrey }}>，</span>
               )}
               <button
                 type="button"
@@ -442,40 +459,62 @@ export function PostRow({
   showTime,
   communications = true,
   avatar = listAvatar,
+  onOpen,
+  openLabel,
 }: {
   model: ForumTimelineArticleWidgetVM;
   communications?: boolean;
   /** The author's avatar; the post page shows its own. */
   avatar?: (user: User | null, userId: string) => ReactNode;
-} & Required<Omit<ForumTimelineArticleWidgetProps, "article" | "onReply">>) {
+} & Required<Omit<ForumTimelineArticleWidgetProps, "article" | "onReply" | "onOpen" | "openLabel">> &
+  Pick<ForumTimelineArticleWidgetProps, "onOpen" | "openLabel">) {
   const colors = useClThemeColors();
+  const grey = useReadableGrey();
   const article = model.article;
   if (article === null) return null;
+  const text = article.content !== "" && (
+    <div style={{ marginTop: wh(8) }}>
+      <ClText
+        text={article.content}
+        style={{ color: clColorToCss(colors.textColor), fontSize: sp(26) }}
+        linkStyle={{ color: clColorToCss(0xff165dff) }}
+        maxLines={maxLines ?? undefined}
+        atMap={{}}
+      />
+    </div>
+  );
   return (
     <UserConsumer
       userId={article.userId}
       builder={(author) => (
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's text block is its button; the rest of the row only widens the tap.
         <div
+          onClick={onOpen}
           style={{
             display: "flex",
             alignItems: "flex-start",
             padding: `${wh(18)}px ${wh(20)}px ${wh(18)}px ${wh(32)}px`,
+            cursor: onOpen === undefined ? undefined : "pointer",
           }}
         >
           {avatar(author, article.userId)}
           <div style={{ width: wh(18), flex: "none" }} />
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <UserNickName user={author} style={{ fontSize: sp(30) }} />
-            {article.content !== "" && (
-              <div style={{ marginTop: wh(8) }}>
-                <ClText
-                  text={article.content}
-                  style={{ color: clColorToCss(colors.textColor), fontSize: sp(26) }}
-                  linkStyle={{ color: clColorToCss(0xff165dff) }}
-                  maxLines={maxLines ?? undefined}
-                  atMap={{}}
-                />
-              </div>
+            {onOpen === undefined ? (
+              text
+            ) : (
+              <button
+                type="button"
+                aria-label={openLabel ?? `动态 ${article.content}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onOpen();
+                }}
+                style={{ all: "unset", display: "block", cursor: "pointer" }}
+              >
+                {text}
+              </button>
             )}
             {article.images.length > 0 && <ImageGrid article={article} />}
             {article.voice !== null && article.voice !== "" && (
@@ -504,13 +543,22 @@ export function ForumTimelineArticleWidget({
   maxLines = 3,
   isCommentCount = false,
   showTime = true,
+  onOpen,
+  openLabel,
 }: ForumTimelineArticleWidgetProps): ReactNode {
   return (
     <ClProvider
       model={new ForumTimelineArticleWidgetVM(article, { onReply })}
       autoDispose
       builder={(model) => (
-        <PostRow model={model} maxLines={maxLines} isCommentCount={isCommentCount} showTime={showTime} />
+        <PostRow
+          model={model}
+          maxLines={maxLines}
+          isCommentCount={isCommentCount}
+          showTime={showTime}
+          onOpen={onOpen}
+          openLabel={openLabel}
+        />
       )}
     />
   );

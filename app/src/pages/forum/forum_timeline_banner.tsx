@@ -10,6 +10,7 @@ import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import type { ClRefreshListViewState } from "../../corlune/view_models/cl_refresh_list_view_state.ts";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import { HiddenHeading } from "../../widgets/hidden_heading.tsx";
 
 export const bannerIconColor = 0xffffffff;
 
@@ -64,9 +65,7 @@ export function BannerAppBar({ title, actions }: { title: string; actions?: Reac
       >
         ‹
       </button>
-      <h1 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
-        {title}
-      </h1>
+      <HiddenHeading>{title}</HiddenHeading>
       <span style={{ flex: 1 }} />
       {actions}
     </header>

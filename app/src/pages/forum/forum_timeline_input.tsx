@@ -2,6 +2,7 @@
 // field's focus while it is pressed (the browser would take it before the tap lands).
 import type { ReactNode, SyntheticEvent } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import type { ClFocusNode } from "../../corlune/widgets/chat_input/cl_focus_node.ts";
@@ -82,7 +83,7 @@ export function ForumTimelineInput({
                 fontSize: sp(24),
                 cursor: "pointer",
                 background: filled ? clColorToCss(colors.primary500) : "transparent",
-                color: filled ? "#000" : clColorToCss(0xff8d8d8d),
+                color: filled ? "#000" : clColorToCss(clReadableColor(0xff8d8d8d, colors.backgroundColor)),
                 border: filled ? "none" : `1px solid ${clColorToCss(0xff8d8d8d)}`,
               }}
             >

@@ -17,7 +17,6 @@ import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
 import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
-import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { FriendlistHelpPage } from "../explore/relation_page.tsx";
@@ -156,9 +155,11 @@ function TimelineBody({ model }: { model: ForumTimelinePageVM }): ReactNode {
           renderRow={(article, index, row) => (
             <li {...row}>
               {index > 0 && <div style={{ height: 1, background: clColorToCss(colors.separatorColor) }} />}
-              <TapArea label={`动态 ${article.content}`} onTap={() => openArticle(article)}>
-                <ForumTimelineArticleWidget article={article} onReply={model.onReply} />
-              </TapArea>
+              <ForumTimelineArticleWidget
+                article={article}
+                onReply={model.onReply}
+                onOpen={() => openArticle(article)}
+              />
             </li>
           )}
         />

@@ -92,6 +92,7 @@ export async function showSigninFailureSheet(userId: string): Promise<string | n
   const result = await ClSmartDialog.showDialog<string>(() => <SigninFailureSheet userId={userId} />, tag, {
     alignment: ClAlignment.bottomCenter,
     clickMaskDismiss: false,
+    label: "当前账号登陆失败",
   });
   return result === retry ? null : "signin";
 }

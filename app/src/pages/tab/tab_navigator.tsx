@@ -3,6 +3,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { type ClChatConversation, ClChatState } from "../../corlune/states/cl_chat_state.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClBadge } from "../../corlune/widgets/badge/cl_badge.tsx";
@@ -127,7 +128,11 @@ function TabBar({ model }: { model: TabModel }): ReactNode {
               border: "none",
               background: "none",
               fontSize: sp(22),
-              color: clColorToCss(selected ? appState.theme.textColor : unselectedLabelColor),
+              color: clColorToCss(
+                selected
+                  ? appState.theme.textColor
+                  : clReadableColor(unselectedLabelColor, appState.theme.backgroundColor),
+              ),
             }}
           >
             {selected ? item.activeIcon : item.icon}

@@ -58,8 +58,6 @@ function RegionContent({ vm, dialog }: { vm: RegionMV; dialog: EasyDialog }): Re
   const colors = useClThemeColors();
   return (
     <section
-      role="dialog"
-      aria-label="选择地区"
       style={{
         boxSizing: "border-box",
         width: "100vw",
@@ -131,7 +129,7 @@ export class RegionView {
           builder={(vm) => <RegionContent vm={vm} dialog={dialog} />}
         />
       ),
-      { alignment: ClAlignment.bottomCenter, clickClose: false, groupKey: "RegionView" },
+      { alignment: ClAlignment.bottomCenter, clickClose: false, groupKey: "RegionView", label: "选择地区" },
     );
   }
 }

@@ -48,8 +48,6 @@ export function UseItemDialog({ itemName, itemImage, itemText, onConfirm }: UseI
   } as const;
   return (
     <section
-      role="dialog"
-      aria-label={`使用${itemName}`}
       style={{
         position: "relative",
         boxSizing: "border-box",
@@ -120,7 +118,7 @@ UseItemDialog.show = (onConfirm: () => Promise<unknown>): void => {
       />
     ),
     dialogTag,
-    { alignment: ClAlignment.bottomCenter, clickMaskDismiss: false },
+    { alignment: ClAlignment.bottomCenter, clickMaskDismiss: false, escapeDismiss: true, label: "使用点赞" },
   );
 };
 

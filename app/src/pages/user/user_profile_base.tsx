@@ -498,6 +498,7 @@ export abstract class UserProfileBase<VM extends UserProfileBaseVM> {
     return (
       <button
         type="button"
+        aria-label={typeof article === "string" || typeof answer === "string" ? undefined : "关于我"}
         onClick={onTap}
         style={{
           all: "unset",

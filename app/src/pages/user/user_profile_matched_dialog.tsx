@@ -48,6 +48,7 @@ export class UserProfileMatchedDialog {
     if (user === null) return;
     void ClSmartDialog.showDialog(() => <MatchedPanel user={user} />, dialogTag, {
       alignment: ClAlignment.bottomCenter,
+      label: "匹配项",
     });
   }
 
@@ -61,8 +62,6 @@ function MatchedPanel({ user }: { user: User }): ReactNode {
   const matched = [...UserProfileMatchedDialog.getMatchedItems(user)];
   return (
     <section
-      role="dialog"
-      aria-label="匹配项"
       style={{
         position: "relative",
         boxSizing: "border-box",

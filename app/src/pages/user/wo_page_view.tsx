@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { clColorAlphaBlend, clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import type { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClBadge } from "../../corlune/widgets/badge/cl_badge.tsx";
 import { ClImage } from "../../corlune/widgets/images/cl_image.tsx";
@@ -101,7 +102,7 @@ export class WoPageView extends UserProfileBase<WoPageVM> {
                 all: "unset",
                 display: "inline-flex",
                 alignItems: "center",
-                color: clColorToCss(this.colors.primary500),
+                color: clColorToCss(clReadableColor(this.colors.primary500, this.colors.cardColor)),
               }}
             >
               前往完善

@@ -26,13 +26,14 @@ import type { AppState } from "../../states/app_state.ts";
 import type { CustomTheme } from "../../states/custom_theme.ts";
 import { EasyDialog } from "../easy_dialog.tsx";
 import { PackageItemImage } from "../package_item/package_item_image.tsx";
+import { themeReadable } from "../theme_readable.ts";
 import { UserConsumer } from "../user_views/user_consumer.tsx";
 import { FriendRequestCard } from "./friend_request_card.tsx";
 import { MessageBubble } from "./message_bubble.tsx";
 
 /** A new time header once this long has passed since the older message. */
 const timeHeaderGapMs = 300_000;
-const grey = "#8e8e93";
+const grey = () => themeReadable(0xff8e8e93);
 export const foldedText = "*信息已自动折叠*";
 export const newVersionText = "消息来自新版本,请更新App";
 /** A storage name: an optional prefix, 32 hex digits, the scramble flag, an optional extension. */
@@ -74,7 +75,7 @@ export function MessageItemWidget({ model, message, older }: MessageItemWidgetPr
   return (
     <div>
       {showsTime && (
-        <div style={{ margin: "8px 0", textAlign: "center", color: grey, fontSize: 12 }}>
+        <div style={{ margin: "8px 0", textAlign: "center", color: grey(), fontSize: 12 }}>
           {relativeTimeLabel(message.timestamp)}
         </div>
       )}
@@ -95,7 +96,7 @@ function SystemLine({ model, message }: { model: ChatModel; message: Message }):
   if (systemType === "weigui") return <ViolationNotice model={model} message={message} />;
   const texts = typeof systemType === "string" ? systemOwnTexts[systemType] : undefined;
   const text = texts === undefined ? message.systemText : texts[message.fromOwner ? 0 : 1];
-  return <div style={{ margin: "8px 0", textAlign: "center", color: grey, fontSize: 13 }}>{text}</div>;
+  return <div style={{ margin: "8px 0", textAlign: "center", color: grey(), fontSize: 13 }}>{text}</div>;
 }
 
 function ViolationNotice({ model, message }: { model: ChatModel; message: Message }): ReactNode {
@@ -103,7 +104,7 @@ function ViolationNotice({ model, message }: { model: ChatModel; message: Messag
   const text =
     weigui === 2 ? "该内容可能包含引流、欺骗或违规内容，请勿轻易相信" : "该信息可能包含骚扰或违规内容";
   return (
-    <div style={{ margin: "8px 16px", textAlign: "center", color: grey, fontSize: 12 }}>
+    <div style={{ margin: "8px 16px", textAlign: "center", color: grey(), fontSize: 12 }}>
       {text}。点击
       <button
         type="button"
@@ -162,10 +163,10 @@ function NoteCardFace({
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: wh(12), padding: `0 ${wh(30)}px` }}>
       {log.title !== null && log.title !== "" && (
-        <div style={{ color: grey, fontSize: 13 }}>匹配暗号：{log.title}</div>
+        <div style={{ color: grey(), fontSize: 13 }}>匹配暗号：{log.title}</div>
       )}
       {matches > 0 && (
-        <div style={{ color: grey, fontSize: 13 }}>
+        <div style={{ color: grey(), fontSize: 13 }}>
           你们有
           <button
             type="button"
@@ -195,7 +196,7 @@ function MessageRow({ model, message }: { model: ChatModel; message: Message }):
   return (
     <UserConsumer
       userId={message.fromId}
-      builder={() => (
+      builder={(sender) => (
         <div
           data-own={own}
           style={{
@@ -214,7 +215,7 @@ function MessageRow({ model, message }: { model: ChatModel; message: Message }):
               gap: wh(12),
             }}
           >
-            <MessageContent model={model} message={message} />
+            <MessageContent model={model} message={message} label={messageLabel(message, sender)} />
             <ContentFooter model={model} message={message} />
           </div>
           <StatusMark message={message} />
@@ -224,7 +225,21 @@ function MessageRow({ model, message }: { model: ChatModel; message: Message }):
   );
 }
 
-function MessageContent({ model, message }: { model: ChatModel; message: Message }): ReactNode {
+/** Who sent the message and when, as a screen reader announces it before the content. */
+function messageLabel(message: Message, sender: User | null): string {
+  const who = message.fromOwner ? "我" : sender?.nickName || "对方";
+  return `${who}的消息，${relativeTimeLabel(message.timestamp)}`;
+}
+
+function MessageContent({
+  model,
+  message,
+  label,
+}: {
+  model: ChatModel;
+  message: Message;
+  label: string;
+}): ReactNode {
   const [menu, setMenu] = useState<MessageMenuEntry[] | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const openMenu = () => {
@@ -240,7 +255,7 @@ function MessageContent({ model, message }: { model: ChatModel; message: Message
       {/* biome-ignore lint/a11y/useSemanticElements: the content holds buttons of its own, so it cannot be one */}
       <div
         role="group"
-        aria-label="消息内容"
+        aria-label={label}
         onClick={() => void model.onTap(message)}
         onKeyDown={undefined}
         onPointerDown={() => {
@@ -281,7 +296,7 @@ function buildContent(message: Message): ReactNode {
     case "voice":
       return hasForeignFileKey(message) ? <UnknownCard /> : <MessageVoice message={message} />;
     case "recall":
-      return <span style={{ color: grey, fontSize: 13 }}>消息已撤回</span>;
+      return <span style={{ color: grey(), fontSize: 13 }}>消息已撤回</span>;
     case "gift":
       return <GiftPill message={message} />;
     case "friend_request":
@@ -408,7 +423,7 @@ function GiftPill({ message }: { message: Message }): ReactNode {
 }
 
 function ContentFooter({ model, message }: { model: ChatModel; message: Message }): ReactNode {
-  const style: CSSProperties = { color: grey, fontSize: 12 };
+  const style: CSSProperties = { color: grey(), fontSize: 12 };
   if (isFolded(message)) {
     return (
       <div style={style}>
@@ -438,7 +453,7 @@ function ContentFooter({ model, message }: { model: ChatModel; message: Message 
 
 function StatusMark({ message }: { message: Message }): ReactNode {
   if (message.status === ClMessageStatus.sending) {
-    return <span style={{ color: grey, fontSize: 12, whiteSpace: "nowrap" }}>发送中</span>;
+    return <span style={{ color: grey(), fontSize: 12, whiteSpace: "nowrap" }}>发送中</span>;
   }
   if (message.status !== ClMessageStatus.failed) return null;
   const resend = async () => {

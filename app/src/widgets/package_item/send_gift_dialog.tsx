@@ -64,6 +64,7 @@ export class SendGiftDialog {
     if (des === null) return;
     void ClSmartDialog.showDialog(() => <SendGiftPanel otherId={otherId} des={des} />, dialogTag, {
       alignment: ClAlignment.bottomCenter,
+      label: "赠送礼物",
     });
   }
 

@@ -106,6 +106,7 @@ export class AppUpgradeDialog {
     setTimeout(() => appState().notifyListeners(), 0);
     return EasyDialog.showDialog((dialog) => <AppUpgradeView dialog={dialog} />, {
       alignment: ClAlignment.center,
+      label: "版本更新",
     });
   }
 }

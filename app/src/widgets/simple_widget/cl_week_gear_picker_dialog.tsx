@@ -54,7 +54,7 @@ ClWeekGearPickerDialog.show = (initialDate: Date): Promise<Date | null> => {
       />
     ),
     tag,
-    { alignment: ClAlignment.bottomCenter },
+    { alignment: ClAlignment.bottomCenter, label: "选择周" },
   ).then(() => complete(null));
   return result;
 };

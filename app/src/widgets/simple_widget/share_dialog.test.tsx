@@ -94,7 +94,11 @@ describe("ShareDialog", () => {
   it("opens at the bottom, closing on a tap outside, with two equal cells 60 units under half the width", () => {
     clScreenAdaptation.setScreenSize(375, 812);
     const { show, cells } = openFunTestSheet();
-    expect(show.mock.calls[0]?.[1]).toEqual({ alignment: ClAlignment.bottomCenter, clickClose: true });
+    expect(show.mock.calls[0]?.[1]).toEqual({
+      alignment: ClAlignment.bottomCenter,
+      clickClose: true,
+      label: "分享",
+    });
     expect(cells.map((cell) => [cell.textContent, cell.style.width])).toEqual([
       ["微信", "157.5px"],
       ["朋友圈", "157.5px"],

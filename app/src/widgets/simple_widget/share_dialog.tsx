@@ -44,7 +44,7 @@ ShareDialog.show = (
     (dialog) => (
       <ShareDialog dialog={dialog} title={title} description={description} thumb={thumb} link={link} />
     ),
-    { alignment: ClAlignment.bottomCenter, clickClose: true },
+    { alignment: ClAlignment.bottomCenter, clickClose: true, label: "分享" },
   );
 
 function ShareSheet({ model }: { model: ShareDialogVM }): ReactNode {
@@ -54,8 +54,6 @@ function ShareSheet({ model }: { model: ShareDialogVM }): ReactNode {
   const cellWidth = w(750) / platforms.length - w(60);
   return (
     <div
-      role="dialog"
-      aria-label="分享"
       style={{
         width: w(750),
         borderRadius: `${r(30)}px ${r(30)}px 0 0`,

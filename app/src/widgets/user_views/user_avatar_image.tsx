@@ -51,6 +51,12 @@ export class UserAvatarImage extends ClAvatar<UserAvatarImageProps> {
     );
   }
 
+  /** The caller's label, else the profile page the tap opens ("晚风的主页"). */
+  override buttonLabel(): string | undefined {
+    const { user, label } = this.props;
+    return label ?? `${user?.nickName || "用户"}的主页`;
+  }
+
   override onTapOverride(): void {
     const { user, anonymous, onTap } = this.props;
     if (anonymous === true || isMaskedForViewer(user)) return;

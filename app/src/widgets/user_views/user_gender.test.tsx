@@ -5,9 +5,10 @@ import { UserGender } from "./user_gender.tsx";
 import { makeUser } from "./user_views_fixture.ts";
 
 it.each([
-  [3, "gender2_2.png", "#ff438e"],
-  [0, "gender2_0.png", "#2bccff"],
-  [null, "gender2_2.png", "#2bccff"],
+  // The pink and the blue, darkened as far as the white age needs to read on them.
+  [3, "gender2_2.png", "#d43776"],
+  [0, "gender2_0.png", "#1b80a1"],
+  [null, "gender2_2.png", "#1b80a1"],
 ])("draws gender %s with %s on %s, and the age", (gender, icon, color) => {
   const root = mountTestRoot();
   const user = gender === null ? null : makeUser({ gender, year: new Date().getFullYear() - 25 });

@@ -1,7 +1,9 @@
 // A user's name on one line: pink for women, grey-blue for everyone else. Masked viewers see other users'
 // numbers instead; a confirmed friend shows under the alias the signed-in user gave them.
 import type { CSSProperties, ReactNode } from "react";
-import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { type ClColor, clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import type { User } from "../../models/user.ts";
 import { isMaskedForViewer, viewerState } from "./user_view_viewer.ts";
 
@@ -18,10 +20,14 @@ const otherColor = 0xff7d8fa8;
 /** The blur's sigma over an anonymous name. */
 const nameBlurSigma = 5;
 
-/** The name's colour by gender; none without a user. */
-export function nickNameColor(user: User | null): string | undefined {
+/**
+ * The name's colour by gender; none without a user. Given the surface it sits on, the nearest colour that
+ * reads there.
+ */
+export function nickNameColor(user: User | null, surface?: ClColor): string | undefined {
   if (user === null) return undefined;
-  return clColorToCss(womanGenders.has(user.gender) ? womanColor : otherColor);
+  const color = womanGenders.has(user.gender) ? womanColor : otherColor;
+  return clColorToCss(surface === undefined ? color : clReadableColor(color, surface));
 }
 
 /** The text the name shows: the number for masked viewers, else the friend alias, else the nickname. */
@@ -41,7 +47,12 @@ const oneLine: CSSProperties = {
 };
 
 export function UserNickNameText({ style, user, anonymous = false }: UserNickNameTextProps): ReactNode {
-  const text = <span style={{ ...oneLine, color: nickNameColor(user), ...style }}>{nickNameText(user)}</span>;
+  // The theme's card colour is the darkest of its light surfaces and the lightest of its dark ones, so a
+  // name that reads on it reads on every surface of the theme.
+  const surface = useClThemeColors().cardColor;
+  const text = (
+    <span style={{ ...oneLine, color: nickNameColor(user, surface), ...style }}>{nickNameText(user)}</span>
+  );
   if (!anonymous) return text;
   return (
     <span style={{ position: "relative", display: "block", minWidth: 0 }}>

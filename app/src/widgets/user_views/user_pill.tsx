@@ -1,8 +1,11 @@
-// The orange pill of the user views' tags: white text, sized to the text.
+// The orange pill of the user views' tags: white text, sized to the text, at least 10 px, on an orange
+// darkened as far as the white text needs to read on it.
 import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 
-const orange = 0xffff7f03;
+const orange = clColorToCss(clReadableColor(0xffff7f03, 0xffffffff));
+const minFontSize = 10;
 
 export interface UserPillProps {
   text: string;
@@ -23,9 +26,9 @@ export function UserPill({ text, height, padding, radius, fontSize, fontWeight }
         height,
         padding: `0 ${padding}px`,
         borderRadius: radius,
-        background: clColorToCss(orange),
+        background: orange,
         color: "#ffffff",
-        fontSize,
+        fontSize: Math.max(minFontSize, fontSize),
         fontWeight,
         whiteSpace: "nowrap",
       }}

@@ -9,7 +9,8 @@ export class ClDialog {
   /**
    * Shows the dialog and returns its close function. A null `backgroundColor` gives the light grey mask, a null
    * `clickClose` keeps the dialog on a mask tap; showing another dialog of `groupKey` closes this one (a null
-   * key makes a group of its own); `onClose` runs once the dialog is gone, however it was closed.
+   * key makes a group of its own); `onClose` runs once the dialog is gone, however it was closed. `label` names
+   * the dialog for screen readers. A dialog that a mask tap closes closes on the Escape key as well.
    */
   onShow(
     backgroundColor: string | null,
@@ -17,6 +18,7 @@ export class ClDialog {
     clickClose: boolean | null,
     groupKey: string | null,
     onClose?: () => void,
+    label?: string,
   ): () => void {
     return clOverlay.show({
       groupKey,
@@ -24,6 +26,8 @@ export class ClDialog {
       maskColor: backgroundColor ?? clOverlayColors.dialogMask,
       maskBlocksTaps: true,
       closeOnMaskTap: clickClose ?? false,
+      closeOnEscape: clickClose ?? false,
+      label,
       animated: true,
       build: (close) => {
         this.closeDialog = close;

@@ -113,6 +113,105 @@ describe("ClEasyDialog results", () => {
   });
 });
 
+describe("ClEasyDialog as a modal dialog", () => {
+  /** A page behind the dialogs with the button that opens them, focused as a tap would leave it. */
+  function focusedOpener(): HTMLButtonElement {
+    const page = document.createElement("main");
+    const opener = document.createElement("button");
+    opener.textContent = "打开";
+    page.append(opener);
+    document.body.append(page);
+    opener.focus();
+    return opener;
+  }
+
+  function press(key: string, shiftKey = false): void {
+    const target = document.activeElement ?? document.body;
+    act(() => {
+      target.dispatchEvent(new KeyboardEvent("keydown", { key, shiftKey, bubbles: true }));
+    });
+  }
+
+  const focusedText = () => document.activeElement?.textContent;
+
+  afterEach(() => {
+    for (const page of document.querySelectorAll("main")) page.remove();
+  });
+
+  it("is one named modal that takes the focus, keeps Tab inside, leaves the page inert, and gives the focus back", async () => {
+    const opener = focusedOpener();
+    let result!: Promise<number>;
+    act(() => {
+      result = new PlainDialog().onShowConfirm("删除消息", "确认删除该消息吗？", ["确定", "取消"]);
+    });
+    const [dialog] = dialogs();
+    expect(dialogs()).toHaveLength(1);
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    expect(dialog.getAttribute("aria-label")).toBe("删除消息");
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect((opener.closest("main") as HTMLElement).inert).toBe(true);
+
+    // The browser moves the focus between the controls; the dialog turns it round at either end.
+    press("Tab", true);
+    expect(focusedText()).toBe("取消");
+    press("Tab");
+    expect(focusedText()).toBe("确定");
+    press("Tab", true);
+    expect(focusedText()).toBe("取消");
+
+    tap("取消");
+    await expect(result).resolves.toBe(1);
+    passClosingAnimation();
+    expect(document.activeElement).toBe(opener);
+    expect((opener.closest("main") as HTMLElement).inert).toBe(false);
+  });
+
+  it.each<{ name: string; show: (dialog: PlainDialog) => Promise<number>; closes: boolean }>([
+    {
+      name: "a sheet that a mask tap closes",
+      show: (dialog) => dialog.onShowSheet(["举报", "取消"], { clickClose: true, name: "卡片菜单" }),
+      closes: true,
+    },
+    {
+      name: "a confirm",
+      show: (dialog) => dialog.onShowConfirm("提醒", "内容", ["确定"]),
+      closes: false,
+    },
+  ])("Escape on $name closes it: $closes", async ({ show, closes }) => {
+    const opener = focusedOpener();
+    let result!: Promise<number>;
+    act(() => {
+      result = show(new PlainDialog());
+    });
+    press("Escape");
+    passClosingAnimation();
+    expect(dialogs()).toHaveLength(closes ? 0 : 1);
+    if (closes) {
+      await expect(result).resolves.toBe(-1);
+      expect(document.activeElement).toBe(opener);
+    }
+  });
+
+  it("a dialog opened from a sheet's row gives the focus back to what opened the sheet", async () => {
+    const opener = focusedOpener();
+    let confirmed!: Promise<number>;
+    act(() => {
+      void new PlainDialog().onShowSheet(["删除", "取消"], { name: "消息菜单" }).then(() => {
+        confirmed = new PlainDialog().onShowConfirm("提醒", "确认删除该消息吗？", ["确定"]);
+      });
+    });
+    expect(dialogs().map((dialog) => dialog.getAttribute("aria-label"))).toEqual(["消息菜单"]);
+    tap("删除");
+    await act(async () => {});
+    passClosingAnimation();
+    expect(dialogs().map((dialog) => dialog.getAttribute("aria-label"))).toEqual(["提醒"]);
+    tap("确定");
+    await expect(confirmed).resolves.toBe(0);
+    passClosingAnimation();
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
 describe("ClEasyDialog.onPickImages", () => {
   const picked = new File(["x"], "a.jpg");
 

@@ -12,7 +12,10 @@ import { sheetRowLook } from "./cl_sheet_row_look.ts";
 import { ClTapTarget } from "./cl_tap_target.tsx";
 
 const defaultGroupKey = "ClEasyDialog";
+/** The name of a sheet that was given none. */
+const defaultSheetLabel = "操作菜单";
 const imageSourceLabels = ["从相册选择照片", "拍照", "取消"];
+const imageSourceSheetName = "选择照片";
 const imageSources: readonly ImageSource[] = ["gallery", "camera"];
 const cameraQuality = 90;
 const pickedImageMaxMiB = 10;
@@ -52,9 +55,9 @@ export abstract class ClEasyDialog extends ClDialog {
     builder: (dialog: this) => ReactNode,
     clickClose: boolean | null,
     onClose?: () => void,
-    { groupKey = defaultGroupKey }: { groupKey?: string } = {},
+    { groupKey = defaultGroupKey, label }: { groupKey?: string; label?: string } = {},
   ): () => void {
-    return this.onShow(backgroundColor, builder, clickClose, groupKey, onClose);
+    return this.onShow(backgroundColor, builder, clickClose, groupKey, onClose, label);
   }
 
   /** Completes with 0 when "确定" is tapped. */
@@ -67,10 +70,17 @@ export abstract class ClEasyDialog extends ClDialog {
       buttons.map((button) => this.buildAction(button)),
       this.buildContent(text),
       this.buildTitle(title, this.dialogTitleColor, wh(36)),
+      title,
     );
   }
 
-  onShowCustomConfirm(actions: readonly ReactNode[], content: ReactNode, title: ReactNode): Promise<number> {
+  /** `label` names the dialog for screen readers, normally the text of its title. */
+  onShowCustomConfirm(
+    actions: readonly ReactNode[],
+    content: ReactNode,
+    title: ReactNode,
+    label?: string,
+  ): Promise<number> {
     const { future, complete } = indexCompleter();
     const row = (
       <div style={{ display: "flex", justifyContent: "center", padding: "10px 0 3px" }}>
@@ -82,7 +92,7 @@ export abstract class ClEasyDialog extends ClDialog {
         ))}
       </div>
     );
-    const close = this.onShowFrame(content, row, () => complete(-1), title);
+    const close = this.onShowFrame(content, row, () => complete(-1), title, label);
     const tap = (index: number) => {
       close();
       complete(index);
@@ -90,8 +100,20 @@ export abstract class ClEasyDialog extends ClDialog {
     return future;
   }
 
-  onShowFrame(content: ReactNode, actions: ReactNode, onClose: () => void, title: ReactNode): () => void {
-    return this.onShowCustomFrame(content, actions, <div style={{ paddingBottom: 3 }}>{title}</div>, onClose);
+  onShowFrame(
+    content: ReactNode,
+    actions: ReactNode,
+    onClose: () => void,
+    title: ReactNode,
+    label?: string,
+  ): () => void {
+    return this.onShowCustomFrame(
+      content,
+      actions,
+      <div style={{ paddingBottom: 3 }}>{title}</div>,
+      onClose,
+      label,
+    );
   }
 
   onShowCustomFrame(
@@ -99,6 +121,7 @@ export abstract class ClEasyDialog extends ClDialog {
     actions: ReactNode,
     title: ReactNode,
     onClose: () => void,
+    label?: string,
   ): () => void {
     return this.onShowCustom(
       null,
@@ -115,17 +138,20 @@ export abstract class ClEasyDialog extends ClDialog {
       ),
       false,
       onClose,
+      { label },
     );
   }
 
+  /** `name` names the sheet for screen readers ("操作菜单" unless given). */
   onShowSheet(
     labels: readonly string[],
-    { clickClose, splitLast }: { clickClose?: boolean; splitLast?: boolean } = {},
+    { clickClose, splitLast, name }: { clickClose?: boolean; splitLast?: boolean; name?: string } = {},
   ): Promise<number> {
     return this.onShowSheetEnhanced(
       labels.map((label) => this.buildSheetAction(label)),
       clickClose,
       splitLast,
+      name,
     );
   }
 
@@ -133,16 +159,22 @@ export abstract class ClEasyDialog extends ClDialog {
     actions: readonly ReactNode[],
     clickClose?: boolean,
     splitLast?: boolean,
+    name?: string,
   ): Promise<number> {
     return this.onShowCustomSheet(
       actions.map((action, index) =>
         this.buildSheetActionContainer(action, index, actions.length, splitLast === true),
       ),
       clickClose,
+      name,
     );
   }
 
-  onShowCustomSheet(rows: readonly ReactNode[], clickClose?: boolean): Promise<number> {
+  onShowCustomSheet(
+    rows: readonly ReactNode[],
+    clickClose?: boolean,
+    name: string = defaultSheetLabel,
+  ): Promise<number> {
     const { future, complete } = indexCompleter();
     const close = this.onShowCustom(
       null,
@@ -160,6 +192,7 @@ export abstract class ClEasyDialog extends ClDialog {
       ),
       clickClose ?? false,
       () => complete(-1),
+      { label: name },
     );
     const tap = (index: number) => {
       close();
@@ -226,7 +259,10 @@ export abstract class ClEasyDialog extends ClDialog {
   async onPickImages(source: ImageSource | null | undefined, maxLength: number): Promise<File[]> {
     // "取消" (index 2) and a sheet gone without a choice (-1) name no source.
     const chosen: ImageSource | undefined =
-      source ?? imageSources[await this.onShowSheet(imageSourceLabels, { splitLast: true })];
+      source ??
+      imageSources[
+        await this.onShowSheet(imageSourceLabels, { splitLast: true, name: imageSourceSheetName })
+      ];
     if (chosen === undefined) return [];
     if (chosen === "gallery" && maxLength !== 1) return ClImageHelper.pickImages(maxLength);
     const file = await ClImageHelper.pickImage(cameraQuality, chosen, { maxFileSize: pickedImageMaxMiB });

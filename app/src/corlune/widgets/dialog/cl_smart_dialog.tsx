@@ -18,6 +18,10 @@ export interface ClSmartDialogOptions {
   alignment?: ClAlignment;
   /** A tap on the mask closes the dialog (with null) unless this is false. */
   clickMaskDismiss?: boolean;
+  /** The Escape key closes the dialog (with null); as `clickMaskDismiss` unless given. */
+  escapeDismiss?: boolean;
+  /** The dialog's name for screen readers: its title, or what it is for. */
+  label?: string;
   /** Runs once the dialog is gone. */
   onDismiss?: () => void;
 }
@@ -45,7 +49,13 @@ export class ClSmartDialog {
   static showDialog<T>(
     builder: () => ReactNode,
     tag: string,
-    { alignment = ClAlignment.center, clickMaskDismiss = true, onDismiss }: ClSmartDialogOptions = {},
+    {
+      alignment = ClAlignment.center,
+      clickMaskDismiss = true,
+      escapeDismiss = clickMaskDismiss,
+      label,
+      onDismiss,
+    }: ClSmartDialogOptions = {},
   ): Promise<T | null> {
     return new Promise((resolve) => {
       const dialog: ShownSmartDialog = { close: () => {}, result: null };
@@ -55,6 +65,8 @@ export class ClSmartDialog {
         maskColor: clOverlayColors.smartDialogMask,
         maskBlocksTaps: true,
         closeOnMaskTap: clickMaskDismiss,
+        closeOnEscape: escapeDismiss,
+        label,
         animated: true,
         build: () => <ClAboveKeyboard alignment={alignment}>{builder()}</ClAboveKeyboard>,
         onRemoved: () => {

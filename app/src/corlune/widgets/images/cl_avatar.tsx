@@ -26,6 +26,8 @@ export interface ClAvatarProps {
   imageLongSide?: number | null;
   /** With no `onTap`, takes the tap handling away altogether. */
   preventDefault?: boolean;
+  /** What the tap does, for screen readers ("晚风的主页"). */
+  label?: string;
 }
 
 const bareButton: CSSProperties = { all: "unset", display: "block", width: "fit-content", cursor: "pointer" };
@@ -84,6 +86,11 @@ export class ClAvatar<P extends ClAvatarProps = ClAvatarProps> extends Component
     );
   }
 
+  /** The name of the avatar's button: what a tap does. */
+  buttonLabel(): string | undefined {
+    return this.props.label;
+  }
+
   /** What a tap does; the app's avatar opens the user's profile. */
   onTapOverride(): void {
     this.props.onTap?.();
@@ -94,7 +101,12 @@ export class ClAvatar<P extends ClAvatarProps = ClAvatarProps> extends Component
     const avatar = this.buildDecoration(this.buildClip(this.buildImage()));
     if (onTap === undefined && preventDefault) return <div style={{ width: "fit-content" }}>{avatar}</div>;
     return (
-      <button type="button" onClick={() => this.onTapOverride()} style={bareButton}>
+      <button
+        type="button"
+        aria-label={this.buttonLabel()}
+        onClick={() => this.onTapOverride()}
+        style={bareButton}
+      >
         {avatar}
       </button>
     );

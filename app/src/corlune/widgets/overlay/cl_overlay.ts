@@ -1,11 +1,15 @@
 // The entries shown above all pages (dialogs and toasts), in the order shown. At most one entry of a group
-// is shown at a time: showing another one closes the earlier. `ClOverlayHost` draws them.
+// is shown at a time: showing another one closes the earlier. `ClOverlayHost` draws them. Each entry keeps
+// the element that had the focus when it was shown, so that the focus can go back there once it is gone.
 //
 // Observing the app's navigator, a dialog belongs to the page on top when it was shown: a page pushed over
 // that one (the report page opened from a dialog's menu) covers the dialog until it is popped again.
 import type { ReactNode } from "react";
 import type { ClNavigatorState } from "../navigator/cl_navigator_state.ts";
 import type { ClRoute } from "../navigator/cl_route.ts";
+
+/** The attribute that carries an entry's key on the element drawing it. */
+export const clOverlayKeyAttribute = "data-cl-overlay-key";
 
 /** How long an animated entry takes to open and to close. */
 export const clOverlayAnimationMs = 250;
@@ -19,6 +23,10 @@ export interface ClOverlayOptions {
   /** False lets taps go through the mask to the page below. */
   readonly maskBlocksTaps: boolean;
   readonly closeOnMaskTap: boolean;
+  /** The Escape key closes the dialog; false unless given. */
+  readonly closeOnEscape?: boolean;
+  /** The name a screen reader announces for the dialog: its title, or what it is for. */
+  readonly label?: string;
   /** Animated entries slide and fade in and out over `clOverlayAnimationMs`; others appear and go at once. */
   readonly animated: boolean;
   /** Builds the content once, given the function that closes exactly this entry. */
@@ -34,6 +42,8 @@ export interface ClOverlayEntry {
   readonly closing: boolean;
   /** How many pages the observed navigator held when the entry was shown. */
   readonly pageDepth: number;
+  /** What had the focus when the entry was shown, where the focus returns once it is gone. */
+  readonly opener: Element | null;
   /** Closes the entry; later calls do nothing. */
   readonly close: () => void;
 }
@@ -85,19 +95,35 @@ export class ClOverlay {
 
   /** Shows an entry and returns its close function. */
   show(options: ClOverlayOptions): () => void {
+    const opener = this.openerOfFocus();
     if (options.groupKey !== null) this.closeGroup(options.groupKey);
     const key = this.nextKey++;
     const close = () => this.close(key);
+    const content = options.build(close);
     const entry: ClOverlayEntry = {
       key,
       options,
-      content: options.build(close),
+      content,
       closing: false,
       pageDepth: this.depth,
+      opener,
       close,
     };
     this.update([...this.shown, entry]);
     return close;
+  }
+
+  /**
+   * The element the focus goes back to after a new entry: the focused element, or, when that lies inside an
+   * entry (a dialog opened from another), the element that entry goes back to, which outlives it.
+   */
+  private openerOfFocus(): Element | null {
+    if (typeof document === "undefined") return null;
+    const focused = document.activeElement;
+    const holder = focused?.closest(`[${clOverlayKeyAttribute}]`);
+    if (holder === null || holder === undefined) return focused;
+    const key = Number(holder.getAttribute(clOverlayKeyAttribute));
+    return this.shown.find((entry) => entry.key === key)?.opener ?? null;
   }
 
   /** Closes the open entry of the group, if any. */

@@ -108,6 +108,9 @@ export function ClRefreshList({
   return (
     <div
       ref={containerRef}
+      // A scrolling region takes the focus, so that the keyboard scrolls it even while it holds no control.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
+      tabIndex={0}
       onScroll={loadMoreNearEnd}
       style={{
         position: "relative",

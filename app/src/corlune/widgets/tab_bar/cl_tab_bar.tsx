@@ -117,6 +117,9 @@ export function ClTabBarView({ controller, children }: ClTabBarViewProps): React
   return (
     <div
       ref={track}
+      // A scrolling region takes the focus, so that the keyboard scrolls it even while it holds no control.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard.
+      tabIndex={0}
       onScroll={onScroll}
       style={{
         display: "flex",

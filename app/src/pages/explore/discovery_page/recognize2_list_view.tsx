@@ -2,12 +2,12 @@
 // the cards (a skeleton while loading, "暂无数据" without rows), 32 units apart, pulled down to refresh and
 // loading the next page at its end.
 import { Fragment, type ReactNode } from "react";
-import { clColorToCss } from "../../../corlune/states/cl_color.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { sp } from "../../../services/screen_units.ts";
+import { themeReadable } from "../../../widgets/theme_readable.ts";
 import { useTabRefresh } from "../../tab/use_tab_refresh.ts";
 import {
   discoveryTabIndex,
@@ -28,7 +28,7 @@ export function DiscoveryEmptyView(): ReactNode {
       <div style={{ height: wh(60) }} />
       <img src="assets/images/empty/zanwu2.png" alt="" style={{ height: wh(207) }} />
       <div style={{ height: wh(30) }} />
-      <div style={{ fontSize: sp(24), color: clColorToCss(0xff999999) }}>暂无数据</div>
+      <div style={{ fontSize: sp(24), color: themeReadable(0xff999999) }}>暂无数据</div>
     </div>
   );
 }

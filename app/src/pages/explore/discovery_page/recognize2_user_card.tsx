@@ -6,7 +6,8 @@ import { ClPhotoViewer2 } from "../../../corlune/pages/photo_viewer/cl_photo_vie
 import { ClCacheManager } from "../../../corlune/services/cache/cl_cache_manager.ts";
 import { locator } from "../../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../../corlune/services/router/cl_router_manager.ts";
-import { clColorToCss } from "../../../corlune/states/cl_color.ts";
+import { type ClColor, clColorToCss } from "../../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../../corlune/states/cl_contrast.ts";
 import { useClThemeColors } from "../../../corlune/states/cl_theme_colors.ts";
 import { ClAliyunOss } from "../../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
@@ -26,7 +27,13 @@ import { UserXiYin } from "../../../widgets/user_views/user_xi_yin.tsx";
 import { AnyuSendDialog } from "../../anyu/anyu_send_dialog.tsx";
 import { UserBoundariesPage } from "../../user/user_boundaries_page.tsx";
 
-const grey = clColorToCss(0xff999999);
+const greyColor = 0xff999999;
+const introColor = 0xffbbbbbb;
+
+/** A colour of the card's texts made to read on the card. */
+function useOnCard(color: ClColor): string {
+  return clColorToCss(clReadableColor(color, useClThemeColors().cardColor));
+}
 
 function openKuaList(userId: string): void {
   void locator.get(ClRouterManager).pushNamed("kuaList", { otherId: userId });
@@ -129,6 +136,7 @@ function Divider(): ReactNode {
 }
 
 function AboutMe({ user }: { user: User }): ReactNode {
+  const grey = useOnCard(greyColor);
   const article = user.aboutMe.article;
   const answer = user.aboutMe.answer;
   return (
@@ -194,6 +202,7 @@ function PhotoWall({ photowall }: { photowall: readonly string[] }): ReactNode {
 function CardColumn({ userId, user }: { userId: string; user: User | null }): ReactNode {
   const colors = useClThemeColors();
   const title = clColorToCss(colors.titleColor);
+  const intro = useOnCard(introColor);
   const hasAboutMe = user !== null && user.aboutMe.article !== undefined && user.aboutMe.article !== null;
   const hasBoundaries = user !== null && user.boundaries.length > 0;
   return (
@@ -215,7 +224,7 @@ function CardColumn({ userId, user }: { userId: string; user: User | null }): Re
         <div
           style={{
             marginTop: wh(18),
-            color: clColorToCss(0xffbbbbbb),
+            color: intro,
             fontSize: sp(26),
             display: "-webkit-box",
             WebkitLineClamp: 6,

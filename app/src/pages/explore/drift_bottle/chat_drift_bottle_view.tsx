@@ -65,8 +65,6 @@ function BottleCard({ model }: { model: ChatDriftBottleVM }): ReactNode {
   const { article, isdelete } = model.view;
   return (
     <section
-      role="dialog"
-      aria-label="聊天瓶"
       style={{
         width: wh(606),
         height: wh(691),
@@ -179,7 +177,7 @@ export class ChatDriftBottleView {
     void ClSmartDialog.showDialog(
       () => <ChatDriftBottleDialog article={article} onDone={onDone} isdelete={isdelete} />,
       chatDriftBottleViewTag,
-      { clickMaskDismiss: false },
+      { clickMaskDismiss: false, label: "聊天瓶" },
     );
   }
 

@@ -20,6 +20,7 @@ import { sp } from "../../../services/screen_units.ts";
 import { ChatState } from "../../../states/chat_state.ts";
 import { UserState } from "../../../states/user_state.ts";
 import { CommentSendButton, CommentTextField } from "../../../widgets/comment_text_field.tsx";
+import { HiddenHeading } from "../../../widgets/hidden_heading.tsx";
 import { DriftBottleHomeVM } from "./drift_bottle_home_vm.ts";
 import {
   chatBottleKind,
@@ -69,6 +70,7 @@ function AppBar(): ReactNode {
       >
         ‹
       </button>
+      <HiddenHeading>瓶子</HiddenHeading>
       <button
         type="button"
         aria-label="我的瓶子"

@@ -11,7 +11,6 @@ import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import type { ForumArticle } from "../../../models/forum_article.ts";
 import { sp, w } from "../../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../../widgets/labelled_refresh_list.tsx";
-import { TapArea } from "../../../widgets/tap_area.tsx";
 import { showPictures } from "../../problem/answer_views.tsx";
 import { DetailsPage } from "./details_page.tsx";
 import {
@@ -105,9 +104,10 @@ function BuildItem({ vm, article }: { vm: MyDriftBottleViewVM; article: ForumArt
   const isChat = article.channel === chatBottleChannel;
   return (
     <li style={{ margin: `0 ${w(29)}px ${wh(22)}px` }}>
-      <TapArea
-        label={`瓶子 ${article.content}`}
-        onTap={() => vm.onTapRow(article)}
+      {/* The text is the row's button beside the voice bar; a tap anywhere else on the row opens it too. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the text is the button; the rest of the row only widens the tap. */}
+      <div
+        onClick={() => vm.onTapRow(article)}
         style={{
           display: "flex",
           alignItems: "center",
@@ -118,9 +118,24 @@ function BuildItem({ vm, article }: { vm: MyDriftBottleViewVM; article: ForumArt
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sp(26), color: clColorToCss(colors.textColor), wordBreak: "break-all" }}>
+          <button
+            type="button"
+            aria-label={`瓶子 ${article.content}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              vm.onTapRow(article);
+            }}
+            style={{
+              all: "unset",
+              display: "block",
+              cursor: "pointer",
+              fontSize: sp(26),
+              color: clColorToCss(colors.textColor),
+              wordBreak: "break-all",
+            }}
+          >
             {article.content}
-          </div>
+          </button>
           {article.images.length > 0 && (
             <>
               {space(32)}
@@ -156,7 +171,7 @@ function BuildItem({ vm, article }: { vm: MyDriftBottleViewVM; article: ForumArt
         </div>
         <div style={{ width: wh(50), flex: "none" }} />
         <KindColumn article={article} />
-      </TapArea>
+      </div>
     </li>
   );
 }

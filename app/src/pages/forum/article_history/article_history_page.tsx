@@ -11,6 +11,8 @@ import { ClKeepAlive } from "../../../corlune/widgets/provider/cl_keep_alive.tsx
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { ClTabBar, ClTabBarView } from "../../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
 import { sp } from "../../../services/screen_units.ts";
+import { HiddenHeading } from "../../../widgets/hidden_heading.tsx";
+import { themeReadable } from "../../../widgets/theme_readable.ts";
 import { DlogWeekPage } from "../../dlog/dlog_week_page.tsx";
 import { ArticleHistoryVM } from "./article_history_vm.ts";
 import { HistoryStatisticsView } from "./history_statistics_view.tsx";
@@ -58,15 +60,13 @@ function ArticleHistoryBody({ model }: { model: ArticleHistoryVM }): ReactNode {
         >
           ‹
         </button>
-        <h1 style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clipPath: "inset(50%)" }}>
-          历史动态
-        </h1>
+        <HiddenHeading>历史动态</HiddenHeading>
         <div style={{ flex: 1, height: wh(70), display: "flex", alignItems: "center" }}>
           <div style={{ flex: 1 }}>
             <ClTabBar
               controller={controller}
               tabs={model.tabs.map((tab) => ({ label: tab }))}
-              labelStyle={{ ...label, color: "#8e8e93" }}
+              labelStyle={{ ...label, color: themeReadable(0xff8e8e93) }}
               selectedLabelStyle={{ ...label, color: clColorToCss(colors.titleColor) }}
               indicatorColor={clColorToCss(colors.primary500)}
               indicatorWidth={wh(45)}
