@@ -15,7 +15,7 @@ function user(nickName: string, phone: string): string {
   return insertPerson(ownServer().db, { nickName, gender: 1, year: 1995, phone }, Date.now());
 }
 
-test("the gift dialog shows 玫瑰 x1/x10/x100 with pictures and the price; too little gold keeps it open, a send gives the gift", async ({
+test("the gift dialog shows 玫瑰 x1/x10/x100 with pictures and the price; too little gold opens the recharge page over it and keeps it open, a send gives the gift", async ({
   browser,
 }) => {
   const giver = user("送花人", "13700000901");
@@ -54,6 +54,12 @@ test("the gift dialog shows 玫瑰 x1/x10/x100 with pictures and the price; too 
     await expect(send).toHaveText("赠送100");
     await send.click();
     await expect(page.getByText("金币不足,请先充值")).toBeVisible();
+    // The shortage opens the recharge page over the dialog; leaving it finds the dialog as it was.
+    const recharge = page.getByRole("heading", { name: "金币充值" });
+    await expect(recharge).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(recharge).toHaveCount(0);
     await expect(dialog).toBeVisible();
     await expect(choice(10)).toHaveAttribute("aria-pressed", "true");
 
