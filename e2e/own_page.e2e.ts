@@ -148,10 +148,10 @@ test("编辑资料: a cropped photo appears last, becomes the avatar and is dele
 
     const updates = countCalls(page, "user/updateUser");
     await page.getByRole("button", { name: "签名", exact: true }).click();
-    // Twenty characters as the field counts them, twenty-one UTF-16 units.
-    await page.getByRole("textbox", { name: "签名" }).fill(`😀${"好".repeat(19)}`);
+    // A hundred characters as the field counts them, 101 UTF-16 units: more than the server takes.
+    await page.getByRole("textbox", { name: "签名" }).fill(`😀${"好".repeat(99)}`);
     await page.getByRole("button", { name: "完成" }).click();
-    await expect(page.getByText("签名不能多于20字")).toBeVisible();
+    await expect(page.getByText("签名不能多于100字")).toBeVisible();
     expect(updates.count).toBe(0);
     await page.getByRole("textbox", { name: "签名" }).fill("每天都开心");
     await page.getByRole("button", { name: "完成" }).click();
