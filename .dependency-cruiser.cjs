@@ -28,12 +28,7 @@ module.exports = {
       severity: "error",
       from: {
         path: "^app/src/(models|states|widgets|services)/",
-        pathNot: [
-          testCode,
-          "^app/src/services/router_manager\\.tsx$",
-          // The chat's message rows and input, used by the chat page alone, until they join pages/chat/.
-          "^app/src/widgets/(message_item|chat_input)/",
-        ],
+        pathNot: [testCode, "^app/src/services/router_manager\\.tsx$"],
       },
       to: { path: "^app/src/pages/", dynamic: false },
     },

@@ -7,7 +7,7 @@ import { ClRouterManager } from "../../app/src/corlune/services/router/cl_router
 import { ClStorageManager } from "../../app/src/corlune/services/storage/cl_storage_manager.ts";
 import { ClUserState } from "../../app/src/corlune/states/cl_user_state.ts";
 import { MainApp } from "../../app/src/main_app.tsx";
-import { openRecognizePage } from "../../app/src/pages/explore/discovery_page/recognize_page.tsx";
+import { openRecognizePage } from "../../app/src/pages/discovery/recognize_page.tsx";
 import type { UserState } from "../../app/src/states/user_state.ts";
 import { configureHarnessServices } from "./harness_services.ts";
 

@@ -11,7 +11,7 @@ import { DindingPhonePage } from "../pages/account/dinding_phone_page.tsx";
 import { MobileLoginNewPage } from "../pages/account/mobile_login_new_page.tsx";
 import { SigninPage } from "../pages/account/signin_page.tsx";
 import { AnyuLogListPage } from "../pages/anyu/anyu_log_list_page.tsx";
-import { ExtendedImagePage } from "../pages/explore/extended_image_page.tsx";
+import { ExtendedImagePage } from "../pages/image_crop/extended_image_page.tsx";
 import { MarkdownPage } from "../pages/markdown_page.tsx";
 import { SplashPage } from "../pages/splash/splash_page.tsx";
 import { TabNavigator } from "../pages/tab/tab_navigator.tsx";

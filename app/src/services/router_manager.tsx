@@ -114,7 +114,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["splash", () => createElement(SplashPage)],
   ["/", onDemand(() => import("../pages/tab/tab_navigator.tsx"), "TabNavigator")],
   ["signin", () => createElement(SigninPage)],
-  ["settings", onDemand(() => import("../pages/settings_page.tsx"), "SettingsPage")],
+  ["settings", onDemand(() => import("../pages/settings/settings_page.tsx"), "SettingsPage")],
   [
     "userProfile",
     onDemand(
@@ -141,7 +141,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "report",
     onDemand(
-      () => import("../pages/report_page.tsx"),
+      () => import("../pages/report/report_page.tsx"),
       "ReportPage",
       (a) => ({
         userId: a.requiredText("userId"),
@@ -154,13 +154,13 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ["textViewer", textViewerPage],
   [
     "appUrlsSettings",
-    onDemand(() => import("../pages/explore/app_urls_settings_page.tsx"), "AppUrlsSettingsPage"),
+    onDemand(() => import("../pages/settings/app_urls_settings_page.tsx"), "AppUrlsSettingsPage"),
   ],
-  ["admin", onDemand(() => import("../pages/explore/admin_page.tsx"), "AdminPage")],
+  ["admin", onDemand(() => import("../pages/admin/admin_page.tsx"), "AdminPage")],
   [
     "adminLog",
     onDemand(
-      () => import("../pages/explore/admin_log_page.tsx"),
+      () => import("../pages/admin/admin_log_page.tsx"),
       "AdminLogPage",
       (a) => ({ userId: a.requiredText("userId") }),
     ),
@@ -204,7 +204,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "notification",
     onDemand(
-      () => import("../pages/explore/notification_page.tsx"),
+      () => import("../pages/notification/notification_page.tsx"),
       "NotificationPage",
       (a) => ({
         ...notificationTitle(a),
@@ -216,7 +216,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "notificationForum",
     onDemand(
-      () => import("../pages/explore/notification_forum_page.tsx"),
+      () => import("../pages/notification/notification_forum_page.tsx"),
       "NotificationForumPage",
       notificationTitle,
     ),
@@ -224,7 +224,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "notificationTimeline",
     onDemand(
-      () => import("../pages/explore/notification_timeline_page.tsx"),
+      () => import("../pages/notification/notification_timeline_page.tsx"),
       "NotificationTimelinePage",
       notificationTitle,
     ),
@@ -256,7 +256,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "visitorList",
     onDemand(
-      () => import("../pages/explore/visitor_list_page.tsx"),
+      () => import("../pages/visitor/visitor_list_page.tsx"),
       "VisitorListPage",
       (a) => ({
         title: a.text("title", ""),
@@ -275,7 +275,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["setupPage", onDemand(() => import("../pages/explore/setup_page.tsx"), "SetupPage")],
+  ["setupPage", onDemand(() => import("../pages/settings/setup_page.tsx"), "SetupPage")],
   ["personalDataPage", onDemand(() => import("../pages/user/personal_data_page.tsx"), "PersonalDataPage")],
   ["matchingWordsPage", onDemand(() => import("../pages/anyu/matching_words_page.tsx"), "MatchingWordsPage")],
   [
@@ -288,10 +288,10 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   [
     "privacySettingsPage",
-    onDemand(() => import("../pages/explore/privacy_settings_page.tsx"), "PrivacySettingsPage"),
+    onDemand(() => import("../pages/settings/privacy_settings_page.tsx"), "PrivacySettingsPage"),
   ],
   ["textViewerPage", textViewerPage],
-  ["rechargePage", onDemand(() => import("../pages/explore/recharge_page.tsx"), "RechargePage")],
+  ["rechargePage", onDemand(() => import("../pages/membership/recharge_page.tsx"), "RechargePage")],
   [
     "markdown",
     onDemand(
@@ -327,30 +327,24 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
     "bindingHandsetPage",
     onDemand(() => import("../pages/account/binding_handset_page.tsx"), "BindingHandsetPage"),
   ],
-  ["blacklistPage", onDemand(() => import("../pages/explore/relation_page.tsx"), "BlacklistPage")],
-  ["funTestingPage", onDemand(() => import("../pages/explore/fun_testing_page.tsx"), "FunTestingPage")],
+  ["blacklistPage", onDemand(() => import("../pages/relations/relation_page.tsx"), "BlacklistPage")],
+  ["funTestingPage", onDemand(() => import("../pages/fun_test/fun_testing_page.tsx"), "FunTestingPage")],
   [
     "articleHistoryPage",
     onDemand(() => import("../pages/forum/article_history/article_history_page.tsx"), "ArticleHistoryPage"),
   ],
   [
     "createInterestTagsPage",
-    onDemand(
-      () => import("../pages/explore/interest_tags/create_interest_tags_page.tsx"),
-      "CreateInterestTagsPage",
-    ),
+    onDemand(() => import("../pages/interest_tags/create_interest_tags_page.tsx"), "CreateInterestTagsPage"),
   ],
   [
     "addInterestTagsPage",
-    onDemand(
-      () => import("../pages/explore/interest_tags/add_interest_tags_page.tsx"),
-      "AddInterestTagsPage",
-    ),
+    onDemand(() => import("../pages/interest_tags/add_interest_tags_page.tsx"), "AddInterestTagsPage"),
   ],
   [
     "sousuoInterestTagsPage",
     onDemand(
-      () => import("../pages/explore/interest_tags/sousuo_interest_tags_page.tsx"),
+      () => import("../pages/interest_tags/sousuo_interest_tags_page.tsx"),
       "SousuoInterestTagsPage",
       (a) => ({
         tags: a.textList("tags") ?? [],
@@ -361,14 +355,14 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "myInterestTagsPage",
     onDemand(
-      () => import("../pages/explore/interest_tags/my_interest_tags_page.tsx"),
+      () => import("../pages/interest_tags/my_interest_tags_page.tsx"),
       "MyInterestTagsPage",
       (a) => ({
         user: userArgument(a, "user") ?? requireCurrentUser(),
       }),
     ),
   ],
-  ["vipNewPage", onDemand(() => import("../pages/explore/vip_new_page.tsx"), "VipNewPage")],
+  ["vipNewPage", onDemand(() => import("../pages/membership/vip_new_page.tsx"), "VipNewPage")],
   [
     "createProblemPage",
     onDemand(() => import("../pages/problem/create_problem_page.tsx"), "CreateProblemPage"),
@@ -409,7 +403,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "extendedImagePage",
     onDemand(
-      () => import("../pages/explore/extended_image_page.tsx"),
+      () => import("../pages/image_crop/extended_image_page.tsx"),
       "ExtendedImagePage",
       (a) => ({
         image: a.requiredImageSource("image"),
@@ -417,7 +411,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
       }),
     ),
   ],
-  ["teenagersPage", onDemand(() => import("../pages/explore/teenagers_page.tsx"), "TeenagersPage")],
+  ["teenagersPage", onDemand(() => import("../pages/teen_mode/teenagers_page.tsx"), "TeenagersPage")],
   [
     "answerDetailsPage",
     onDemand(
@@ -432,7 +426,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "notificationAnswerLikePage",
     onDemand(
-      () => import("../pages/explore/notification_answer_like_page.tsx"),
+      () => import("../pages/notification/notification_answer_like_page.tsx"),
       "NotificationAnswerLikePage",
       notificationTitle,
     ),
@@ -440,7 +434,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "releasePage",
     onDemand(
-      () => import("../pages/explore/drift_bottle/release_page.tsx"),
+      () => import("../pages/drift_bottle/release_page.tsx"),
       "ReleasePage",
       (a) => ({ channel: a.text("channel", "driftBottle") }),
     ),
@@ -448,7 +442,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "driftBottleDetailsPage",
     onDemand(
-      () => import("../pages/explore/drift_bottle/details_page.tsx"),
+      () => import("../pages/drift_bottle/details_page.tsx"),
       "DetailsPage",
       (a) => ({
         article: a.object("article") as ForumArticle | null,
@@ -459,7 +453,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   [
     "replysPage",
     onDemand(
-      () => import("../pages/explore/drift_bottle/replys_page.tsx"),
+      () => import("../pages/drift_bottle/replys_page.tsx"),
       "ReplysPage",
       (a) => ({
         commentId: a.text("commentId"),
@@ -471,7 +465,7 @@ const routeTable: ReadonlyMap<string, PageBuilder> = new Map<string, PageBuilder
   ],
   [
     "myDriftBottlePage",
-    onDemand(() => import("../pages/explore/drift_bottle/my_drift_bottle_page.tsx"), "MyDriftBottlePage"),
+    onDemand(() => import("../pages/drift_bottle/my_drift_bottle_page.tsx"), "MyDriftBottlePage"),
   ],
 ]);
 

@@ -49,7 +49,7 @@ export class EasyToast extends ClToast {
     if (text === "") return;
     if (text.includes(membershipWord)) {
       // A chunk that cannot load shows nothing, as a page's would.
-      const offer = await import("../pages/explore/vip_page.tsx").catch(() => null);
+      const offer = await import("../pages/membership/vip_page.tsx").catch(() => null);
       offer?.VipPage.showContent(text);
       return;
     }

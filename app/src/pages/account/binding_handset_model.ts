@@ -9,7 +9,7 @@ import { ClToast } from "../../corlune/widgets/cl_toast.ts";
 import type { User } from "../../models/user.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
-import { SetupVM } from "../explore/setup_vm.ts";
+import { SetupVM } from "../settings/setup_vm.ts";
 import { AccountForm } from "./account_form.ts";
 import { chooseAreaCode, defaultAreaCode } from "./global_roaming_page.tsx";
 import { requestSmsCodeFor } from "./sms_code_request.ts";

@@ -20,7 +20,7 @@ import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import { UserXiYin } from "../../widgets/user_views/user_xi_yin.tsx";
-import { VisitorPage } from "../explore/visitor_page.tsx";
+import { VisitorPage } from "../visitor/visitor_page.tsx";
 import { AnyuReplyDialog } from "./anyu_reply_dialog.tsx";
 import { XihuanMatchedPage } from "./xihuan_matched_page.tsx";
 import { XihuanPageVM, xihuanTabs } from "./xihuan_page_vm.ts";

@@ -18,11 +18,11 @@ import { Log2 } from "../../models/log2.ts";
 import { Message } from "../../models/message.ts";
 import { User } from "../../models/user.ts";
 import type { UserState } from "../../states/user_state.ts";
-import { ChatInputModel } from "../../widgets/chat_input/chat_input_model.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { EditDialog } from "../../widgets/edit_dialog.tsx";
 import { SendGiftDialog } from "../../widgets/package_item/send_gift_dialog.tsx";
+import { ChatInputModel } from "./chat_input/chat_input_model.ts";
 import { ChatModelBase } from "./chat_model_base.ts";
 import {
   type ChatCounters,

@@ -19,8 +19,6 @@ import type { Message } from "../../models/message.ts";
 import { User } from "../../models/user.ts";
 import type { AppState } from "../../states/app_state.ts";
 import type { UserState } from "../../states/user_state.ts";
-import { ChatInput, defaultChatPanelHeight } from "../../widgets/chat_input/chat_input.tsx";
-import { MessageItemWidget, messageItemKey } from "../../widgets/message_item/message_item_widget.tsx";
 import { themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -28,9 +26,11 @@ import { UserGender } from "../../widgets/user_views/user_gender.tsx";
 import { UserLocation } from "../../widgets/user_views/user_location.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import { UserXiYin } from "../../widgets/user_views/user_xi_yin.tsx";
+import { ChatInput, defaultChatPanelHeight } from "./chat_input/chat_input.tsx";
 import { ChatModel } from "./chat_model.ts";
 import type { ChatModelBase } from "./chat_model_base.ts";
 import { ChatTagStrip } from "./chat_tag_strip.tsx";
+import { MessageItemWidget, messageItemKey } from "./message_item/message_item_widget.tsx";
 
 export const customerServiceText = "非实时在线客服，如有问题请留言，上线后会回复";
 /** The input's panels on a phone with a gesture or navigation bar area. */

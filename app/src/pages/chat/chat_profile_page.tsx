@@ -13,7 +13,7 @@ import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickNameText } from "../../widgets/user_views/user_nick_name_text.tsx";
-import { SettingsSwitch } from "../explore/settings_switch.tsx";
+import { SettingsSwitch } from "../settings/settings_switch.tsx";
 import type { ChatModel } from "./chat_model.ts";
 import { ChatProfilePageVM } from "./chat_profile_page_vm.ts";
 

@@ -11,7 +11,7 @@ import type { UserState } from "../../states/user_state.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { EditPage } from "../edit_page.tsx";
-import { RelationListPageVM } from "../explore/relation_list_page_vm.ts";
+import { RelationListPageVM } from "../relations/relation_list_page_vm.ts";
 import { TabModel } from "../tab/tab_model.ts";
 import type { ChatModel } from "./chat_model.ts";
 

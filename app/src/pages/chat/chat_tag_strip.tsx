@@ -10,7 +10,7 @@ import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import type { User } from "../../models/user.ts";
 import type { AppState } from "../../states/app_state.ts";
-import { recognizePageFor } from "../explore/discovery_page/recognize_page_for.tsx";
+import { recognizePageFor } from "../discovery/recognize_page_for.tsx";
 
 /** The other's tags, those the signed-in user shares (same category and name) first, each once. */
 export function orderedChatTags(other: User, me: User | null): ForumArticle[] {

@@ -112,7 +112,7 @@ function buildConversationTemplate(
 
 /** The bottle sea, a page of its own without a route name; its code loads on the first visit. */
 const DriftBottleHomePage = onDemandPage(
-  () => import("../explore/drift_bottle/drift_bottle_home_page.tsx"),
+  () => import("../drift_bottle/drift_bottle_home_page.tsx"),
   "DriftBottleHomePage",
 );
 

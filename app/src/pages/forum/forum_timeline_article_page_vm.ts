@@ -12,7 +12,7 @@ import type { ForumComment } from "../../models/forum_comment.ts";
 import { User } from "../../models/user.ts";
 import type { ForumDeleteEvent } from "../../services/event_manager.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
-import { AdminPageVM } from "../explore/admin_page_vm.ts";
+import { AdminPageVM } from "../admin/admin_page_vm.ts";
 import { TabModel } from "../tab/tab_model.ts";
 import { ForumTimelineArticleWidgetVM } from "./forum_timeline_article_widget_vm.ts";
 

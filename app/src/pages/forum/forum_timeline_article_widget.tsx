@@ -25,7 +25,7 @@ import { ClText } from "../../widgets/simple_widget/cl_text.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
-import { DetailsPage } from "../explore/drift_bottle/details_page.tsx";
+import { DetailsPage } from "../drift_bottle/details_page.tsx";
 import { forumGridColumns, forumGridImages } from "./forum_image_grid.ts";
 import { ForumTimelineArticleWidgetVM } from "./forum_timeline_article_widget_vm.ts";
 

@@ -19,7 +19,7 @@ import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
-import { FriendlistHelpPage } from "../explore/relation_page.tsx";
+import { FriendlistHelpPage } from "../relations/relation_page.tsx";
 import { ForumReplyBarHost } from "./forum_reply_bar_host.tsx";
 import { cameraIcon } from "./forum_square_page.tsx";
 import { ForumTimelineArticleWidget } from "./forum_timeline_article_widget.tsx";

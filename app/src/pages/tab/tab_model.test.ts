@@ -9,7 +9,7 @@ import { umengAnalyticsConfiguration } from "../../platform/analytics/umeng_anal
 import type { AppLifecycle, AppLifecycleState } from "../../platform/app_lifecycle/app_lifecycle.ts";
 import { AppResumedEvent, BottomTabEvent } from "../../services/event_manager.ts";
 import { type AppTestServices, registerAppServicesWith } from "../../testing/app_test_services.ts";
-import { VipNewVM } from "../explore/vip_new_vm.ts";
+import { VipNewVM } from "../membership/vip_new_vm.ts";
 import { chatNotification, TabModel } from "./tab_model.ts";
 
 const userId = "de000000000000000000000000000001";

@@ -40,7 +40,7 @@ import { EasyToast } from "../../widgets/easy_toast.ts";
 import { AppUpgradeDialog } from "../../widgets/simple_widget/app_upgrade_dialog.tsx";
 import { ShareSdk } from "../../widgets/simple_widget/share_sdk.ts";
 import { AnyuMatchPageVM } from "../anyu/anyu_match_page_vm.ts";
-import { VipNewVM } from "../explore/vip_new_vm.ts";
+import { VipNewVM } from "../membership/vip_new_vm.ts";
 import { updateLocation, updateOnline } from "./user_presence.ts";
 
 /** One of the model's periodic timers; a run without one is the direct run at start. */

@@ -63,7 +63,7 @@ export const tabEntries: readonly TabEntry[] = [
     page: "Recognize2LandingPage",
     icon: "renshi",
     view: onDemandPage<"Recognize2LandingPage", object>(
-      () => import("../explore/discovery_page/recognize2_landing_page.tsx"),
+      () => import("../discovery/recognize2_landing_page.tsx"),
       "Recognize2LandingPage",
     ),
   },

@@ -18,7 +18,7 @@ import { h, r, sp, w } from "../../services/screen_units.ts";
 import { AudioPlayerWidget } from "../../widgets/audio_player_widget.tsx";
 import { UserTestScore } from "../../widgets/user_views/user_test_score.tsx";
 import { AnyuCardWidget } from "../anyu/anyu_card_widget.tsx";
-import { recognizePageFor } from "../explore/discovery_page/recognize_page_for.tsx";
+import { recognizePageFor } from "../discovery/recognize_page_for.tsx";
 import { KuaListPage } from "./kua_list_page.tsx";
 import { UserBoundariesPage } from "./user_boundaries_page.tsx";
 import type { UserProfileBaseVM } from "./user_profile_base_vm.ts";

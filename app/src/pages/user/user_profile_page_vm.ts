@@ -12,7 +12,7 @@ import { Visitor } from "../../models/visitor.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
-import { AdminPageVM } from "../explore/admin_page_vm.ts";
+import { AdminPageVM } from "../admin/admin_page_vm.ts";
 import { TabModel } from "../tab/tab_model.ts";
 import { LikeAnimation } from "./like_animation.tsx";
 import { UseItemDialog } from "./use_item_dialog.tsx";
@@ -168,7 +168,7 @@ export class UserProfilePageVM extends UserProfileBaseVM {
         return AdminPageVM.cleanUpnicKnames(id);
       case "开场白":
         await router().go(
-          createElement((await import("../explore/admin_anyu_intro_list_page.tsx")).AdminAnyuIntroListPage, {
+          createElement((await import("../admin/admin_anyu_intro_list_page.tsx")).AdminAnyuIntroListPage, {
             userId: id,
           }),
         );
@@ -176,7 +176,7 @@ export class UserProfilePageVM extends UserProfileBaseVM {
       case "评论":
         await router().go(
           createElement(
-            (await import("../explore/admin_forum_comment_list_page.tsx")).AdminForumCommentListPage,
+            (await import("../admin/admin_forum_comment_list_page.tsx")).AdminForumCommentListPage,
             {
               userIds: [id],
             },

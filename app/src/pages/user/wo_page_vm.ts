@@ -3,7 +3,7 @@ import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { ClStorageManager } from "../../corlune/services/storage/cl_storage_manager.ts";
 import type { User } from "../../models/user.ts";
-import { FunTestingPage } from "../explore/fun_testing_page.tsx";
+import { FunTestingPage } from "../fun_test/fun_testing_page.tsx";
 import { EditProfilePageVM } from "./edit_profile_page_vm.ts";
 import { UserProfileBaseVM } from "./user_profile_base_vm.ts";
 
