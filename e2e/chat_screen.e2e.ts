@@ -337,18 +337,18 @@ test("after 20 messages each, 夸夸 is sent and read on both sides; the pill go
   const pair = newPair("夸夸");
   for (let n = 1; n <= 20; n += 1) queueChatMessage(server, pair.b, pair.a, { msg: `乙的第${n}句` });
   await inChat(browser, "夸夸", pair, async ({ page: a }, { page: b }) => {
-    await a.getByRole("button", { name: "夸夸" }).click();
+    await a.getByRole("button", { name: "夸夸", exact: true }).click();
     await expect(toast(a, "双方互聊20句以上才能发夸夸")).toBeVisible();
     for (let n = 1; n <= 20; n += 1) {
       await sendText(a, `甲的第${n}句`);
       await expect(chatMessages(a).getByText(`甲的第${n}句`)).toBeVisible();
     }
-    await a.getByRole("button", { name: "夸夸" }).click();
+    await a.getByRole("button", { name: "夸夸", exact: true }).click();
     await a.getByPlaceholder("对方的哪一点你觉得很棒~").fill("你很会聊天");
     await a.getByRole("button", { name: "发送", exact: true }).last().click();
     await expect(chatMessages(a).getByText("你的夸夸已送出")).toBeVisible();
     await expect(chatMessages(b).getByText("对方被你的魅力迷倒 给了你一个夸夸")).toBeVisible();
-    await expect(a.getByRole("button", { name: "夸夸" })).toHaveCount(0);
+    await expect(a.getByRole("button", { name: "夸夸", exact: true })).toHaveCount(0);
   });
 });
 

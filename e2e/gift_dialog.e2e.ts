@@ -12,7 +12,9 @@ import { openDevice, useOwnServer } from "./support/own_server.ts";
 const ownServer = useOwnServer();
 
 function user(nickName: string, phone: string): string {
-  return insertPerson(ownServer().db, { nickName, gender: 1, year: 1995, phone }, Date.now());
+  // Wanted types as well: without them the deck sends the user to its guide, which would cover the dialog.
+  const fields = { wantLeixings: ["话多"] };
+  return insertPerson(ownServer().db, { nickName, gender: 1, year: 1995, phone, fields }, Date.now());
 }
 
 test("the gift dialog shows 玫瑰 x1/x10/x100 with pictures and the price; too little gold opens the recharge page over it and keeps it open, a send gives the gift", async ({

@@ -75,7 +75,8 @@ test("a tap outside a text field takes its focus", async ({ page }) => {
   await page.evaluate(() => {
     const input = document.createElement("input");
     input.setAttribute("aria-label", "昵称");
-    document.querySelector("#root > div")?.append(input);
+    // Into the open 使用声明 dialog: the page behind a dialog is inert and takes no focus.
+    document.querySelector('[role="dialog"]')?.append(input);
     input.focus();
   });
   await expect(page.getByLabel("昵称")).toBeFocused();
