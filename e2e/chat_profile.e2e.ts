@@ -6,7 +6,9 @@ import { blacklistedEitherWay } from "../server/src/relations/relation_store.ts"
 import {
   type ChatPhone,
   chatMessages,
+  createChatPair,
   createChatUser,
+  inPairChat,
   openChatFromMessages,
   openSignedInPhone,
   queueChatMessage,
@@ -17,33 +19,16 @@ import "./harness/shell_harness_api.ts";
 import { blockUser } from "./support/chat_relations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openHarnessPage } from "./support/harness.ts";
-import { openDevice, useOwnServer, withTwoDevices } from "./support/own_server.ts";
+import { openDevice, useOwnServer } from "./support/own_server.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 import { slideRowOpen } from "./support/slide_row.ts";
 
 const ownServer = useOwnServer({ settings: sharedAddressLimits });
 
-/** Two users who wrote each other once, both phones in the chat; "<name>甲" and "<name>乙". */
-async function inChat(
-  browser: Browser,
-  name: string,
-  run: (a: ChatPhone, b: ChatPhone) => Promise<void>,
-): Promise<void> {
+/** Two new users who wrote each other once, both phones in the chat; "<name>甲" and "<name>乙". */
+function inChat(browser: Browser, name: string, run: (a: ChatPhone, b: ChatPhone) => Promise<void>) {
   const server = ownServer();
-  const a = createChatUser(server, { nickName: `${name}甲`, gender: 1 });
-  const b = createChatUser(server, { nickName: `${name}乙`, gender: 2 });
-  const at = Date.now() - 60_000;
-  queueChatMessage(server, a, b, { msg: `${name}：甲说你好`, at });
-  queueChatMessage(server, b, a, { msg: `${name}：乙说你好`, at });
-  await withTwoDevices(
-    () => openSignedInPhone(browser, server, a),
-    () => openSignedInPhone(browser, server, b),
-    async (phoneA, phoneB) => {
-      await openChatFromMessages(phoneA.page, `${name}乙`);
-      await openChatFromMessages(phoneB.page, `${name}甲`);
-      await run(phoneA, phoneB);
-    },
-  );
+  return inPairChat(browser, server, createChatPair(server, name), run);
 }
 
 async function openDetails(page: Page): Promise<void> {

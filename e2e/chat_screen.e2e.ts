@@ -5,9 +5,12 @@
 import type { Browser, Page, WebSocketRoute } from "@playwright/test";
 import { blockUser, makePartners } from "./support/chat_relations.ts";
 import {
+  type ChatPair,
   type ChatPhone,
   chatMessages,
+  createChatPair,
   createChatUser,
+  inPairChat,
   openChatFromMessages,
   openSignedInPhone,
   queueChatMessage,
@@ -30,40 +33,9 @@ test.use({
   ],
 });
 
-interface Pair {
-  a: string;
-  b: string;
-}
-
-/** Two new users who wrote each other once; the names are "<name>甲" and "<name>乙". */
-function newPair(name: string, { bGender = 2 }: { bGender?: number } = {}): Pair {
-  const server = ownServer();
-  const a = createChatUser(server, { nickName: `${name}甲`, gender: 1 });
-  const b = createChatUser(server, { nickName: `${name}乙`, gender: bGender });
-  // A minute back, so that what a test queues next is newer.
-  const at = Date.now() - 60_000;
-  queueChatMessage(server, a, b, { msg: `${name}：甲说你好`, at });
-  queueChatMessage(server, b, a, { msg: `${name}：乙说你好`, at });
-  return { a, b };
-}
-
-/** Both phones signed in and in their chat with each other. */
-async function inChat(
-  browser: Browser,
-  name: string,
-  { a, b }: Pair,
-  run: (phoneA: ChatPhone, phoneB: ChatPhone) => Promise<void>,
-): Promise<void> {
-  const server = ownServer();
-  await withTwoDevices(
-    () => openSignedInPhone(browser, server, a, withMicrophone),
-    () => openSignedInPhone(browser, server, b, withMicrophone),
-    async (phoneA, phoneB) => {
-      await openChatFromMessages(phoneA.page, `${name}乙`);
-      await openChatFromMessages(phoneB.page, `${name}甲`);
-      await run(phoneA, phoneB);
-    },
-  );
+/** Both phones signed in with their microphone and in their chat with each other. */
+function inChat(browser: Browser, pair: ChatPair, run: (a: ChatPhone, b: ChatPhone) => Promise<void>) {
+  return inPairChat(browser, ownServer(), pair, run, withMicrophone);
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -98,7 +70,7 @@ async function leaveChat(page: Page): Promise<void> {
 }
 
 test("text and emoji arrive on the other phone; a recall shows on both", async ({ browser }) => {
-  await inChat(browser, "文字", newPair("文字"), async ({ page: a }, { page: b }) => {
+  await inChat(browser, createChatPair(ownServer(), "文字"), async ({ page: a }, { page: b }) => {
     await expect(chatMessages(a).getByText("文字：乙说你好")).toBeVisible();
     await sendText(a, "今天天气不错");
     await expect(chatMessages(b).getByText("今天天气不错")).toBeVisible();
@@ -126,7 +98,7 @@ test("text and emoji arrive on the other phone; a recall shows on both", async (
 
 test("pulling at the top of a long chat loads the older messages", async ({ browser }) => {
   const server = ownServer();
-  const pair = newPair("翻页");
+  const pair = createChatPair(server, "翻页");
   const start = Date.now() - 30_000;
   for (let n = 1; n <= 30; n += 1) {
     queueChatMessage(server, pair.b, pair.a, { msg: `旧消息${n}号`, at: start + n * 100 });
@@ -153,7 +125,7 @@ test("between strangers pictures and voice meet the media gate; between partners
   browser,
 }) => {
   const server = ownServer();
-  await inChat(browser, "生人", newPair("生人"), async ({ page: a }) => {
+  await inChat(browser, createChatPair(server, "生人"), async ({ page: a }) => {
     for (const icon of ["相册", "语音", "拍照"]) {
       await a.getByRole("button", { name: icon }).click();
       await expect(toast(a, "非好友需双方聊天数都大于10句才能发送图片或语音!")).toBeVisible();
@@ -161,9 +133,9 @@ test("between strangers pictures and voice meet the media gate; between partners
     }
   });
 
-  const partners = newPair("搭子");
+  const partners = createChatPair(server, "搭子");
   makePartners(server, partners.a, partners.b);
-  await inChat(browser, "搭子", partners, async ({ page: a }, { page: b }) => {
+  await inChat(browser, partners, async ({ page: a }, { page: b }) => {
     const chooser = a.waitForEvent("filechooser");
     await a.getByRole("button", { name: "相册" }).click();
     await (await chooser).setFiles("app/public/assets/images/app/logo.png");
@@ -224,10 +196,10 @@ test("a listed word from the other side folds the text; its footer unfolds it wi
   browser,
 }) => {
   const server = ownServer();
-  const pair = newPair("折叠");
+  const pair = createChatPair(server, "折叠");
   // "加我vx" is on the seeded list of luring words, which a woman's texts are read against.
   queueChatMessage(server, pair.b, pair.a, { msg: "可以加我VX聊" });
-  await inChat(browser, "折叠", pair, async ({ page }) => {
+  await inChat(browser, pair, async ({ page }) => {
     await expect(chatMessages(page).getByText("*信息已自动折叠*")).toBeVisible();
     await expect(chatMessages(page).getByText("可以加我VX聊")).toHaveCount(0);
     await chatMessages(page).getByRole("button", { name: "点击查看" }).click();
@@ -243,7 +215,7 @@ test("a text carrying its sender's post shows one card above it, and a reply car
   browser,
 }) => {
   const server = ownServer();
-  const pair = newPair("帖子");
+  const pair = createChatPair(server, "帖子");
   const post = {
     id: "a0000000000000000000000000000001",
     userId: pair.b,
@@ -253,7 +225,7 @@ test("a text carrying its sender's post shows one card above it, and a reply car
     content: "乙的帖子：今天去爬山",
   };
   queueChatMessage(server, pair.b, pair.a, { msg: "看看我的帖子", msgExtra: { forum: post } });
-  await inChat(browser, "帖子", pair, async ({ page: a }, { page: b }) => {
+  await inChat(browser, pair, async ({ page: a }, { page: b }) => {
     await expect(chatMessages(a).getByText("看看我的帖子")).toBeVisible();
     await expect(chatMessages(a).getByText("乙的帖子：今天去爬山")).toHaveCount(1);
     const texts = await chatMessages(a).getByRole("listitem").allTextContents();
@@ -271,7 +243,7 @@ test("a send that finds no socket within its time-out shows the red mark; once b
   browser,
 }) => {
   const server = ownServer();
-  const pair = newPair("断线");
+  const pair = createChatPair(server, "断线");
   const sockets: WebSocketRoute[] = [];
   let dropping = false;
   const routeSocket = async (page: Page) => {
@@ -311,12 +283,12 @@ test("a send that finds no socket within its time-out shows the red mark; once b
 
 test("同意 on a pending partner request makes partners, read 已同意 on both sides", async ({ browser }) => {
   const server = ownServer();
-  const pair = newPair("请求");
+  const pair = createChatPair(server, "请求");
   server.db
     .prepare("INSERT INTO friendRequests (userId, otherId, createdAt) VALUES (?, ?, ?)")
     .run(pair.b, pair.a, Date.now());
   queueChatMessage(server, pair.b, pair.a, { msg: null, msgType: "friend_request" });
-  await inChat(browser, "请求", pair, async ({ page: a }, { page: b }) => {
+  await inChat(browser, pair, async ({ page: a }, { page: b }) => {
     const card = chatMessages(a).getByRole("region", { name: "好友请求" });
     await expect(card.getByRole("button", { name: "拒绝" })).toBeVisible();
     await card.getByRole("button", { name: "同意" }).click();
@@ -334,9 +306,9 @@ test("同意 on a pending partner request makes partners, read 已同意 on both
 
 test("after 20 messages each, 夸夸 is sent and read on both sides; the pill goes", async ({ browser }) => {
   const server = ownServer();
-  const pair = newPair("夸夸");
+  const pair = createChatPair(server, "夸夸");
   for (let n = 1; n <= 20; n += 1) queueChatMessage(server, pair.b, pair.a, { msg: `乙的第${n}句` });
-  await inChat(browser, "夸夸", pair, async ({ page: a }, { page: b }) => {
+  await inChat(browser, pair, async ({ page: a }, { page: b }) => {
     await a.getByRole("button", { name: "夸夸", exact: true }).click();
     await expect(toast(a, "双方互聊20句以上才能发夸夸")).toBeVisible();
     for (let n = 1; n <= 20; n += 1) {
@@ -356,7 +328,7 @@ test("a received gift shows its picture and x10; a picture whose key is no stora
   browser,
 }) => {
   const server = ownServer();
-  const pair = newPair("礼物");
+  const pair = createChatPair(server, "礼物");
   queueChatMessage(server, pair.b, pair.a, {
     msg: null,
     msgType: "gift",
@@ -367,7 +339,7 @@ test("a received gift shows its picture and x10; a picture whose key is no stora
     msgType: "image",
     msgExtra: { fileKey: "../secret.png" },
   });
-  await inChat(browser, "礼物", pair, async ({ page }) => {
+  await inChat(browser, pair, async ({ page }) => {
     await expect(chatMessages(page).getByText("x10")).toBeVisible();
     const picture = chatMessages(page).getByRole("img", { name: "玫瑰" });
     await expect(picture).toBeVisible();
@@ -379,10 +351,10 @@ test("a blacklisted partner's chat refuses the send with the access text before 
   browser,
 }) => {
   const server = ownServer();
-  const pair = newPair("拉黑");
+  const pair = createChatPair(server, "拉黑");
   makePartners(server, pair.a, pair.b);
   blockUser(server, pair.a, pair.b);
-  await inChat(browser, "拉黑", pair, async ({ page: a }, { page: b }) => {
+  await inChat(browser, pair, async ({ page: a }, { page: b }) => {
     await sendText(a, "还能收到吗");
     await expect(toast(a, "你拉黑了对方,消息发送失败!")).toBeVisible();
     await expect(a.getByPlaceholder("友善是交流的起点~")).toHaveValue("还能收到吗");

@@ -5,15 +5,15 @@
 import type { Browser, Page } from "@playwright/test";
 import {
   chatMessages,
+  createChatPair,
   createChatUser,
-  openChatFromMessages,
+  inPairChat,
   openSignedInPhone,
-  queueChatMessage,
   sendText,
   sharedAddressLimits,
 } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { useRestartableServer, withTwoDevices } from "./support/own_server.ts";
+import { useRestartableServer } from "./support/own_server.ts";
 
 const restartable = useRestartableServer({ settings: sharedAddressLimits });
 
@@ -21,26 +21,9 @@ const restartable = useRestartableServer({ settings: sharedAddressLimits });
 const sendTimeOutMs = 15_000;
 
 /** Two new users who wrote each other once, named "<name>甲" and "<name>乙", each in the chat with the other. */
-async function inChat(
-  browser: Browser,
-  name: string,
-  run: (a: Page, b: Page) => Promise<void>,
-): Promise<void> {
+function inChat(browser: Browser, name: string, run: (a: Page, b: Page) => Promise<void>) {
   const server = restartable().server;
-  const a = createChatUser(server, { nickName: `${name}甲`, gender: 1 });
-  const b = createChatUser(server, { nickName: `${name}乙`, gender: 2 });
-  const at = Date.now() - 60_000;
-  queueChatMessage(server, a, b, { msg: `${name}：甲说你好`, at });
-  queueChatMessage(server, b, a, { msg: `${name}：乙说你好`, at });
-  await withTwoDevices(
-    () => openSignedInPhone(browser, server, a),
-    () => openSignedInPhone(browser, server, b),
-    async (phoneA, phoneB) => {
-      await openChatFromMessages(phoneA.page, `${name}乙`);
-      await openChatFromMessages(phoneB.page, `${name}甲`);
-      await run(phoneA.page, phoneB.page);
-    },
-  );
+  return inPairChat(browser, server, createChatPair(server, name), (a, b) => run(a.page, b.page));
 }
 
 const failedMarks = (page: Page) => chatMessages(page).getByRole("button", { name: "发送失败" });

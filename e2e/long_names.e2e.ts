@@ -2,7 +2,6 @@
 // the conversation rows of "消息", the console's report cards, the post and bottle queues and the note cards
 // of "纸条和访客". Views that must stay apart do not overlap, and a one-line text stays on one line.
 import type { Page } from "@playwright/test";
-import { insertLog2 } from "../server/src/anyu/log2_store.ts";
 import { storeReport } from "../server/src/reports/report_store.ts";
 import { writePost } from "../server/src/testing/forum_posts.ts";
 import { signedCall } from "../server/src/testing/signed_call.ts";
@@ -11,6 +10,7 @@ import { findUser } from "../server/src/users/user_store.ts";
 import { expectApart, expectInside, lineCount } from "./support/boxes.ts";
 import { createChatUser, openSignedInPhone, queueChatMessage } from "./support/chat_users.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { createUnreadNote, openNoteCard } from "./support/notes.ts";
 import { createAccount, openSignedInApp } from "./support/own_account.ts";
 import { useOwnServer } from "./support/own_server.ts";
 import { storePhoto } from "./support/profile_accounts.ts";
@@ -171,28 +171,17 @@ test("纸条和访客: a note card of a 32-character sender shows two lines of t
   browser,
 }) => {
   const server = ownServer();
-  const me = createAccount(server, {
-    nickName: "收纸条的人",
-    fields: { anyuGenderFilter: 0, intro: "你好呀" },
-  });
   const name = longName("写纸条");
-  const writer = createAccount(server, { nickName: name, gender: 2 });
   const message = longText("纸条");
-  const now = Date.now();
-  insertLog2(server.db, {
-    type: 1,
-    userId: writer.userId,
-    otherId: me.userId,
-    createdAt: now,
-    sentAt: now,
+  const { receiver } = createUnreadNote(server, {
+    receiverName: "收纸条的人",
+    writerName: name,
     msg: message,
   });
-  const device = await openSignedInApp(browser, server, me);
+  const device = await openSignedInApp(browser, server, receiver);
   try {
     const { page } = device;
-    await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
-    await page.getByText("纸条和访客", { exact: true }).click();
-    const card = page.getByRole("button", { name: "纸条卡片" });
+    const card = await openNoteCard(page);
     const note = card.getByText(message);
     const nameText = card.getByText(name);
     await expectApart(note, nameText);

@@ -1,13 +1,13 @@
 // Details of the screens a user meets early, on a server of this file's own: the post's audience mark is a
 // drawn outline, the discovery card's "关于我" question takes the brush font, the note reply dialog opens with
 // its field focused over a card that loads the full picture, and the bottle sea's art reaches the page's top.
-import { insertLog2 } from "../server/src/anyu/log2_store.ts";
 import { insertPerson } from "../server/src/db/seed_people.ts";
 import { writePost } from "../server/src/testing/forum_posts.ts";
 import type { TestServer } from "../server/src/testing/test_server.ts";
 import { findUser, updateUserColumns } from "../server/src/users/user_store.ts";
 import { openSea } from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { createUnreadNote, openNoteCard } from "./support/notes.ts";
 import { createAccount, openSignedInApp } from "./support/own_account.ts";
 import { useOwnServer } from "./support/own_server.ts";
 import { storePhoto } from "./support/profile_accounts.ts";
@@ -94,32 +94,21 @@ test("a note card loads the sender's whole picture, and its reply dialog opens w
   browser,
 }) => {
   const server = ownServer();
-  const me = createAccount(server, {
-    nickName: "读纸条的人",
-    fields: { anyuGenderFilter: 0, intro: "你好呀" },
-  });
-  const writer = createAccount(server, { nickName: "有头像的人", gender: 2 });
-  const icon = await storePhoto(server, writer.userId);
-  updateUserColumns(server.db, writer.userId, { icon }, Date.now());
-  const now = Date.now();
-  insertLog2(server.db, {
-    type: 1,
-    userId: writer.userId,
-    otherId: me.userId,
-    createdAt: now,
-    sentAt: now,
+  const { receiver, writer } = createUnreadNote(server, {
+    receiverName: "读纸条的人",
+    writerName: "有头像的人",
     msg: "看到你也喜欢海",
   });
-  const device = await openSignedInApp(browser, server, me);
+  const icon = await storePhoto(server, writer.userId);
+  updateUserColumns(server.db, writer.userId, { icon }, Date.now());
+  const device = await openSignedInApp(browser, server, receiver);
   try {
     const { page } = device;
     const pictureRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes(icon)) pictureRequests.push(request.url());
     });
-    await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
-    await page.getByText("纸条和访客", { exact: true }).click();
-    const card = page.getByRole("button", { name: "纸条卡片" });
+    const card = await openNoteCard(page);
     await expect(card).toBeVisible();
     await expect
       .poll(() => pictureRequests.some((url) => !url.includes("x-oss-process")), {

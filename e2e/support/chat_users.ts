@@ -6,7 +6,7 @@ import { queueMessage, storeMessage } from "../../server/src/messaging/message_s
 import type { TestServer } from "../../server/src/testing/test_server.ts";
 import { createUser, updateUserColumns } from "../../server/src/users/user_store.ts";
 import { expect } from "./fixtures.ts";
-import { type OpenedDevice, openDevice } from "./own_server.ts";
+import { type OpenedDevice, openDevice, withTwoDevices } from "./own_server.ts";
 import { presetSignIn } from "./preset_sign_in.ts";
 
 /**
@@ -112,4 +112,43 @@ export async function openChatFromMessages(page: Page, nickName: string): Promis
   await page.getByRole("navigation").getByRole("button", { name: "消息" }).click();
   await page.getByRole("list", { name: "会话" }).getByText(nickName, { exact: true }).click();
   await expect(page.getByRole("list", { name: "消息" })).toBeVisible();
+}
+
+/** Two new users who wrote each other once: "<name>甲" (`a`) and "<name>乙" (`b`). */
+export interface ChatPair {
+  name: string;
+  a: string;
+  b: string;
+}
+
+/** A pair with a greeting queued each way, a minute back, so that what a test queues next is newer. */
+export function createChatPair(server: TestServer, name: string): ChatPair {
+  const a = createChatUser(server, { nickName: `${name}甲`, gender: 1 });
+  const b = createChatUser(server, { nickName: `${name}乙`, gender: 2 });
+  const at = Date.now() - 60_000;
+  queueChatMessage(server, a, b, { msg: `${name}：甲说你好`, at });
+  queueChatMessage(server, b, a, { msg: `${name}：乙说你好`, at });
+  return { name, a, b };
+}
+
+/**
+ * Both phones of the pair signed in and, from "消息", in their chat with each other while `run` goes.
+ * `beforeStart` runs on each page before the app loads.
+ */
+export async function inPairChat(
+  browser: Browser,
+  server: TestServer,
+  { name, a, b }: ChatPair,
+  run: (phoneA: ChatPhone, phoneB: ChatPhone) => Promise<void>,
+  beforeStart?: (page: Page) => Promise<void>,
+): Promise<void> {
+  await withTwoDevices(
+    () => openSignedInPhone(browser, server, a, beforeStart),
+    () => openSignedInPhone(browser, server, b, beforeStart),
+    async (phoneA, phoneB) => {
+      await openChatFromMessages(phoneA.page, `${name}乙`);
+      await openChatFromMessages(phoneB.page, `${name}甲`);
+      await run(phoneA, phoneB);
+    },
+  );
 }
