@@ -7,6 +7,7 @@ import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -38,7 +39,7 @@ function OnlineRow({ userId }: { userId: string }): ReactNode {
               {user?.intro ?? ""}
             </span>
           </div>
-          <span style={{ fontSize: sp(26), color: "#999999", flex: "none" }}>
+          <span style={{ fontSize: sp(26), color: themeReadable(0xff999999), flex: "none" }}>
             {user === null ? "" : relativeTimeLabel(user.onlineAt)}
           </span>
         </li>
