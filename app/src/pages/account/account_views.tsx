@@ -272,7 +272,7 @@ export function CodeButton({ label, onTap }: { label: string; onTap: () => void 
   );
 }
 
-/** The wide main button: lit in the given colour with a black label, else dimmed; a tap always runs onTap. */
+/** The wide main button: lit in the given colour with a black label, else dimmed under the text colour; a tap always runs onTap. */
 export function AccountButton({
   label,
   lit,
@@ -300,7 +300,7 @@ export function AccountButton({
         height: wh(100),
         borderRadius: wh(50),
         background: lit ? litColor : dimColor,
-        color: lit ? "#000000" : "#ffffff",
+        color: lit ? "#000000" : accountColors.text,
         fontSize: wh(32),
         fontWeight: 600,
       }}
