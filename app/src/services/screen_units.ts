@@ -21,6 +21,9 @@ export function sp(units: number): number {
   return wh(units);
 }
 
+/** The smallest text size shown, in logical pixels. */
+export const minTextPx = 10;
+
 /** Radius units to logical pixels. */
 export function r(units: number): number {
   return wh(units);

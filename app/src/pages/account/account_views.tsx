@@ -5,6 +5,7 @@ import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { appThemeVariables } from "../../states/app_state.ts";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import touch from "../../widgets/touch_target.module.css";
 
 export const accountColors = {
@@ -12,7 +13,10 @@ export const accountColors = {
   background: "var(--cl-scaffold-background-color)",
   primary: "var(--cl-primary-color)",
   amber: "#ffbe00",
-  grey: "#999999",
+  /** Read while rendering: the grey that reads in the selected theme. */
+  get grey(): string {
+    return themeReadable(0xff999999);
+  },
   // Mid grey, so a dimmed button shows on the light background as well as on the dark one.
   dim: "rgba(128, 128, 128, 0.6)",
 } as const;
@@ -268,7 +272,7 @@ export function CodeButton({ label, onTap }: { label: string; onTap: () => void 
   );
 }
 
-/** The wide main button: lit in the given colour with a black label, else dimmed; a tap always runs onTap. */
+/** The wide main button: lit in the given colour with a black label, else dimmed under the text colour; a tap always runs onTap. */
 export function AccountButton({
   label,
   lit,
@@ -296,7 +300,7 @@ export function AccountButton({
         height: wh(100),
         borderRadius: wh(50),
         background: lit ? litColor : dimColor,
-        color: lit ? "#000000" : "#ffffff",
+        color: lit ? "#000000" : accountColors.text,
         fontSize: wh(32),
         fontWeight: 600,
       }}

@@ -3,9 +3,11 @@
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import type { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyDialog as Dialogs } from "../../widgets/easy_dialog.tsx";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import { accountColors, DocumentLink } from "./account_views.tsx";
 import { endApp } from "./end_app.ts";
 import { userAgreement } from "./user_agreement.ts";
@@ -17,6 +19,7 @@ const backdrop = "rgba(0, 0, 0, 0.2)";
 
 function UsageStatement({ dialog }: { dialog: EasyDialog }): ReactNode {
   const router = locator.get(ClRouterManager);
+  const link = themeReadable(useClThemeColors().primary500);
   const openThenAsk = async (route: string, args: object) => {
     dialog.close();
     await router.pushNamed(route, args);
@@ -38,13 +41,13 @@ function UsageStatement({ dialog }: { dialog: EasyDialog }): ReactNode {
         感谢您使用Tessaro。为保护您的个人隐私安全，我们将依据Tessaro的
         <DocumentLink
           text="《使用条款》"
-          color={accountColors.primary}
+          color={link}
           onTap={() => void openThenAsk("textViewer", agreementDocument)}
         />
         和
         <DocumentLink
           text="《隐私政策》"
-          color={accountColors.primary}
+          color={link}
           onTap={() => void openThenAsk("markdown", privacyPolicy)}
         />
         {"，特向您说明\n"}

@@ -12,8 +12,9 @@ import { ClCachedNetworkImage } from "../../corlune/widgets/images/cl_cached_net
 import { ClFadeRoute } from "../../corlune/widgets/page_route/cl_fade_route.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
-import { h, r, sp, w } from "../../services/screen_units.ts";
+import { h, minTextPx, r, sp, w } from "../../services/screen_units.ts";
 import { AudioPlayerWidget } from "../../widgets/audio_player_widget.tsx";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -21,7 +22,7 @@ import { AdminCacheDriftBottlesPageVM, bottleAction } from "./admin_cache_drift_
 import { reviewRed } from "./admin_review_button.tsx";
 import { AdminTabsPage } from "./admin_tabs_page.tsx";
 
-const grey = "#999999";
+const grey = 0xff999999;
 
 function openImages(images: readonly string[], index: number): void {
   void locator
@@ -31,7 +32,7 @@ function openImages(images: readonly string[], index: number): void {
 
 function BottleAction({ vm, bottle }: { vm: AdminCacheDriftBottlesPageVM; bottle: ForumArticle }): ReactNode {
   const action = bottleAction(bottle);
-  if (action === null) return <span style={{ fontSize: sp(30), color: grey }}>已删除</span>;
+  if (action === null) return <span style={{ fontSize: sp(30), color: themeReadable(grey) }}>已删除</span>;
   return (
     <button
       type="button"
@@ -82,7 +83,9 @@ function BottleRow({ vm, bottle }: { vm: AdminCacheDriftBottlesPageVM; bottle: F
               <div style={{ flex: 1, minWidth: 0 }}>
                 <UserNickName user={user} style={{ fontSize: sp(30) }} />
               </div>
-              <span style={{ fontSize: sp(18), color: grey }}>{relativeTimeLabel(bottle.createdAt)}</span>
+              <span style={{ fontSize: Math.max(minTextPx, sp(18)), color: themeReadable(grey) }}>
+                {relativeTimeLabel(bottle.createdAt)}
+              </span>
             </div>
             <div style={{ height: h(20) }} />
             {bottle.voice !== null && bottle.voice !== "" && (
@@ -131,7 +134,7 @@ function BottleRow({ vm, bottle }: { vm: AdminCacheDriftBottlesPageVM; bottle: F
             <div style={{ height: h(20) }} />
           </div>
           <div style={{ display: "flex", alignItems: "center" }}>
-            <span style={{ flex: 1, fontSize: sp(26), color: grey }}>
+            <span style={{ flex: 1, fontSize: sp(26), color: themeReadable(grey) }}>
               {`viewCount:${bottle.viewCount}  risky:${bottle.risky}  pass:${bottle.pass}`}
             </span>
             <BottleAction vm={vm} bottle={bottle} />

@@ -7,14 +7,18 @@ import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 import { AdminOnlinePageVM, type OnlineFilter, OnlineListVM, onlineTabs } from "./admin_online_vm.ts";
 import { AdminTabsPage } from "./admin_tabs_page.tsx";
 
+const grey = 0xff999999;
+
 function OnlineRow({ userId }: { userId: string }): ReactNode {
   const colors = useClThemeColors();
+  const muted = themeReadable(grey);
   return (
     <UserConsumer
       userId={userId}
@@ -34,11 +38,11 @@ function OnlineRow({ userId }: { userId: string }): ReactNode {
           <UserAvatar user={user} width={w(100)} height={w(100)} />
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(6) }}>
             <UserNickName user={user} style={{ fontSize: sp(28) }} />
-            <span style={{ fontSize: sp(24), opacity: 0.6, wordBreak: "break-all" }}>
+            <span style={{ fontSize: sp(24), color: muted, wordBreak: "break-all" }}>
               {user?.intro ?? ""}
             </span>
           </div>
-          <span style={{ fontSize: sp(26), color: "#999999", flex: "none" }}>
+          <span style={{ fontSize: sp(26), color: muted, flex: "none" }}>
             {user === null ? "" : relativeTimeLabel(user.onlineAt)}
           </span>
         </li>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { h, sp, w } from "../../services/screen_units.ts";
+import { themeReadable } from "../../widgets/theme_readable.ts";
 
 export interface MenuRowProps {
   caption: string;
@@ -15,7 +16,7 @@ export interface MenuRowProps {
   detail?: string;
 }
 
-const detailColor = "#999999";
+const detailColor = 0xff999999;
 
 export function MenuRow({ caption, onTap, height, captionSize, arrowSize, detail }: MenuRowProps): ReactNode {
   const colors = useClThemeColors();
@@ -36,7 +37,9 @@ export function MenuRow({ caption, onTap, height, captionSize, arrowSize, detail
     >
       <span style={{ flex: 1, fontSize: sp(captionSize) }}>{caption}</span>
       {detail !== undefined && (
-        <span style={{ fontSize: sp(22), color: detailColor, marginRight: w(16) }}>{detail}</span>
+        <span style={{ fontSize: sp(22), color: themeReadable(detailColor), marginRight: w(16) }}>
+          {detail}
+        </span>
       )}
       <span aria-hidden style={{ fontSize: sp(arrowSize), color: clColorToCss(colors.arrowColor) }}>
         ›

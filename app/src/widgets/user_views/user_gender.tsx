@@ -5,7 +5,7 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { ClImage } from "../../corlune/widgets/images/cl_image.tsx";
 import type { User } from "../../models/user.ts";
-import { h, r, sp, w } from "../../services/screen_units.ts";
+import { h, minTextPx, r, sp, w } from "../../services/screen_units.ts";
 
 export interface UserGenderProps {
   user: User | null;
@@ -17,8 +17,6 @@ export interface UserGenderProps {
 const pink = 0xffff438e;
 const blue = 0xff2bccff;
 const white = 0xffffffff;
-/** The smallest text size that may be shown. */
-const minTextPx = 10;
 const genderNames: Readonly<Record<number, string>> = { 1: "男", 2: "女" };
 
 /** The gender the pictures are drawn for. */

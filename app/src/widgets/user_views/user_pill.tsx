@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
+import { minTextPx } from "../../services/screen_units.ts";
 
 const orange = clColorToCss(clReadableColor(0xffff7f03, 0xffffffff));
-const minFontSize = 10;
 
 export interface UserPillProps {
   text: string;
@@ -28,7 +28,7 @@ export function UserPill({ text, height, padding, radius, fontSize, fontWeight }
         borderRadius: radius,
         background: orange,
         color: "#ffffff",
-        fontSize: Math.max(minFontSize, fontSize),
+        fontSize: Math.max(minTextPx, fontSize),
         fontWeight,
         whiteSpace: "nowrap",
       }}
