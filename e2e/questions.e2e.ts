@@ -78,8 +78,10 @@ test("a new user answers an administrator's question with two pictures and finds
 
     await expect(heading(page, "提问")).toBeVisible();
     // Nobody has answered it yet: the tile says so, as the details do.
-    await expect(page.getByRole("button", { name: question })).toContainText("暂无人回答");
-    await expect(page.getByRole("button", { name: question })).not.toContainText("回答了此问题");
+    // The tile's button lies under its text, which is its sibling.
+    const tile = page.getByRole("button", { name: question }).locator("xpath=..");
+    await expect(tile).toContainText("暂无人回答");
+    await expect(tile).not.toContainText("回答了此问题");
     await page.getByRole("button", { name: question }).click();
     await expect(heading(page, "问题详情")).toBeVisible();
     await expect(
@@ -100,7 +102,8 @@ test("a new user answers an administrator's question with two pictures and finds
 
     await expect(heading(page, "问题详情")).toBeVisible();
     const answers = page.getByRole("region", { name: "回答列表" });
-    await expect(answers.getByRole("button").first()).toContainText("秋天，不冷不热");
+    await expect(answers.getByRole("button", { name: "回答 秋天，不冷不热" })).toBeVisible();
+    await expect(answers).toContainText("秋天，不冷不热");
     await expect(answers.getByRole("button", { name: "图片2" })).toBeVisible();
     await expect(page.getByRole("button", { name: "已回答" })).toBeVisible();
     await expect(

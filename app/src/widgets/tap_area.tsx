@@ -1,6 +1,8 @@
-// A box that acts as one button but holds buttons of its own (an avatar, a chip), which a <button> may not
-// contain: it takes the focus, a tap and the enter key, and tells assistive technology it is a button.
+// A box that acts as one button but holds buttons of its own (an avatar, a chip). A button may not hold
+// others, so the box's own button is a sibling of its content: it lies under the content, as large as the
+// box, and takes every tap that no control of the content takes, the focus and the keys of a button.
 import type { CSSProperties, ReactNode } from "react";
+import styles from "./tap_area.module.css";
 
 export interface TapAreaProps {
   label: string | undefined;
@@ -11,18 +13,9 @@ export interface TapAreaProps {
 
 export function TapArea({ label, onTap, style, children }: TapAreaProps): ReactNode {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the box holds buttons of its own, which a button may not.
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onTap();
-      }}
-      style={{ cursor: "pointer", ...style }}
-    >
-      {children}
+    <div className={styles.area} style={style}>
+      <button type="button" className={styles.cover} aria-label={label} onClick={onTap} />
+      <div className={styles.content}>{children}</div>
     </div>
   );
 }
