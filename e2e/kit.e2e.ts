@@ -343,12 +343,17 @@ test.describe("the photo viewer", () => {
   });
 
   test("the photo wall viewer shows each picture of its keys from object storage", async ({ page }) => {
+    const fullPicture = page.waitForResponse((response) =>
+      response.url().endsWith("/oss/image/wall_0123456789abcdef0123456789abcdef_0.png"),
+    );
     await page.getByRole("button", { name: "查看照片墙" }).click();
     await expect(page.getByText("1/2")).toBeVisible();
     // Once the full picture has loaded, the thumbnail in front of it goes.
+    await fullPicture;
     const shown = page.locator("[data-hero-tag=ClPhotoViewer_0] img");
-    await expect(shown).toHaveCount(1);
-    await expect(shown).toHaveJSProperty("complete", true);
+    await expect
+      .poll(() => shown.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete)))
+      .toEqual([true]);
     expect(storageRequests.some((url) => url.includes("_0.png?x-oss-process=image/resize,w_500,h_500"))).toBe(
       true,
     );
