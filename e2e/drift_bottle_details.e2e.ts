@@ -10,6 +10,7 @@ import { createChatUser, openSignedInPhone } from "./support/chat_users.ts";
 import { emptyTheSea, insertBottle, pickAndOpenBottle } from "./support/drift_bottles.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { useOwnServer, withTwoDevices } from "./support/own_server.ts";
+import { animationsSettled } from "./support/settled.ts";
 
 const ownServer = useOwnServer();
 
@@ -124,6 +125,8 @@ test("the seeded bottle's pictures and voice; its author, from the hug's notific
           )
           .toBeGreaterThan(0);
       }
+      // Measured on the page at rest, not while the details page still slides in.
+      await animationsSettled(him);
       const [first, second, third] = await Promise.all([1, 2, 3].map((n) => picture(n).boundingBox()));
       expect(second?.y).toBe(first?.y);
       expect(third?.x).toBe(first?.x);
