@@ -324,7 +324,8 @@ test("the users of every tag show the recommended tags and each user's first tag
     await expect(page.getByRole("heading", { name: "认识" })).toBeVisible();
     await expect(page.getByRole("button", { name: "查看更多>>" })).toBeVisible();
     await expect(page.getByRole("button", { name: "爬山", exact: true })).toBeVisible();
-    const cell = page.getByRole("button", { name: "溪边的人", exact: true });
+    // The cell's own button lies under its content, whose tag chip is its sibling.
+    const cell = page.getByRole("button", { name: "溪边的人", exact: true }).locator("xpath=..");
     await cell.getByRole("button", { name: "溯溪" }).click();
     await expect(page.getByRole("heading", { name: "共同标签·溯溪" })).toBeVisible();
     expect(errors).toEqual([]);
