@@ -10,3 +10,13 @@ import type { AppState } from "../states/app_state.ts";
 export function themeReadable(color: ClColor): string {
   return clColorToCss(clReadableColor(color, (locator.get(ClAppState) as AppState).theme.cardColor));
 }
+
+/** The grey of subtitles, times and previews (#8e8e93), made to read in the selected theme. */
+export function subtitleGrey(): string {
+  return themeReadable(0xff8e8e93);
+}
+
+/** The grey of hints, empty lists and secondary lines (#999), made to read in the selected theme. */
+export function hintGrey(): string {
+  return themeReadable(0xff999999);
+}

@@ -5,7 +5,7 @@ import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
 import { appThemeVariables } from "../../states/app_state.ts";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import touch from "../../widgets/touch_target.module.css";
 
 export const accountColors = {
@@ -15,7 +15,7 @@ export const accountColors = {
   amber: "#ffbe00",
   /** Read while rendering: the grey that reads in the selected theme. */
   get grey(): string {
-    return themeReadable(0xff999999);
+    return hintGrey();
   },
   // Mid grey, so a dimmed button shows on the light background as well as on the dark one.
   dim: "rgba(128, 128, 128, 0.6)",

@@ -10,6 +10,7 @@ import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { EasyDialog } from "../../widgets/easy_dialog.tsx";
 import { EasyToast } from "../../widgets/easy_toast.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 
@@ -52,7 +53,7 @@ function EmptyOpeners(): ReactNode {
       }}
     >
       <img alt="" src={clAssetUrl("assets/images/empty/zanwu2.png")} style={{ height: h(207) }} />
-      <span style={{ marginTop: h(47), fontSize: sp(24), color: "#999999" }}>TA还没有创建开场白</span>
+      <span style={{ marginTop: h(47), fontSize: sp(24), color: hintGrey() }}>TA还没有创建开场白</span>
     </div>
   );
 }

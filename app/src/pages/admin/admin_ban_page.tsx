@@ -7,12 +7,12 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { Admin } from "../../models/admin.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { SubmitPillButton } from "../../widgets/submit_pill_button.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { type AdminBanPageProps, AdminBanPageVM, banReasons } from "./admin_ban_page_vm.ts";
 import { AdminPicture } from "./admin_picture.tsx";
 import { AdminUser } from "./admin_user_line.tsx";
 
-const grey = "#999999";
 const chipOff = "#333333";
 
 function Chip({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }): ReactNode {
@@ -44,7 +44,7 @@ function Chip({ label, on, onTap }: { label: string; on: boolean; onTap: () => v
 }
 
 function Label({ text }: { text: string }): ReactNode {
-  return <div style={{ margin: `${h(30)}px 0 ${h(16)}px`, fontSize: sp(28), color: grey }}>{text}</div>;
+  return <div style={{ margin: `${h(30)}px 0 ${h(16)}px`, fontSize: sp(28), color: hintGrey() }}>{text}</div>;
 }
 
 function Chips({ children }: { children: ReactNode }): ReactNode {
@@ -69,7 +69,7 @@ function BanContent({ vm }: { vm: AdminBanPageVM }): ReactNode {
             height: w(180),
             borderRadius: r(12),
             background: chipOff,
-            color: grey,
+            color: hintGrey(),
             fontSize: sp(60),
             textAlign: "center",
             lineHeight: `${w(180)}px`,

@@ -10,7 +10,7 @@ import { ClTabBar, ClTabBarView } from "../../corlune/widgets/tab_bar/cl_tab_bar
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { h, sp, w } from "../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { ForumTimelineArticleWidget } from "../forum/forum_timeline_article_widget.tsx";
 import {
   AdminForumArticleListPageVM,
@@ -140,7 +140,7 @@ function OtherBottles({ vm }: { vm: AdminForumArticleListPageVM }): ReactNode {
           controller={vm.tabController2}
           tabs={[{ label: "未审核" }, { label: "已审核" }]}
           scrollable
-          labelStyle={{ ...label, color: themeReadable(0xff999999) }}
+          labelStyle={{ ...label, color: hintGrey() }}
           selectedLabelStyle={{ ...label, color: clColorToCss(colors.titleColor) }}
           indicatorColor={clColorToCss(colors.primary500)}
           indicatorWidth={w(45)}

@@ -6,6 +6,7 @@ import { ClRouterManager } from "../../corlune/services/router/cl_router_manager
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { ForumTimelineArticleWidget } from "../forum/forum_timeline_article_widget.tsx";
 import { AdminCommentRow } from "./admin_comment_row.tsx";
@@ -30,7 +31,7 @@ function CommentList({ vm }: { vm: AdminForumCommentListPageVM }): ReactNode {
           <AdminCommentRow
             key={comment.id}
             comment={comment}
-            timeColor="#999999"
+            timeColor={hintGrey()}
             onTap={() => void openPost(comment.articleId)}
             actions={[
               { label: "批量通过", onTap: () => void vm.passCommentLists(comment) },

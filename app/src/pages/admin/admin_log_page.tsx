@@ -10,12 +10,11 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { AdminLog } from "../../models/admin_log.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { adminLogBody } from "./admin_log_body.ts";
 import { AdminPicture } from "./admin_picture.tsx";
 import { AdminUser } from "./admin_user_line.tsx";
-
-const grey = "#999999";
 
 function LogEntry({ log }: { log: AdminLog }): ReactNode {
   const colors = useClThemeColors();
@@ -33,12 +32,12 @@ function LogEntry({ log }: { log: AdminLog }): ReactNode {
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={{ flex: 1 }}>
           <AdminUser userId={log.userId} size={60} stacked={false}>
-            <span style={{ fontSize: sp(22), color: grey }}>{relativeTimeLabel(log.createdAt)}</span>
+            <span style={{ fontSize: sp(22), color: hintGrey() }}>{relativeTimeLabel(log.createdAt)}</span>
           </AdminUser>
         </div>
         <span>{log.des}</span>
       </div>
-      <div style={{ margin: `${h(16)}px 0 ${h(8)}px`, color: grey }}>违规内容:</div>
+      <div style={{ margin: `${h(16)}px 0 ${h(8)}px`, color: hintGrey() }}>违规内容:</div>
       {body.text !== null && <div style={{ wordBreak: "break-all" }}>{body.text}</div>}
       {body.dayLine !== null && <div>{body.dayLine}</div>}
       {body.pictureKey !== null && (

@@ -9,6 +9,7 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { ForumArticle } from "../../models/forum_article.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { AnswererAvatar, QuestionText } from "../problem/answer_views.tsx";
 import { AdminPageVM } from "./admin_page_vm.ts";
 import { AdminProblemModel, AdminProblemVM } from "./admin_problem_vm.ts";
@@ -78,7 +79,7 @@ function QuestionRow({ vm, question }: { vm: AdminProblemVM; question: ForumArti
               <AnswererAvatar key={userId} userId={userId} size={32} />
             ))}
             {answerers.length > 0 && (
-              <span style={{ marginLeft: w(10), fontSize: sp(22), color: "#999999" }}>回答了此问题</span>
+              <span style={{ marginLeft: w(10), fontSize: sp(22), color: hintGrey() }}>回答了此问题</span>
             )}
           </div>
           <div style={{ display: "flex", flexDirection: "column", gap: h(30), marginLeft: w(15) }}>

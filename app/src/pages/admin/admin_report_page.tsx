@@ -8,6 +8,7 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { Report } from "../../models/report.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { LabelledRefreshList } from "../../widgets/labelled_refresh_list.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AdminPageVM } from "./admin_page_vm.ts";
 import { AdminPicture } from "./admin_picture.tsx";
@@ -15,7 +16,6 @@ import { AdminReportPageVM } from "./admin_report_page_vm.ts";
 import { reviewRed } from "./admin_review_button.tsx";
 import { AdminUser } from "./admin_user_line.tsx";
 
-const grey = "#999999";
 const red = reviewRed;
 /** Either end of the row's first line: an equal share of the width beside the time, however long the name. */
 const userSide = { flex: "1 1 0", minWidth: 0, display: "flex" } as const;
@@ -70,7 +70,13 @@ function ReportRow({ vm, report }: { vm: AdminReportPageVM; report: Report }): R
           <AdminUser key={`user,${report.userId}`} userId={report.userId} size={80} stacked />
         </div>
         <div
-          style={{ flexShrink: 0, textAlign: "center", whiteSpace: "nowrap", fontSize: sp(24), color: grey }}
+          style={{
+            flexShrink: 0,
+            textAlign: "center",
+            whiteSpace: "nowrap",
+            fontSize: sp(24),
+            color: hintGrey(),
+          }}
         >
           <div>{relativeTimeLabel(report.createdAt)}</div>
           <div>举报</div>

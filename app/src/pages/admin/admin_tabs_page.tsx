@@ -9,7 +9,7 @@ import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClTabBar, ClTabBarView } from "../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
 import type { ClTabController } from "../../corlune/widgets/tab_bar/cl_tab_controller.ts";
 import { sp, w } from "../../services/screen_units.ts";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 
 const appBarHeight = 56;
 
@@ -72,7 +72,7 @@ export function AdminTabsPage({
             controller={controller}
             tabs={tabs.map((label) => ({ label }))}
             scrollable
-            labelStyle={{ fontSize: sp(otherSize), lineHeight, color: themeReadable(0xff999999) }}
+            labelStyle={{ fontSize: sp(otherSize), lineHeight, color: hintGrey() }}
             selectedLabelStyle={{
               fontSize: sp(selectedSize),
               lineHeight,

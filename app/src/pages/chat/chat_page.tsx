@@ -19,7 +19,7 @@ import type { Message } from "../../models/message.ts";
 import { User } from "../../models/user.ts";
 import type { AppState } from "../../states/app_state.ts";
 import type { UserState } from "../../states/user_state.ts";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { subtitleGrey } from "../../widgets/theme_readable.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserGender } from "../../widgets/user_views/user_gender.tsx";
@@ -44,7 +44,6 @@ const loadOlderScreens = 1.5;
 const messageRowEstimate = 64;
 /** Rows drawn beyond each edge of the screen: a page of messages, so a short chat is drawn whole. */
 const messagesOverscan = 20;
-const grey = () => themeReadable(0xff8e8e93);
 
 /** Whether the device reports a bottom inset (a gesture or navigation bar area). */
 function useHasBottomInset(): boolean {
@@ -196,7 +195,7 @@ export abstract class ChatPageBase<M extends ChatModelBase> extends Component<Ch
               left: 0,
               right: 0,
               textAlign: "center",
-              color: grey(),
+              color: subtitleGrey(),
               fontSize: 12,
             }}
           >
@@ -336,7 +335,13 @@ function ChatHeaderCard({ user, actions }: { user: User | null; actions: ReactNo
             <UserXiYin user={user} />
           </h1>
           <div
-            style={{ display: "flex", alignItems: "center", gap: wh(12), fontSize: wh(22), color: grey() }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: wh(12),
+              fontSize: wh(22),
+              color: subtitleGrey(),
+            }}
           >
             <UserGender user={user} scale={1} badge />
             <UserLocation user={user} />
@@ -345,7 +350,9 @@ function ChatHeaderCard({ user, actions }: { user: User | null; actions: ReactNo
         {actions}
       </div>
       {intro !== "" && (
-        <p style={{ margin: 0, padding: `0 ${wh(30)}px ${wh(12)}px`, color: grey(), fontSize: wh(24) }}>
+        <p
+          style={{ margin: 0, padding: `0 ${wh(30)}px ${wh(12)}px`, color: subtitleGrey(), fontSize: wh(24) }}
+        >
           {intro}
         </p>
       )}

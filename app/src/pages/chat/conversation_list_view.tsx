@@ -12,12 +12,11 @@ import { ClVirtualList } from "../../corlune/widgets/virtual_list/cl_virtual_lis
 import type { Conversation } from "../../models/conversation.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { SwipeActionRow } from "../../widgets/swipe_action_row.tsx";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { subtitleGrey } from "../../widgets/theme_readable.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
 
-const grey = () => themeReadable(0xff8e8e93);
 export const conversationAvatarSize = 88;
 
 export interface ConversationTemplate {
@@ -60,7 +59,7 @@ export function buildTemplate({
             overflow: "hidden",
             whiteSpace: "nowrap",
             textOverflow: "ellipsis",
-            color: grey(),
+            color: subtitleGrey(),
             fontSize: wh(24),
           }}
         >
@@ -125,7 +124,7 @@ function TimeAndCount({ time, unread }: { time: number | null; unread: number })
         gap: wh(8),
       }}
     >
-      <span style={{ color: grey(), fontSize: wh(22), whiteSpace: "nowrap" }}>
+      <span style={{ color: subtitleGrey(), fontSize: wh(22), whiteSpace: "nowrap" }}>
         {time === null ? "" : relativeTimeLabel(time)}
       </span>
       {unread >= 1 && <UnreadBadge text={String(unread)} />}

@@ -22,7 +22,7 @@ import type { ChatState } from "../../states/chat_state.ts";
 import type { UserState } from "../../states/user_state.ts";
 import { EasyToast } from "../../widgets/easy_toast.ts";
 import { HiddenHeading } from "../../widgets/hidden_heading.tsx";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { subtitleGrey } from "../../widgets/theme_readable.ts";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -43,7 +43,6 @@ import {
 } from "./message_page_vm.ts";
 
 const orange = "#ff7f03";
-const grey = () => themeReadable(0xff8e8e93);
 
 function theme() {
   return (locator.get(ClAppState) as AppState).theme;
@@ -328,7 +327,9 @@ function PartnerCard({ relation, model }: { relation: Relation; model: MessagePa
             <UserAvatarImage user={user} width={wh(120)} height={wh(120)} preventDefault />
           </span>
           <UserNickName user={user} showGender style={{ fontSize: wh(26) }} />
-          <span style={{ color: grey(), fontSize: wh(20) }}>{partnershipText(relation.createdAt)}</span>
+          <span style={{ color: subtitleGrey(), fontSize: wh(20) }}>
+            {partnershipText(relation.createdAt)}
+          </span>
         </button>
       )}
     />
@@ -345,7 +346,7 @@ function PartnersTab({ model }: { model: MessagePageVM }): ReactNode {
           flexDirection: "column",
           alignItems: "center",
           paddingTop: wh(120),
-          color: grey(),
+          color: subtitleGrey(),
         }}
       >
         <img src={clAssetUrl("assets/images/relation/zanwu_dazi.png")} alt="" style={{ width: wh(320) }} />
@@ -399,7 +400,7 @@ function MessagePageFace({ model }: { model: MessagePageVM }): ReactNode {
             controller={model.tabController}
             tabs={model.tabs.map((tab) => ({ label: tab }))}
             scrollable
-            labelStyle={{ ...label, color: grey() }}
+            labelStyle={{ ...label, color: subtitleGrey() }}
             selectedLabelStyle={{ ...label, color: clColorToCss(colors.textColor) }}
             indicatorColor={clColorToCss(colors.primary500)}
           />

@@ -15,7 +15,7 @@ import { AppState } from "../../states/app_state.ts";
 import { UserState } from "../../states/user_state.ts";
 import { EmptyListText } from "../../widgets/empty_list_text.tsx";
 import { AppBarIconButton, TabAppBar } from "../../widgets/tab_app_bar.tsx";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TagDisplayPage } from "../interest_tags/tag_display_page.tsx";
 import { TagTile } from "../interest_tags/tag_tile.tsx";
 import { RecognizeVM } from "./recognize_vm.ts";
@@ -61,7 +61,7 @@ export function SectionHeading({
             cursor: "pointer",
             fontSize: sp(24),
             fontWeight: 600,
-            color: themeReadable(0xff999999),
+            color: hintGrey(),
           }}
         >
           查看更多&gt;&gt;

@@ -7,7 +7,7 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClRefreshList } from "../../corlune/widgets/refresh_list/cl_refresh_list.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { sp } from "../../services/screen_units.ts";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { useTabRefresh } from "../tab/use_tab_refresh.ts";
 import {
   discoveryTabIndex,
@@ -28,7 +28,7 @@ export function DiscoveryEmptyView(): ReactNode {
       <div style={{ height: wh(60) }} />
       <img src="assets/images/empty/zanwu2.png" alt="" style={{ height: wh(207) }} />
       <div style={{ height: wh(30) }} />
-      <div style={{ fontSize: sp(24), color: themeReadable(0xff999999) }}>暂无数据</div>
+      <div style={{ fontSize: sp(24), color: hintGrey() }}>暂无数据</div>
     </div>
   );
 }

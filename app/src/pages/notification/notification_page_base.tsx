@@ -21,7 +21,7 @@ import type { User } from "../../models/user.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { EmptyListText } from "../../widgets/empty_list_text.tsx";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { subtitleGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -36,7 +36,6 @@ import {
   notificationVerb,
 } from "./notification_page_vm.ts";
 
-const grey = () => themeReadable(0xff8e8e93);
 const likeText = "对方被你的魅力迷倒 给了你一个深情的赞 吸引力+2";
 const replyTypes: ReadonlySet<string> = new Set(["forum_reply_article", "forum_reply_comment"]);
 const likeTypes: ReadonlySet<string> = new Set(["forum_like_article", "forum_like_comment", "answer_like"]);
@@ -124,7 +123,9 @@ function Header({
       <UserAvatarImage user={user} width={wh(80)} height={wh(80)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <UserNickName user={user} />
-        <div style={{ color: grey(), fontSize: wh(22) }}>{relativeTimeLabel(notification.createdAt)}</div>
+        <div style={{ color: subtitleGrey(), fontSize: wh(22) }}>
+          {relativeTimeLabel(notification.createdAt)}
+        </div>
       </div>
       {right}
     </div>
@@ -217,7 +218,9 @@ function TimelineRow({ notification, user }: { notification: Notification; user:
       <div style={{ flex: 1, minWidth: 0 }}>
         <UserNickName user={user} />
         <div style={{ fontSize: wh(26) }}>{body}</div>
-        <div style={{ color: grey(), fontSize: wh(22) }}>{relativeTimeLabel(notification.createdAt)}</div>
+        <div style={{ color: subtitleGrey(), fontSize: wh(22) }}>
+          {relativeTimeLabel(notification.createdAt)}
+        </div>
       </div>
       <div
         style={{
@@ -247,7 +250,9 @@ function AnswerLikeCard({
   const data = notificationPart(notification, "data");
   const target = notificationPart(notification, "target");
   const bar = (
-    <span style={{ display: "inline-block", width: 3, height: "1em", marginRight: 6, background: grey() }} />
+    <span
+      style={{ display: "inline-block", width: 3, height: "1em", marginRight: 6, background: subtitleGrey() }}
+    />
   );
   let quoted: ReactNode;
   if (notification.type === "answer_like") {
@@ -293,7 +298,9 @@ function AnswerLikeCard({
           <UserNickName user={user} />
           <div style={{ color: clColorToCss(theme().primary500), fontSize: wh(24) }}>{verb}</div>
         </div>
-        <span style={{ color: grey(), fontSize: wh(22) }}>{relativeTimeLabel(notification.createdAt)}</span>
+        <span style={{ color: subtitleGrey(), fontSize: wh(22) }}>
+          {relativeTimeLabel(notification.createdAt)}
+        </span>
       </div>
       <div style={{ marginTop: wh(16), fontSize: wh(26), color: clColorToCss(theme().textColor) }}>
         {quoted}

@@ -11,7 +11,7 @@ import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
 import { TapArea } from "../../widgets/tap_area.tsx";
-import { themeReadable } from "../../widgets/theme_readable.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { AnswerCommentView } from "./answer_comment_view.tsx";
@@ -65,7 +65,7 @@ function BuildEmpty({ vm }: { vm: AnswerVM }): ReactNode {
       }}
     >
       <img src="assets/images/subject/zanwu_huida.png" alt="" style={{ width: w(224) }} />
-      <p style={{ margin: `${h(52)}px 0 0`, color: themeReadable(0xff999999), fontSize: sp(24) }}>
+      <p style={{ margin: `${h(52)}px 0 0`, color: hintGrey(), fontSize: sp(24) }}>
         通过回答问题让别人了解你
       </p>
       <button

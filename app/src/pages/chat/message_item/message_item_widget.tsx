@@ -21,7 +21,7 @@ import type { AppState } from "../../../states/app_state.ts";
 import type { CustomTheme } from "../../../states/custom_theme.ts";
 import { EasyDialog } from "../../../widgets/easy_dialog.tsx";
 import { PackageItemImage } from "../../../widgets/package_item/package_item_image.tsx";
-import { themeReadable } from "../../../widgets/theme_readable.ts";
+import { subtitleGrey } from "../../../widgets/theme_readable.ts";
 import { UserConsumer } from "../../../widgets/user_views/user_consumer.tsx";
 import { TabModel } from "../../tab/tab_model.ts";
 import { UserBoundariesPage } from "../../user/user_boundaries_page.tsx";
@@ -33,7 +33,6 @@ import { MessageBubble } from "./message_bubble.tsx";
 
 /** A new time header once this long has passed since the older message. */
 const timeHeaderGapMs = 300_000;
-const grey = () => themeReadable(0xff8e8e93);
 export const foldedText = "*信息已自动折叠*";
 export const newVersionText = "消息来自新版本,请更新App";
 /** A storage name: an optional prefix, 32 hex digits, the scramble flag, an optional extension. */
@@ -75,7 +74,7 @@ export function MessageItemWidget({ model, message, older }: MessageItemWidgetPr
   return (
     <div>
       {showsTime && (
-        <div style={{ margin: "8px 0", textAlign: "center", color: grey(), fontSize: 12 }}>
+        <div style={{ margin: "8px 0", textAlign: "center", color: subtitleGrey(), fontSize: 12 }}>
           {relativeTimeLabel(message.timestamp)}
         </div>
       )}
@@ -96,7 +95,9 @@ function SystemLine({ model, message }: { model: ChatModel; message: Message }):
   if (systemType === "weigui") return <ViolationNotice model={model} message={message} />;
   const texts = typeof systemType === "string" ? systemOwnTexts[systemType] : undefined;
   const text = texts === undefined ? message.systemText : texts[message.fromOwner ? 0 : 1];
-  return <div style={{ margin: "8px 0", textAlign: "center", color: grey(), fontSize: 13 }}>{text}</div>;
+  return (
+    <div style={{ margin: "8px 0", textAlign: "center", color: subtitleGrey(), fontSize: 13 }}>{text}</div>
+  );
 }
 
 function ViolationNotice({ model, message }: { model: ChatModel; message: Message }): ReactNode {
@@ -104,7 +105,7 @@ function ViolationNotice({ model, message }: { model: ChatModel; message: Messag
   const text =
     weigui === 2 ? "该内容可能包含引流、欺骗或违规内容，请勿轻易相信" : "该信息可能包含骚扰或违规内容";
   return (
-    <div style={{ margin: "8px 16px", textAlign: "center", color: grey(), fontSize: 12 }}>
+    <div style={{ margin: "8px 16px", textAlign: "center", color: subtitleGrey(), fontSize: 12 }}>
       {text}。点击
       <button
         type="button"
@@ -163,10 +164,10 @@ function NoteCardFace({
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: wh(12), padding: `0 ${wh(30)}px` }}>
       {log.title !== null && log.title !== "" && (
-        <div style={{ color: grey(), fontSize: 13 }}>匹配暗号：{log.title}</div>
+        <div style={{ color: subtitleGrey(), fontSize: 13 }}>匹配暗号：{log.title}</div>
       )}
       {matches > 0 && (
-        <div style={{ color: grey(), fontSize: 13 }}>
+        <div style={{ color: subtitleGrey(), fontSize: 13 }}>
           你们有
           <button
             type="button"
@@ -296,7 +297,7 @@ function buildContent(message: Message): ReactNode {
     case "voice":
       return hasForeignFileKey(message) ? <UnknownCard /> : <MessageVoice message={message} />;
     case "recall":
-      return <span style={{ color: grey(), fontSize: 13 }}>消息已撤回</span>;
+      return <span style={{ color: subtitleGrey(), fontSize: 13 }}>消息已撤回</span>;
     case "gift":
       return <GiftPill message={message} />;
     case "friend_request":
@@ -423,7 +424,7 @@ function GiftPill({ message }: { message: Message }): ReactNode {
 }
 
 function ContentFooter({ model, message }: { model: ChatModel; message: Message }): ReactNode {
-  const style: CSSProperties = { color: grey(), fontSize: 12 };
+  const style: CSSProperties = { color: subtitleGrey(), fontSize: 12 };
   if (isFolded(message)) {
     return (
       <div style={style}>
@@ -453,7 +454,7 @@ function ContentFooter({ model, message }: { model: ChatModel; message: Message 
 
 function StatusMark({ message }: { message: Message }): ReactNode {
   if (message.status === ClMessageStatus.sending) {
-    return <span style={{ color: grey(), fontSize: 12, whiteSpace: "nowrap" }}>发送中</span>;
+    return <span style={{ color: subtitleGrey(), fontSize: 12, whiteSpace: "nowrap" }}>发送中</span>;
   }
   if (message.status !== ClMessageStatus.failed) return null;
   const resend = async () => {

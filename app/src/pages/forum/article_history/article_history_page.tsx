@@ -12,7 +12,7 @@ import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
 import { ClTabBar, ClTabBarView } from "../../../corlune/widgets/tab_bar/cl_tab_bar.tsx";
 import { sp } from "../../../services/screen_units.ts";
 import { HiddenHeading } from "../../../widgets/hidden_heading.tsx";
-import { themeReadable } from "../../../widgets/theme_readable.ts";
+import { subtitleGrey } from "../../../widgets/theme_readable.ts";
 import { DlogWeekPage } from "../../dlog/dlog_week_page.tsx";
 import { ArticleHistoryVM } from "./article_history_vm.ts";
 import { HistoryStatisticsView } from "./history_statistics_view.tsx";
@@ -66,7 +66,7 @@ function ArticleHistoryBody({ model }: { model: ArticleHistoryVM }): ReactNode {
             <ClTabBar
               controller={controller}
               tabs={model.tabs.map((tab) => ({ label: tab }))}
-              labelStyle={{ ...label, color: themeReadable(0xff8e8e93) }}
+              labelStyle={{ ...label, color: subtitleGrey() }}
               selectedLabelStyle={{ ...label, color: clColorToCss(colors.titleColor) }}
               indicatorColor={clColorToCss(colors.primary500)}
               indicatorWidth={wh(45)}
