@@ -213,6 +213,8 @@ test("the WeChat wallet shows the pack's price; a failed WeChat order says 购�
     await expect(wallet).toContainText("￥30");
     await wallet.getByRole("button", { name: "确认付款" }).click();
     await expect(page.getByRole("status", { name: "金币余额" })).toHaveText("300");
+    // The method sheet fades out after the wallet is gone; the next pack's sheet is the only one then.
+    await expect(page.getByText("微信支付", { exact: true })).toHaveCount(0);
 
     await page.route("**/api/pay/createOrder", (route) =>
       route.fulfill({
