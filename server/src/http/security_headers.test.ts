@@ -43,6 +43,13 @@ describe("security headers", () => {
     expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
     expect(reply.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
   });
+
+  it("leave a stored object its own sandbox", async () => {
+    const reply = await fetch(new URL("/image/5eedb0771e0000000000000000000010_0.png", server.origin));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-security-policy")).toBe("default-src 'none'; sandbox");
+    expect(reply.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+  });
 });
 
 describe("the development endpoints", () => {
