@@ -41,10 +41,10 @@ function preference(caller: UserRow, candidate: UserRow): number {
   );
 }
 
-/** Whether the candidate may be dealt to the caller at all (dealt today or not). */
-function isDealable(ctx: FunctionContext, caller: UserRow, row: UserRow): boolean {
+/** Whether a candidate may be dealt to the caller at all (dealt today or not). */
+function dealableTo(ctx: FunctionContext, caller: UserRow): (row: UserRow) => boolean {
   const shieldWords = texts(caller, "shieldWords").filter((word) => word !== "");
-  return (
+  return (row) =>
     row.id !== caller.id &&
     row.gender > 0 &&
     !ctx.settings.adminIds.includes(row.id) &&
@@ -52,8 +52,7 @@ function isDealable(ctx: FunctionContext, caller: UserRow, row: UserRow): boolea
     !isClosed(row, ctx.now) &&
     fitsGenderFilter(caller, row) &&
     !shieldWords.some((word) => text(row, "intro").includes(word) || text(row, "signature").includes(word)) &&
-    !blacklistedEitherWay(ctx.db, caller.id, row.id)
-  );
+    !blacklistedEitherWay(ctx.db, caller.id, row.id);
 }
 
 function cardReply(ctx: FunctionContext, caller: UserRow, dealt: UserRow, dealtAt: number, count: number) {
@@ -82,7 +81,7 @@ function unansweredCard(ctx: FunctionContext, caller: UserRow, current: DealtCar
     return undefined;
   }
   const row = ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(current.otherId) as UserRow | undefined;
-  return row !== undefined && isDealable(ctx, caller, row) ? row : undefined;
+  return row !== undefined && dealableTo(ctx, caller)(row) ? row : undefined;
 }
 
 export const queryMatchCard: ServerFunction = {
@@ -116,9 +115,10 @@ export const queryMatchCard: ServerFunction = {
       });
     }
     const dealtIds = new Set(dealtToday.map((card) => card.otherId));
+    const isDealable = dealableTo(ctx, caller);
     const candidates = (
       ctx.db.prepare("SELECT * FROM users WHERE gender > 0 ORDER BY onlineAt DESC, id").all() as UserRow[]
-    ).filter((row) => !dealtIds.has(row.id) && isDealable(ctx, caller, row));
+    ).filter((row) => !dealtIds.has(row.id) && isDealable(row));
     const [dealt] = candidates
       .map((row, index) => ({ row, index, preference: preference(caller, row) }))
       .sort((a, b) => b.preference - a.preference || a.index - b.index);
