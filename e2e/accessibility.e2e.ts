@@ -52,6 +52,12 @@ async function people(): Promise<{ me: string; her: string }> {
     now,
   );
   writePost(server.db, { userId: her, content: "今天去爬山了", images: [photo] });
+  // A link in a post is a control of its own inside the row that opens the post.
+  writePost(server.db, {
+    userId: her,
+    content: "路线在这里 https://example.com/trail",
+    createdAt: now - 60_000,
+  });
   queueChatMessage(server, her, me, { msg: "你好呀" });
   return { me, her };
 }

@@ -7,7 +7,7 @@ import { insertPerson } from "../server/src/db/seed_people.ts";
 import { writePost } from "../server/src/testing/forum_posts.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { openDevice, useOwnServer } from "./support/own_server.ts";
-import { postRow } from "./support/post_rows.ts";
+import { postRow, tapPostText } from "./support/post_rows.ts";
 import { presetSignIn } from "./support/preset_sign_in.ts";
 import { solidPng } from "./support/solid_png.ts";
 import { storeVoice } from "./support/stored_voice.ts";
@@ -284,7 +284,7 @@ test("a profile's 朋友圈 opens that user's timeline: dated rows, a year headi
   const { context, page, errors } = await openApp(browser, viewer);
   try {
     await openSquare(page);
-    await postRow(page, "六张图的帖").getByRole("button").first().click();
+    await postRow(page, "六张图的帖").getByRole("button", { name: "时间线主人的主页" }).click();
     await page.getByRole("region", { name: "用户资料" }).getByText("六张图的帖").click();
     await expect(page.getByRole("heading", { name: "时间线主人的动态" })).toBeAttached();
     await expect(page.getByRole("button", { name: "动态 去年的旧帖" })).toBeVisible();
@@ -356,7 +356,7 @@ test("编辑 of a voice post without pictures: the voice stands in the add tile'
   const { context, page, errors } = await openApp(browser, me);
   try {
     await openSquare(page);
-    await page.getByRole("button", { name: "动态 一段语音", exact: true }).click();
+    await tapPostText(page, "一段语音");
     await page.getByRole("button", { name: "更多" }).click();
     await page.getByRole("button", { name: "编辑" }).click();
     await expect(page.getByRole("button", { name: "删除语音" })).toBeVisible();

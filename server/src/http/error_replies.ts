@@ -1,5 +1,6 @@
 // Every failure answers a non-2xx status with {"errorMessage"}: the app shows that text as it is; a text over
-// its field's limit is told which field and how long it may be. Bad input never gets a 5xx; an unexpected fault does, and is logged without the request's body or headers.
+// its field's limit is told which field and how long it may be. Bad input never gets a 5xx; an unexpected
+// fault does, and is logged without the request's body or headers.
 import type { FastifyError, FastifyInstance } from "fastify";
 import { ApiError } from "../functions/server_function.ts";
 import { tooLongTextOfValidation } from "./too_long_text.ts";

@@ -22,6 +22,7 @@ import type { ForumComment } from "../../models/forum_comment.ts";
 import type { User } from "../../models/user.ts";
 import { sp } from "../../services/screen_units.ts";
 import { ClText } from "../../widgets/simple_widget/cl_text.tsx";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -48,8 +49,8 @@ export interface ForumTimelineArticleWidgetProps {
   isCommentCount?: boolean;
   showTime?: boolean;
   /**
-   * Opens the post: the text becomes its button, beside the avatar, name, pictures, like and comment, and a
-   * tap anywhere else on the row opens it too.
+   * Opens the post: the whole row is its button, beside the row's own controls (avatar, pictures, links, like
+   * and comment).
    */
   onOpen?: () => void;
   /** The name of the opening button; "动态" and the text unless given. */
@@ -477,62 +478,53 @@ export function PostRow({
       <ClText
         text={article.content}
         style={{ color: clColorToCss(colors.textColor), fontSize: sp(26) }}
-        linkStyle={{ color: clColorToCss(0xff165dff) }}
         maxLines={maxLines ?? undefined}
         atMap={{}}
       />
     </div>
   );
+  const row = (author: User | null) => (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "flex-start",
+        padding: `${wh(18)}px ${wh(20)}px ${wh(18)}px ${wh(32)}px`,
+      }}
+    >
+      {avatar(author, article.userId)}
+      <div style={{ width: wh(18), flex: "none" }} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <UserNickName user={author} style={{ fontSize: sp(30) }} />
+        {text}
+        {article.images.length > 0 && <ImageGrid article={article} />}
+        {article.voice !== null && article.voice !== "" && (
+          <div style={{ marginTop: wh(32) }}>{DetailsPage.buildSound(article)}</div>
+        )}
+        {article.channel === "driftBottle" && (
+          <div style={{ marginTop: wh(25) }}>{DetailsPage.buildEmotion(article)}</div>
+        )}
+        {isCommentCount && (
+          <div
+            style={{ marginTop: wh(25), fontSize: sp(22), color: grey }}
+          >{`${article.commentCount}条回应`}</div>
+        )}
+        <Footer model={model} showTime={showTime} />
+        {communications && <ForumCommunications model={model} />}
+      </div>
+    </div>
+  );
   return (
     <UserConsumer
       userId={article.userId}
-      builder={(author) => (
-        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's text block is its button; the rest of the row only widens the tap.
-        <div
-          onClick={onOpen}
-          style={{
-            display: "flex",
-            alignItems: "flex-start",
-            padding: `${wh(18)}px ${wh(20)}px ${wh(18)}px ${wh(32)}px`,
-            cursor: onOpen === undefined ? undefined : "pointer",
-          }}
-        >
-          {avatar(author, article.userId)}
-          <div style={{ width: wh(18), flex: "none" }} />
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-            <UserNickName user={author} style={{ fontSize: sp(30) }} />
-            {onOpen === undefined ? (
-              text
-            ) : (
-              <button
-                type="button"
-                aria-label={openLabel ?? `动态 ${article.content}`}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onOpen();
-                }}
-                style={{ all: "unset", display: "block", cursor: "pointer" }}
-              >
-                {text}
-              </button>
-            )}
-            {article.images.length > 0 && <ImageGrid article={article} />}
-            {article.voice !== null && article.voice !== "" && (
-              <div style={{ marginTop: wh(32) }}>{DetailsPage.buildSound(article)}</div>
-            )}
-            {article.channel === "driftBottle" && (
-              <div style={{ marginTop: wh(25) }}>{DetailsPage.buildEmotion(article)}</div>
-            )}
-            {isCommentCount && (
-              <div
-                style={{ marginTop: wh(25), fontSize: sp(22), color: grey }}
-              >{`${article.commentCount}条回应`}</div>
-            )}
-            <Footer model={model} showTime={showTime} />
-            {communications && <ForumCommunications model={model} />}
-          </div>
-        </div>
-      )}
+      builder={(author) =>
+        onOpen === undefined ? (
+          row(author)
+        ) : (
+          <TapArea label={openLabel ?? `动态 ${article.content}`} onTap={onOpen}>
+            {row(author)}
+          </TapArea>
+        )
+      }
     />
   );
 }

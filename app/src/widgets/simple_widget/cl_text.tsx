@@ -2,9 +2,12 @@
 // and the rest stay plain.
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
+import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { parseRichText } from "../../models/app_rich_text.ts";
 
-const defaultLinkStyle: CSSProperties = { color: clColorToCss(0xff165dff) };
+/** The links' blue, made to read on the selected theme's surfaces. */
+const linkBlue = 0xff165dff;
 const webScheme = /^https?:\/\//i;
 
 export type ClTextOverflow = "clip" | "ellipsis";
@@ -72,14 +75,11 @@ function buildUrl(match: string, linkStyle: CSSProperties): ReactNode {
   );
 }
 
-export function ClText({
-  text,
-  style,
-  maxLines,
-  overflow,
-  linkStyle = defaultLinkStyle,
-}: ClTextProps): ReactNode {
-  const spans = parseRichText<ReactNode>(text, buildAt, buildText, (match) => buildUrl(match, linkStyle));
+export function ClText({ text, style, maxLines, overflow, linkStyle }: ClTextProps): ReactNode {
+  const readableBlue = clColorToCss(clReadableColor(linkBlue, useClThemeColors().cardColor));
+  const spans = parseRichText<ReactNode>(text, buildAt, buildText, (match) =>
+    buildUrl(match, linkStyle ?? { color: readableBlue }),
+  );
   const clamp: CSSProperties =
     maxLines === undefined
       ? {}
