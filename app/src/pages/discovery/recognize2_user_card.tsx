@@ -6,8 +6,7 @@ import { ClPhotoViewer2 } from "../../corlune/pages/photo_viewer/cl_photo_viewer
 import { ClCacheManager } from "../../corlune/services/cache/cl_cache_manager.ts";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
-import { type ClColor, clColorToCss } from "../../corlune/states/cl_color.ts";
-import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
+import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { wh } from "../../corlune/utils/extensions/cl_size_extension.ts";
@@ -17,6 +16,7 @@ import { clCircularRadius } from "../../corlune/widgets/painters/cl_geometry.ts"
 import type { User } from "../../models/user.ts";
 import { sp } from "../../services/screen_units.ts";
 import { questionFontFamily } from "../../widgets/question_font.ts";
+import { useThemeReadable } from "../../widgets/theme_readable.ts";
 import { UserActive } from "../../widgets/user_views/user_active.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -29,11 +29,6 @@ import { UserBoundariesPage } from "../user/user_boundaries_page.tsx";
 
 const greyColor = 0xff999999;
 const introColor = 0xffbbbbbb;
-
-/** A colour of the card's texts made to read on the card. */
-function useOnCard(color: ClColor): string {
-  return clColorToCss(clReadableColor(color, useClThemeColors().cardColor));
-}
 
 function openKuaList(userId: string): void {
   void locator.get(ClRouterManager).pushNamed("kuaList", { otherId: userId });
@@ -136,7 +131,7 @@ function Divider(): ReactNode {
 }
 
 function AboutMe({ user }: { user: User }): ReactNode {
-  const grey = useOnCard(greyColor);
+  const grey = useThemeReadable(greyColor);
   const article = user.aboutMe.article;
   const answer = user.aboutMe.answer;
   return (
@@ -202,7 +197,7 @@ function PhotoWall({ photowall }: { photowall: readonly string[] }): ReactNode {
 function CardColumn({ userId, user }: { userId: string; user: User | null }): ReactNode {
   const colors = useClThemeColors();
   const title = clColorToCss(colors.titleColor);
-  const intro = useOnCard(introColor);
+  const intro = useThemeReadable(introColor);
   const hasAboutMe = user !== null && user.aboutMe.article !== undefined && user.aboutMe.article !== null;
   const hasBoundaries = user !== null && user.boundaries.length > 0;
   return (

@@ -7,7 +7,6 @@ import { ClCacheManager } from "../../corlune/services/cache/cl_cache_manager.ts
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../corlune/services/router/cl_router_manager.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
-import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClAliyunOss } from "../../corlune/utils/aliyun_helper/cl_aliyun_oss.ts";
 import { relativeTimeLabel } from "../../corlune/utils/cl_relative_time_label.ts";
@@ -23,6 +22,7 @@ import type { User } from "../../models/user.ts";
 import { sp } from "../../services/screen_units.ts";
 import { ClText } from "../../widgets/simple_widget/cl_text.tsx";
 import { TapArea } from "../../widgets/tap_area.tsx";
+import { hintGrey, themeReadable } from "../../widgets/theme_readable.ts";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -30,13 +30,6 @@ import { DetailsPage } from "../drift_bottle/details_page.tsx";
 import { forumGridColumns, forumGridImages } from "./forum_image_grid.ts";
 import { ForumTimelineArticleWidgetVM } from "./forum_timeline_article_widget_vm.ts";
 
-const greyColor = 0xff999999;
-const grey = clColorToCss(greyColor);
-
-/** The rows' grey, darkened where the theme's background needs it to read. */
-function useReadableGrey(): string {
-  return clColorToCss(clReadableColor(greyColor, useClThemeColors().backgroundColor));
-}
 const gridWidth = 610;
 const gridGap = 10;
 const likedRed = 0xfffe5959;
@@ -145,7 +138,7 @@ function AccessMark({ access }: { access: number }): ReactNode {
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={grey}
+      stroke={hintGrey()}
       strokeWidth={1.8}
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -197,8 +190,7 @@ function FooterButton({
 }
 
 function Footer({ model, showTime }: { model: ForumTimelineArticleWidgetVM; showTime: boolean }): ReactNode {
-  const grey = useReadableGrey();
-  const background = useClThemeColors().backgroundColor;
+  const grey = hintGrey();
   const article = model.article;
   if (article === null) return null;
   const liked = article.isLiked === true;
@@ -217,7 +209,7 @@ function Footer({ model, showTime }: { model: ForumTimelineArticleWidgetVM; show
           icon={`assets/images/forum/basic/${liked ? "dianzan" : "weidianzan"}.png`}
           iconHeight={30}
           text={article.likeCount < 1 ? "首赞" : String(article.likeCount)}
-          color={liked ? clColorToCss(clReadableColor(likedRed, background)) : grey}
+          color={liked ? themeReadable(likedRed) : grey}
           onTap={() => void model.like()}
         />
         <FooterButton
@@ -234,7 +226,7 @@ function Footer({ model, showTime }: { model: ForumTimelineArticleWidgetVM; show
 }
 
 function Likers({ likes }: { likes: readonly string[] }): ReactNode {
-  const readableGrey = useReadableGrey();
+  const grey = hintGrey();
   return (
     <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
       {likes.map((userId, index) => (
@@ -248,7 +240,7 @@ function Likers({ likes }: { likes: readonly string[] }): ReactNode {
                   ♡
                 </span>
               ) : (
-                <span style={{ color: readableGrey }}>，</span>
+                <span style={{ color: grey }}>，</span>
               )}
               <button
                 type="button"
@@ -470,7 +462,7 @@ export function PostRow({
 } & Required<Omit<ForumTimelineArticleWidgetProps, "article" | "onReply" | "onOpen" | "openLabel">> &
   Pick<ForumTimelineArticleWidgetProps, "onOpen" | "openLabel">) {
   const colors = useClThemeColors();
-  const grey = useReadableGrey();
+  const grey = hintGrey();
   const article = model.article;
   if (article === null) return null;
   const text = article.content !== "" && (

@@ -1,10 +1,8 @@
 // Rich text for post texts: web addresses become tappable links that open in the phone's browser; mentions
 // and the rest stay plain.
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
-import { clColorToCss } from "../../corlune/states/cl_color.ts";
-import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
-import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { parseRichText } from "../../models/app_rich_text.ts";
+import { useThemeReadable } from "../theme_readable.ts";
 
 /** The links' blue, made to read on the selected theme's surfaces. */
 const linkBlue = 0xff165dff;
@@ -76,7 +74,7 @@ function buildUrl(match: string, linkStyle: CSSProperties): ReactNode {
 }
 
 export function ClText({ text, style, maxLines, overflow, linkStyle }: ClTextProps): ReactNode {
-  const readableBlue = clColorToCss(clReadableColor(linkBlue, useClThemeColors().cardColor));
+  const readableBlue = useThemeReadable(linkBlue);
   const spans = parseRichText<ReactNode>(text, buildAt, buildText, (match) =>
     buildUrl(match, linkStyle ?? { color: readableBlue }),
   );
