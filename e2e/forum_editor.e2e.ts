@@ -285,7 +285,7 @@ test("a profile's 朋友圈 opens that user's timeline: dated rows, a year headi
   try {
     await openSquare(page);
     await postRow(page, "六张图的帖").getByRole("button", { name: "时间线主人的主页" }).click();
-    await page.getByRole("region", { name: "用户资料" }).getByText("六张图的帖").click();
+    await page.getByRole("region", { name: "用户资料" }).getByRole("button", { name: "六张图的帖" }).click();
     await expect(page.getByRole("heading", { name: "时间线主人的动态" })).toBeAttached();
     await expect(page.getByRole("button", { name: "动态 去年的旧帖" })).toBeVisible();
     await expect(page.getByRole("heading", { name: `${lastYear.getFullYear()}年` })).toBeVisible();

@@ -13,6 +13,7 @@ import type { ForumArticle } from "../../models/forum_article.ts";
 import { sp } from "../../services/screen_units.ts";
 import { ClText } from "../../widgets/simple_widget/cl_text.tsx";
 import { AppBarIconButton } from "../../widgets/tab_app_bar.tsx";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { showImage } from "./forum_timeline_article_widget.tsx";
 import { BannerAppBar, BannerTimelinePage, bannerIconColor } from "./forum_timeline_banner.tsx";
@@ -37,10 +38,7 @@ function Thumbnails({ article }: { article: ForumArticle }): ReactNode {
     <button
       type="button"
       aria-label={`${article.images.length}张图片`}
-      onClick={(event) => {
-        event.stopPropagation();
-        showImage(`${article.id}`, article.images, 0);
-      }}
+      onClick={() => showImage(`${article.id}`, article.images, 0)}
       style={{
         all: "unset",
         cursor: "pointer",
@@ -77,31 +75,24 @@ function Thumbnails({ article }: { article: ForumArticle }): ReactNode {
 function CompactPost({ article }: { article: ForumArticle }): ReactNode {
   const colors = useClThemeColors();
   return (
-    <button
-      type="button"
-      aria-label={`动态 ${article.content}`}
-      onClick={() => openArticle(article)}
-      style={{
-        all: "unset",
-        cursor: "pointer",
-        flex: 1,
-        minWidth: 0,
-        maxHeight: wh(rowHeight),
-        display: "flex",
-        gap: wh(10),
-      }}
+    <TapArea
+      label={`动态 ${article.content}`}
+      onTap={() => openArticle(article)}
+      style={{ flex: 1, minWidth: 0, maxHeight: wh(rowHeight) }}
     >
-      {article.images.length > 0 && <Thumbnails article={article} />}
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <ClText
-          text={article.content}
-          style={{ fontSize: sp(26), color: clColorToCss(colors.textColor) }}
-          maxLines={3}
-          overflow="ellipsis"
-          atMap={{}}
-        />
-      </span>
-    </button>
+      <div style={{ display: "flex", gap: wh(10) }}>
+        {article.images.length > 0 && <Thumbnails article={article} />}
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <ClText
+            text={article.content}
+            style={{ fontSize: sp(26), color: clColorToCss(colors.textColor) }}
+            maxLines={3}
+            overflow="ellipsis"
+            atMap={{}}
+          />
+        </span>
+      </div>
+    </TapArea>
   );
 }
 

@@ -12,6 +12,7 @@ import { App } from "../../models/app.ts";
 import { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { ClText } from "../../widgets/simple_widget/cl_text.tsx";
+import { TapArea } from "../../widgets/tap_area.tsx";
 import { UserActive } from "../../widgets/user_views/user_active.tsx";
 import { UserGender } from "../../widgets/user_views/user_gender.tsx";
 import { UserLeixing } from "../../widgets/user_views/user_leixing.tsx";
@@ -181,33 +182,33 @@ export class UserProfileView extends UserProfileBase<UserProfilePageVM> {
     const onTap = () => void vm.onTapPyq();
     return this.buildProfileItem(
       "pyq",
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          all: "unset",
-          boxSizing: "border-box",
-          width: "100%",
-          height: w(170),
-          padding: w(30),
-          display: "flex",
-          alignItems: "center",
-          gap: w(20),
-          borderRadius: r(20),
-          background: clColorToCss(this.colors.cardColor),
-        }}
+      <TapArea
+        label={article.content === "" ? "朋友圈" : article.content}
+        onTap={onTap}
+        style={{ borderRadius: r(20), background: clColorToCss(this.colors.cardColor) }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ClText text={article.content} maxLines={3} overflow="ellipsis" style={{ fontSize: sp(26) }} />
-        </div>
-        {image !== undefined && (
-          <div
-            style={{ flex: "none", width: w(110), height: w(110), borderRadius: r(12), overflow: "hidden" }}
-          >
-            <ClCachedImage url={ClAliyunOss.getImageUrl(image)} fit="cover" />
+        <div
+          style={{
+            boxSizing: "border-box",
+            height: w(170),
+            padding: w(30),
+            display: "flex",
+            alignItems: "center",
+            gap: w(20),
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ClText text={article.content} maxLines={3} overflow="ellipsis" style={{ fontSize: sp(26) }} />
           </div>
-        )}
-      </button>,
+          {image !== undefined && (
+            <div
+              style={{ flex: "none", width: w(110), height: w(110), borderRadius: r(12), overflow: "hidden" }}
+            >
+              <ClCachedImage url={ClAliyunOss.getImageUrl(image)} fit="cover" />
+            </div>
+          )}
+        </div>
+      </TapArea>,
       "朋友圈",
       { onTap },
     );
