@@ -147,7 +147,7 @@ test("编辑资料: a cropped photo appears last, becomes the avatar and is dele
     expect(storedFields(owner).photowall).toEqual([]);
 
     const updates = countCalls(page, "user/updateUser");
-    await page.getByRole("button", { name: "签名", exact: true }).click();
+    await page.getByRole("button", { name: /^签名 / }).click();
     // A hundred characters as the field counts them, 101 UTF-16 units: more than the server takes.
     await page.getByRole("textbox", { name: "签名" }).fill(`😀${"好".repeat(99)}`);
     await page.getByRole("button", { name: "完成" }).click();
@@ -155,7 +155,7 @@ test("编辑资料: a cropped photo appears last, becomes the avatar and is dele
     expect(updates.count).toBe(0);
     await page.getByRole("textbox", { name: "签名" }).fill("每天都开心");
     await page.getByRole("button", { name: "完成" }).click();
-    await expect(page.getByRole("button", { name: "签名", exact: true })).toHaveText("每天都开心");
+    await expect(page.getByRole("button", { name: /^签名 / })).toHaveText("每天都开心");
 
     await page.getByRole("button", { name: "预览" }).click();
     await expect(page.getByRole("tab")).toHaveText(["个人资料", "匹配卡片"]);

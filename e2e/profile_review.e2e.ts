@@ -42,7 +42,7 @@ test("资料审核 with review on: the owner's nickname and signature wait; 处�
     await editText(page, "昵称", "审核后的名字");
     await editText(page, "签名", "新的签名");
     // The owner sees the waiting values; the record keeps the old ones until an administrator decides.
-    await expect(page.getByRole("button", { name: "签名", exact: true })).toHaveText("新的签名");
+    await expect(page.getByRole("button", { name: /^签名 / })).toHaveText("新的签名");
     await expect(page.getByRole("button", { name: "昵称 审核后的名字" })).toBeVisible();
     expect(stored().nickName).toBe("审核前的名字");
     expect(userFields(stored()).profile).toEqual({ nickName: "审核后的名字", signature: "新的签名" });

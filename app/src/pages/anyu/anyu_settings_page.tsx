@@ -9,11 +9,11 @@ import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { r, sp, w } from "../../services/screen_units.ts";
 import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { AnyuSettingsPageVM, settingsGenderChips } from "./anyu_settings_page_vm.ts";
 
 const moreArrow = "assets/images/icon/more.png";
-const grey = "#999999";
 const bare: CSSProperties = { all: "unset", cursor: "pointer", boxSizing: "border-box" };
 
 export function AnyuSettingsPage(): ReactNode {
@@ -38,7 +38,7 @@ function SettingsList({ model }: { model: AnyuSettingsPageVM }): ReactNode {
         required={model.wantLeixings.length === 0}
         onTap={() => void model.pickWantLeixing()}
         trailing={
-          <span style={{ fontSize: sp(24), color: grey }}>
+          <span style={{ fontSize: sp(24), color: hintGrey() }}>
             {model.wantLeixings.length === 0 ? "选择你的期望类型" : model.wantLeixings.join(",")}
           </span>
         }
@@ -66,7 +66,7 @@ function SettingsList({ model }: { model: AnyuSettingsPageVM }): ReactNode {
                     borderRadius: r(14),
                     fontSize: sp(20),
                     background: selected ? clColorToCss(colors.fillColor) : "transparent",
-                    color: selected ? clColorToCss(colors.textColor) : grey,
+                    color: selected ? clColorToCss(colors.textColor) : hintGrey(),
                   }}
                 >
                   {label}
@@ -137,7 +137,7 @@ function Group({ title, des, required = false, trailing, onTap, children }: Grou
       <div style={{ width: w(30) }} />
       <div style={{ flex: 1 }}>
         <div style={{ fontSize: sp(28), fontWeight: 500 }}>{title}</div>
-        {des !== undefined && <div style={{ fontSize: sp(24), color: grey }}>{des}</div>}
+        {des !== undefined && <div style={{ fontSize: sp(24), color: hintGrey() }}>{des}</div>}
       </div>
       {trailing}
       {onTap !== undefined && (

@@ -9,6 +9,7 @@ import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import type { User } from "../../models/user.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { SubjectPage } from "./subject_page.tsx";
 import { TestResultPage } from "./test_result_page.tsx";
@@ -24,7 +25,7 @@ export function FunTestingPage(): ReactNode {
       >
         <img src={clAssetUrl(picture)} alt="" style={{ width: w(183), marginTop: w(120) }} />
         <div style={{ height: w(52) }} />
-        <div style={{ fontSize: sp(24), color: "#999999" }}>你的磁场，最能吸引哪类异性？</div>
+        <div style={{ fontSize: sp(24), color: hintGrey() }}>你的磁场，最能吸引哪类异性？</div>
         <div style={{ height: w(402) }} />
         <button
           type="button"

@@ -6,6 +6,7 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { r, sp, w } from "../../services/screen_units.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { FunTestPage } from "./fun_test_app_bar.tsx";
 import { SubjectVM } from "./subject_vm.ts";
 import { TestResultPage } from "./test_result_page.tsx";
@@ -100,7 +101,7 @@ function Question({ model }: { model: SubjectVM }): ReactNode {
           style={{
             ...pill,
             background: canGoOn ? primary : clColorToCss(colors.panelColor),
-            color: canGoOn ? "#000000" : "#999999",
+            color: canGoOn ? "#000000" : hintGrey(),
           }}
         >
           {model.isLast ? "交卷" : "下一题"}

@@ -9,6 +9,7 @@ import { clAssetUrl } from "../../corlune/widgets/images/cl_image_source.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { r, sp, w } from "../../services/screen_units.ts";
 import { ShareDialog } from "../../widgets/simple_widget/share_dialog.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { FunTestPage } from "./fun_test_app_bar.tsx";
 import { FunTestBandCard } from "./fun_test_band_card.tsx";
 import { SubjectPage } from "./subject_page.tsx";
@@ -127,7 +128,7 @@ function ResultBody({
             <button
               type="button"
               onClick={() => void model.delete()}
-              style={{ all: "unset", cursor: "pointer", fontSize: sp(26), color: "#999999" }}
+              style={{ all: "unset", cursor: "pointer", fontSize: sp(26), color: hintGrey() }}
             >
               删除结果
             </button>

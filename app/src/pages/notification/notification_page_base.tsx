@@ -21,7 +21,7 @@ import type { User } from "../../models/user.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
 import type { AppState } from "../../states/app_state.ts";
 import { EmptyListText } from "../../widgets/empty_list_text.tsx";
-import { subtitleGrey } from "../../widgets/theme_readable.ts";
+import { subtitleGrey, themeReadable } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -36,6 +36,8 @@ import {
   notificationVerb,
 } from "./notification_page_vm.ts";
 
+/** The colour of the name a notification comes from. */
+const sourcePurple = 0xff9c27b0;
 const likeText = "对方被你的魅力迷倒 给了你一个深情的赞 吸引力+2";
 const replyTypes: ReadonlySet<string> = new Set(["forum_reply_article", "forum_reply_comment"]);
 const likeTypes: ReadonlySet<string> = new Set(["forum_like_article", "forum_like_comment", "answer_like"]);
@@ -75,7 +77,7 @@ function firstImage(map: Record<string, unknown>): string | null {
 function baseBody(notification: Notification): ReactNode {
   return (
     <>
-      [来自<span style={{ color: "#9c27b0" }}>{notification.name}</span>]{" "}
+      [来自<span style={{ color: themeReadable(sourcePurple) }}>{notification.name}</span>]{" "}
       {notification.type === "report3q" ? "你的举报已经受理" : ""}
     </>
   );
@@ -196,7 +198,11 @@ function GeneralCard({
         user={user}
         right={<ChatButton notification={notification} user={user} />}
       />
-      <div style={{ marginTop: wh(16), color: "#aaaaaa", fontSize: wh(26), overflow: "hidden" }}>{body}</div>
+      <div
+        style={{ marginTop: wh(16), color: themeReadable(0xffaaaaaa), fontSize: wh(26), overflow: "hidden" }}
+      >
+        {body}
+      </div>
     </>,
   );
 }

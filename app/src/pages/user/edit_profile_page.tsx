@@ -14,6 +14,7 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { UserState } from "../../states/user_state.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { EditProfilePageVM } from "./edit_profile_page_vm.ts";
 import { ProfileRow, ProfileRowCard } from "./personal_data_rows.tsx";
@@ -113,7 +114,8 @@ function TextBox({
   return (
     <button
       type="button"
-      aria-label={label}
+      // The field's name, then what the button shows, as a screen reader reads it.
+      aria-label={`${label} ${text ?? placeholder}`}
       onClick={onTap}
       style={{
         all: "unset",
@@ -127,7 +129,7 @@ function TextBox({
         fontSize: sp(28),
         whiteSpace: "pre-wrap",
         wordBreak: "break-all",
-        color: text === null ? "#999999" : clColorToCss(colors.textColor),
+        color: text === null ? hintGrey() : clColorToCss(colors.textColor),
       }}
     >
       {text ?? placeholder}

@@ -9,6 +9,7 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { UserState } from "../../states/user_state.ts";
+import { hintGrey, themeReadable } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { EditProfilePageVM } from "./edit_profile_page_vm.ts";
 import {
@@ -101,7 +102,7 @@ function Section({
           borderRadius: r(16),
           background: clColorToCss(colors.cardColor),
           fontSize: sp(28),
-          color: reward.done(user) ? clColorToCss(colors.textColor) : "#999999",
+          color: reward.done(user) ? clColorToCss(colors.textColor) : hintGrey(),
         }}
       >
         <span style={{ flex: 1, whiteSpace: "pre-wrap", wordBreak: "break-all" }}>
@@ -129,7 +130,7 @@ function RewardContent({ vm }: { vm: ImproveInformationRewardVM }): ReactNode {
       <div style={{ display: "flex", alignItems: "center", marginBottom: h(20) }}>
         <span style={{ flex: 1, fontSize: sp(28) }}>
           完善其中3项即可领取60金币
-          <span style={{ color: clColorToCss(colors.primary500) }}>{`${vm.getNume()}/3`}</span>
+          <span style={{ color: themeReadable(colors.primary500) }}>{`${vm.getNume()}/3`}</span>
         </span>
         <ClaimButton vm={vm} reward={completionRewards.isbase} user={user} />
       </div>

@@ -5,6 +5,7 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClImage } from "../../corlune/widgets/images/cl_image.tsx";
 import { h, sp, w } from "../../services/screen_units.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 
 export interface ProfileRowProps {
   label: string;
@@ -40,7 +41,7 @@ export function ProfileRow({ label, value, isSet, onTap }: ProfileRowProps): Rea
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
-          color: isSet ? clColorToCss(colors.textColor) : "#999999",
+          color: isSet ? clColorToCss(colors.textColor) : hintGrey(),
         }}
       >
         {value}

@@ -5,6 +5,7 @@ import { clColorToCss } from "../../corlune/states/cl_color.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { leixingOptions } from "../account/leixing_options.ts";
 import { UserLeixingsPageVM } from "./user_leixings_page_vm.ts";
@@ -15,7 +16,7 @@ function LeixingsContent({ vm }: { vm: UserLeixingsPageVM }): ReactNode {
   return (
     <div style={{ position: "absolute", inset: 0, overflowY: "auto", padding: `0 ${w(40)}px ${h(60)}px` }}>
       <h2 style={{ margin: `${h(30)}px 0 ${h(10)}px`, fontSize: sp(40) }}>你期望的聊天搭子类型</h2>
-      <p style={{ margin: `0 0 ${h(40)}px`, fontSize: sp(26), color: "#999999" }}>每人最多选择三项</p>
+      <p style={{ margin: `0 0 ${h(40)}px`, fontSize: sp(26), color: hintGrey() }}>每人最多选择三项</p>
       <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: w(24) }}>
         {leixingOptions.map((type) => {
           const chosen = vm.selected.includes(type);
@@ -33,7 +34,7 @@ function LeixingsContent({ vm }: { vm: UserLeixingsPageVM }): ReactNode {
                 lineHeight: `${h(90)}px`,
                 fontSize: sp(28),
                 background: chosen ? primary : clColorToCss(colors.cardColor),
-                color: chosen ? "#000000" : "#999999",
+                color: chosen ? "#000000" : hintGrey(),
               }}
             >
               {type}

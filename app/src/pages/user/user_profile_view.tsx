@@ -13,6 +13,7 @@ import { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import { ClText } from "../../widgets/simple_widget/cl_text.tsx";
 import { TapArea } from "../../widgets/tap_area.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { UserActive } from "../../widgets/user_views/user_active.tsx";
 import { UserGender } from "../../widgets/user_views/user_gender.tsx";
 import { UserLeixing } from "../../widgets/user_views/user_leixing.tsx";
@@ -76,7 +77,7 @@ export class UserProfileView extends UserProfileBase<UserProfilePageVM> {
               position: "relative",
               padding: `${h(10)}px 0`,
               fontSize: sp(32),
-              color: index === selected ? clColorToCss(this.colors.textColor) : "#999999",
+              color: index === selected ? clColorToCss(this.colors.textColor) : hintGrey(),
             }}
           >
             {tab}

@@ -3,23 +3,29 @@
 import type { ReactNode } from "react";
 import { locator } from "../../corlune/services/locator/locator.ts";
 import { clColorToCss } from "../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../corlune/states/cl_contrast.ts";
 import { useClThemeColors } from "../../corlune/states/cl_theme_colors.ts";
 import { ClUserState } from "../../corlune/states/cl_user_state.ts";
 import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
 import type { UserState } from "../../states/user_state.ts";
+import { hintGrey, themeReadable } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatarImage } from "../../widgets/user_views/user_avatar_image.tsx";
 import { UserXiYin } from "../../widgets/user_views/user_xi_yin.tsx";
 import { xiYinBarEnds, xiYinProgress, xiYinTableRows } from "./level_help.ts";
 
 const green = "#3ccf7a";
+/** The table head's green, darkened until its white text reads. */
+const headerGreen = clColorToCss(clReadableColor(0xff3ccf7a, 0xffffffff));
+/** The grey of the bubble's text, made to read on its white. */
+const bubbleGrey = clColorToCss(clReadableColor(0xff999999, 0xffffffff));
 const trackWidth = 594;
 const heartHeight = 193;
 
 function End({ exp, align }: { exp: number; align: "left" | "right" }): ReactNode {
   return (
-    <div data-bar-end={align} style={{ textAlign: align, fontSize: sp(22), color: "#999999" }}>
+    <div data-bar-end={align} style={{ textAlign: align, fontSize: sp(22), color: hintGrey() }}>
       <div
         style={{
           display: "inline-block",
@@ -63,7 +69,7 @@ function Progress({ user }: { user: User }): ReactNode {
             padding: `${h(8)}px ${w(14)}px`,
             borderRadius: r(30),
             background: "#ffffff",
-            color: "#999999",
+            color: bubbleGrey,
             fontSize: sp(22),
             whiteSpace: "nowrap",
             boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
@@ -99,7 +105,7 @@ function LevelTable({ user }: { user: User }): ReactNode {
   return (
     <table style={{ width: "100%", borderCollapse: "collapse", borderRadius: r(12), overflow: "hidden" }}>
       <thead>
-        <tr style={{ background: green, color: "#ffffff" }}>
+        <tr style={{ background: headerGreen, color: "#ffffff" }}>
           <th style={cell}>吸引力等级</th>
           <th style={cell}>所需经验值(exp)</th>
         </tr>
@@ -133,7 +139,12 @@ export function UserXiYinHelpPage(): ReactNode {
           <h2 style={{ fontSize: sp(30), margin: `${h(30)}px 0 0` }}>升级进度</h2>
           <Progress user={user} />
           <div
-            style={{ display: "flex", justifyContent: "space-between", fontSize: sp(24), color: "#aaaaaa" }}
+            style={{
+              display: "flex",
+              justifyContent: "space-between",
+              fontSize: sp(24),
+              color: themeReadable(0xffaaaaaa),
+            }}
           >
             <span>收到主页点赞（每日上限20点）</span>
             <span>每次+2点</span>

@@ -11,6 +11,7 @@ import { ClBadge } from "../../corlune/widgets/badge/cl_badge.tsx";
 import { ClImage } from "../../corlune/widgets/images/cl_image.tsx";
 import type { User } from "../../models/user.ts";
 import { h, r, sp, w } from "../../services/screen_units.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { UserActive } from "../../widgets/user_views/user_active.tsx";
 import { UserGender } from "../../widgets/user_views/user_gender.tsx";
 import { UserLeixing } from "../../widgets/user_views/user_leixing.tsx";
@@ -216,7 +217,7 @@ export class WoPageView extends UserProfileBase<WoPageVM> {
   }
 
   private greyOr(text: string | null, placeholder: string): ReactNode {
-    return text === null ? <span style={{ color: "#999999" }}>{placeholder}</span> : text;
+    return text === null ? <span style={{ color: hintGrey() }}>{placeholder}</span> : text;
   }
 
   private textSection(key: string, title: string, content: ReactNode, onTap: () => void): ReactNode {
@@ -250,7 +251,7 @@ export class WoPageView extends UserProfileBase<WoPageVM> {
   buildProfileSignature(vm: WoPageVM, user: User): ReactNode {
     const content =
       user.signature === "" ? (
-        <span style={{ color: "#999999" }} />
+        <span style={{ color: hintGrey() }} />
       ) : (
         this.greyOr(user.signature, "丰富下你的个性签名吧~")
       );

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { locator } from "../../../corlune/services/locator/locator.ts";
 import { ClRouterManager } from "../../../corlune/services/router/cl_router_manager.ts";
 import { clColorToCss } from "../../../corlune/states/cl_color.ts";
+import { clReadableColor } from "../../../corlune/states/cl_contrast.ts";
 import { useClThemeColors } from "../../../corlune/states/cl_theme_colors.ts";
 import { wh } from "../../../corlune/utils/extensions/cl_size_extension.ts";
 import { ClProvider } from "../../../corlune/widgets/provider/cl_provider.tsx";
@@ -11,6 +12,7 @@ import { ClRefreshList } from "../../../corlune/widgets/refresh_list/cl_refresh_
 import { ClEasySkeletonList } from "../../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { sp } from "../../../services/screen_units.ts";
 import { StoragePicture } from "../../../widgets/storage_picture.tsx";
+import { subtitleGrey } from "../../../widgets/theme_readable.ts";
 import { ArticleHistoryDayPage } from "./article_history_day_page.tsx";
 import {
   type DayEntry,
@@ -21,8 +23,8 @@ import {
 } from "./history_months.ts";
 import { HourFormatVM } from "./hour_format_vm.ts";
 
+const white = 0xffffffff;
 const weekdayLabels = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
-const grey = "#8e8e93";
 
 function openDay(entry: DayEntry): void {
   const router = locator.get(ClRouterManager);
@@ -51,7 +53,8 @@ function DateCell({ entry }: { entry: DayEntry }): ReactNode {
         cursor: "pointer",
         borderRadius: radius,
         overflow: "hidden",
-        background: clColorToCss(colors.mutedColor),
+        // The muted grey, darkened where the white day number would not read on it.
+        background: clColorToCss(clReadableColor(colors.mutedColor, white)),
       }}
     >
       {picture !== undefined && (
@@ -71,7 +74,7 @@ function DateCell({ entry }: { entry: DayEntry }): ReactNode {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#fff",
+          color: clColorToCss(white),
           fontSize: sp(32),
         }}
       >
@@ -122,7 +125,13 @@ function MonthCard({ month, now }: { month: MonthEntry; now: Date }): ReactNode 
         {weekdayLabels.map((label) => (
           <span
             key={label}
-            style={{ ...cellBox(), height: "auto", textAlign: "center", color: grey, fontSize: sp(28) }}
+            style={{
+              ...cellBox(),
+              height: "auto",
+              textAlign: "center",
+              color: subtitleGrey(),
+              fontSize: sp(28),
+            }}
           >
             {label}
           </span>
