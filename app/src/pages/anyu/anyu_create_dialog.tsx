@@ -9,6 +9,7 @@ import { useClModel } from "../../corlune/widgets/provider/cl_model_scope.ts";
 import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { r, sp, w } from "../../services/screen_units.ts";
 import { DialogCloseButton } from "../../widgets/dialog_close_button.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { AnyuCreateDialogVM } from "./anyu_create_dialog_vm.ts";
 
 const tag = "AnyuCreateDialog";
@@ -57,7 +58,7 @@ function CodeWordSheet({ model, des }: { model: AnyuCreateDialogVM; des: string 
     >
       <div style={{ textAlign: "center", fontSize: sp(32), fontWeight: 500 }}>设置暗号</div>
       <div style={{ height: w(46), flex: "none" }} />
-      <div style={{ padding: `0 ${w(31)}px`, fontSize: sp(26), color: "#999999" }}>{des}</div>
+      <div style={{ padding: `0 ${w(31)}px`, fontSize: sp(26), color: hintGrey() }}>{des}</div>
       <div style={{ height: w(32), flex: "none" }} />
       <div
         role="radiogroup"
@@ -95,7 +96,7 @@ function CodeWordSheet({ model, des }: { model: AnyuCreateDialogVM; des: string 
                 borderRadius: r(16),
                 fontSize: sp(24),
                 background: clColorToCss(highlighted ? colors.primary500 : colors.fillColor),
-                color: highlighted ? "#000000" : "#999999",
+                color: highlighted ? "#000000" : hintGrey(),
               }}
             >
               {label}

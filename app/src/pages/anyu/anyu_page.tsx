@@ -11,6 +11,7 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skeleton_list.tsx";
 import { h, sp, w } from "../../services/screen_units.ts";
 import { AppState } from "../../states/app_state.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { AnyuCardWidget } from "./anyu_card_widget.tsx";
 import { type AnyuDeckEnvironment, AnyuPageVM } from "./anyu_page_vm.ts";
 import { CardSwitcher } from "./card_switcher.tsx";
@@ -21,7 +22,6 @@ const filterIcon = "assets/images/icon/shaixuan.png";
 const freeVipIcon = "assets/images/vipNew/huiyuan_bz.png";
 const emptyPicture = "assets/images/anyu/zanwu.png";
 const darkGrey = 0xff2e2e2e;
-const grey = "#999999";
 const bare: CSSProperties = { all: "unset", cursor: "pointer", boxSizing: "border-box" };
 
 export function AnyuPage({ environment }: { environment?: AnyuDeckEnvironment }): ReactNode {
@@ -144,7 +144,7 @@ function DeckEmpty({ model }: { model: AnyuPageVM }): ReactNode {
       <div style={{ flex: 1 }} />
       <img src={clAssetUrl(emptyPicture)} alt="" style={{ height: w(204) }} />
       <div style={{ height: w(48) }} />
-      <div style={{ fontSize: sp(24), color: grey }}>每天认识21位新朋友</div>
+      <div style={{ fontSize: sp(24), color: hintGrey() }}>每天认识21位新朋友</div>
       <div style={{ flex: 1 }} />
       <button
         type="button"
@@ -164,7 +164,7 @@ function DeckEmpty({ model }: { model: AnyuPageVM }): ReactNode {
         获取更多推荐
       </button>
       <div style={{ height: w(18) }} />
-      <div style={{ fontSize: sp(24), color: grey }}>今日推荐已用完</div>
+      <div style={{ fontSize: sp(24), color: hintGrey() }}>今日推荐已用完</div>
       <div style={{ height: w(104) }} />
     </div>
   );

@@ -10,6 +10,7 @@ import { ClProvider } from "../../corlune/widgets/provider/cl_provider.tsx";
 import type { Log2 } from "../../models/log2.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
 import { PlainTextArea } from "../../widgets/plain_text_area.tsx";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserGender } from "../../widgets/user_views/user_gender.tsx";
@@ -22,7 +23,6 @@ import { ExpandableText } from "./expandable_text.tsx";
 const tag = "AnyuReplyDialog";
 const menuIcon = "assets/images/icon/more3.png";
 const closeIcon = "assets/images/icon/x2.png";
-const grey = "#999999";
 
 export function AnyuReplyDialog({ log, onDelete }: { log: Log2; onDelete: () => void }): ReactNode {
   return (
@@ -96,7 +96,7 @@ function ReplyCard({ model }: { model: AnyuReplyDialogVM }): ReactNode {
       <div style={{ height: w(78), flex: "none" }} />
       <div style={{ display: "flex", justifyContent: "space-between", fontSize: sp(24) }}>
         <span style={{ color: primary }}>{label}</span>
-        <span style={{ color: grey }}>{relativeTimeLabel(log.sentAt ?? 0)}</span>
+        <span style={{ color: hintGrey() }}>{relativeTimeLabel(log.sentAt ?? 0)}</span>
       </div>
       <ExpandableText
         text={text}

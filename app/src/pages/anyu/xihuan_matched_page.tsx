@@ -9,6 +9,7 @@ import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skele
 import type { Log2 } from "../../models/log2.ts";
 import type { ChatManager } from "../../services/chat_manager.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { TitledPage } from "../../widgets/titled_page.tsx";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
@@ -62,7 +63,7 @@ function MatchedEmpty(): ReactNode {
       <div style={{ height: w(404) }} />
       <img src={clAssetUrl(emptyPicture)} alt="" style={{ height: w(228) }} />
       <div style={{ height: w(48) }} />
-      <div style={{ color: "#999999", fontSize: sp(24) }}>还没有相互喜欢的人哦"</div>
+      <div style={{ color: hintGrey(), fontSize: sp(24) }}>还没有相互喜欢的人哦"</div>
     </div>
   );
 }

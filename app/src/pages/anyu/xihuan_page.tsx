@@ -16,6 +16,7 @@ import { ClEasySkeletonList } from "../../corlune/widgets/skeleton/cl_easy_skele
 import type { Log2 } from "../../models/log2.ts";
 import { r, sp, w } from "../../services/screen_units.ts";
 import { AppState } from "../../states/app_state.ts";
+import { hintGrey } from "../../widgets/theme_readable.ts";
 import { UserAvatar } from "../../widgets/user_views/user_avatar.tsx";
 import { UserConsumer } from "../../widgets/user_views/user_consumer.tsx";
 import { UserNickName } from "../../widgets/user_views/user_nick_name.tsx";
@@ -75,7 +76,7 @@ function XihuanView({ model }: { model: XihuanPageVM }): ReactNode {
                   cursor: "pointer",
                   fontSize: sp(selected ? 36 : 28),
                   fontWeight: selected ? 500 : 400,
-                  color: selected ? clColorToCss(colors.textColor) : "#999999",
+                  color: selected ? clColorToCss(colors.textColor) : hintGrey(),
                 }}
               >
                 <ClBadge visible={count >= 1} text={String(count)} top={-w(6)} right={-w(8)}>
@@ -140,7 +141,7 @@ function NotesEmpty(): ReactNode {
       <div style={{ height: w(404) }} />
       <img src={clAssetUrl(emptyPicture)} alt="" style={{ height: w(211) }} />
       <div style={{ height: w(48) }} />
-      <div style={{ color: "#999999", fontSize: sp(24) }}>暂无纸条</div>
+      <div style={{ color: hintGrey(), fontSize: sp(24) }}>暂无纸条</div>
     </div>
   );
 }
@@ -203,7 +204,7 @@ function NoteCard({ log, index, model }: { log: Log2; index: number; model: Xihu
             style={{ display: "flex", alignItems: "center", gap: w(8), padding: `0 ${w(24)}px ${w(20)}px` }}
           >
             <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: w(10) }}>
-              <UserNickName user={user} style={{ color: "#999999", fontSize: sp(22) }} />
+              <UserNickName user={user} style={{ color: hintGrey(), fontSize: sp(22) }} />
               <UserXiYin user={user} />
             </div>
             {log.repliedAt !== null && <span style={{ color: "#6c6a70", fontSize: sp(22) }}>已回复</span>}
